@@ -1,0 +1,85 @@
+import { z } from 'zod';
+import { parseDateTime, timeOfDayText } from '../../core/dateText';
+
+/** A message's kind; its wire code is its position plus one. */
+export enum MessageType {
+  text = 1,
+  image = 2,
+  /** Not produced by the app and shown as an empty box. */
+  unused = 3,
+  video = 4,
+  file = 5,
+  venue = 6,
+}
+
+const int = z.number().int().nullish();
+const text = z.string().nullish();
+
+/** A created_at text that must parse when present, with its display text. */
+export const createdAtField = z
+  .string()
+  .nullish()
+  .transform((v, ctx) => {
+    if (v == null) return undefined;
+    const d = parseDateTime(v);
+    if (!d) {
+      ctx.addIssue({ code: 'custom', message: `created_at is not a date-time: ${v}` });
+      return z.NEVER;
+    }
+    return d;
+  });
+
+const schema = z.object({
+  id: int,
+  chat_id: int,
+  sender_id: int,
+  receiver_id: int,
+  sender_model: text,
+  receiver_model: text,
+  message: text,
+  file_path: text,
+  message_type: int,
+  is_seen: int,
+  created_at: createdAtField,
+});
+
+const opt = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
+
+/** One chat message. Every field may be absent. */
+export class MessagesModel {
+  id?: number;
+  chatId?: number;
+  senderId?: number;
+  receiverId?: number;
+  senderModel?: string;
+  receiverModel?: string;
+  message?: string;
+  filePath?: string;
+  messageType?: number;
+  isSeen?: number;
+  createdAt?: Date;
+  /** The local hour and minute of `createdAt`; "" without one. */
+  time = '';
+
+  constructor(fields: Partial<MessagesModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): MessagesModel {
+    const m = schema.parse(json);
+    return new MessagesModel({
+      id: opt(m.id),
+      chatId: opt(m.chat_id),
+      senderId: opt(m.sender_id),
+      receiverId: opt(m.receiver_id),
+      senderModel: opt(m.sender_model),
+      receiverModel: opt(m.receiver_model),
+      message: opt(m.message),
+      filePath: opt(m.file_path),
+      messageType: opt(m.message_type),
+      isSeen: opt(m.is_seen),
+      createdAt: m.created_at,
+      time: m.created_at ? timeOfDayText(m.created_at) : '',
+    });
+  }
+}

@@ -1,0 +1,228 @@
+import { io, type Socket } from 'socket.io-client';
+import { settings } from '../config/settings';
+import { dateTimeText } from '../core/dateText';
+import { ValueNotifier } from '../core/ValueNotifier';
+import { MessagesModel } from '../messaging/models/MessagesModel';
+import { appValues } from '../session/appValues';
+
+type Connect = typeof io;
+
+/** The chat socket: one process-wide connection for conversations and the chats list. */
+export class StreamSocketHelper {
+  private static _instance?: StreamSocketHelper;
+
+  static get instance(): StreamSocketHelper {
+    StreamSocketHelper._instance ??= StreamSocketHelper._privateConstructor();
+    return StreamSocketHelper._instance;
+  }
+
+  private static _privateConstructor(): StreamSocketHelper {
+    return new StreamSocketHelper();
+  }
+
+  readonly messageNotifier = new ValueNotifier<MessagesModel>(new MessagesModel());
+  readonly connectedNotifier = new ValueNotifier<boolean>(false);
+  readonly chatRefreshNotifier = new ValueNotifier<string>('');
+  socket?: Socket;
+  socketUrl: string = settings.socketUrl;
+  customerId = -1;
+  customerModel = '';
+  receiverId = -1;
+  receiverModel = '';
+
+  /** The client factory; tests may point it elsewhere. */
+  connectFactory: Connect = io;
+  private retryTimer?: ReturnType<typeof setTimeout>;
+
+  /** For tests: a fresh helper that is not the process-wide one. */
+  static createForTest(): StreamSocketHelper {
+    return new StreamSocketHelper();
+  }
+
+  private options() {
+    return {
+      transports: ['websocket'],
+      autoConnect: false,
+      reconnection: false,
+      forceNew: true,
+      extraHeaders: { Connection: 'Upgrade', 'Access-Control-Allow-Origin': '*' },
+      // The back end checks that the member registered on the socket is the token's.
+      auth: { token: appValues.bearerToken },
+    };
+  }
+
+  /** Opens a new connection, closing the one it replaces so no old handlers fire again. */
+  private open(): Socket {
+    const previous = this.socket;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    const socket = this.connectFactory(this.socketUrl, this.options());
+    this.socket = socket;
+    if (previous && previous !== socket) {
+      previous.removeAllListeners();
+      previous.io.removeAllListeners();
+      previous.disconnect();
+    }
+    socket.connect();
+    return socket;
+  }
+
+  intAndConnectSocket(receiverId: number, receiverModel: string, customerId: number): void {
+    this.customerId = customerId;
+    this.customerModel = 'customer';
+    this.receiverId = receiverId;
+    this.receiverModel = receiverModel;
+    if (this.socket?.connected) this.connectedNotifier.value = true;
+    try {
+      const socket = this.open();
+      let failures = 0;
+      socket.on('connect', () => {
+        failures = 0;
+        console.log(`SOCKET CONNECTED: ${socket.id}`);
+        this.connectedNotifier.value = true;
+        this.connectedNotifier.notifyListeners();
+        this.connectUser();
+      });
+      this.registerCommon(socket);
+      socket.on('connect_error', (error: Error) => {
+        console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
+        // Try again at once, then back off so an unreachable server is not hammered.
+        const delay = failures === 0 ? 0 : Math.min(30_000, 1000 * 2 ** (failures - 1));
+        failures += 1;
+        this.retryTimer = setTimeout(() => {
+          if (this.socket === socket && !socket.connected) socket.connect();
+        }, delay);
+      });
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  connectSocket(customerId: number): void {
+    this.customerId = customerId;
+    this.customerModel = 'customer';
+    if (this.socket?.connected) this.connectedNotifier.value = true;
+    try {
+      const socket = this.open();
+      socket.on('connect', () => {
+        console.log(`SOCKET CONNECTED: ${socket.id}`);
+        this.connectedNotifier.value = true;
+        this.listenToChatMessageRefresh();
+        this.connectUserMessageTab();
+      });
+      this.registerCommon(socket);
+      socket.on('connect_error', (error: Error) => {
+        console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
+      });
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  private registerCommon(socket: Socket): void {
+    const manager = socket.io;
+    socket.on('reconnecting' as never, () => console.log(`SOCKET RECONNECTING: ${socket.id}`));
+    manager.on('reconnect', () => console.log(`SOCKET RECONNECTED: ${socket.id}`));
+    manager.on('reconnect_attempt', () =>
+      console.log(`SOCKET RECONNECTION ATTEMPT: ${socket.id}`),
+    );
+    socket.on('disconnect', (reason) => console.log(`SOCKET DISCONECTED: ${reason}`));
+    socket.on('connect_timeout' as never, (data: unknown) =>
+      console.log(`SOCKET CONNECTION TIMEOUT: ${String(data)}`),
+    );
+    manager.on('error', (data) => console.log(`SOCKET ERROR: ${String(data)}`));
+    manager.on('ping', () => console.log('SOCKET ping: '));
+    socket.on('pong' as never, (data: unknown) => console.log(`SOCKET pong: ${String(data)}`));
+  }
+
+  private registration() {
+    return { customer_id: this.customerId, customer_model: this.customerModel };
+  }
+
+  connectUser(): void {
+    const socket = this.socket;
+    if (!socket?.connected) return;
+    socket.emit('connect_user', this.registration());
+    socket.on('connect_user', (data: unknown) => {
+      console.log(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
+      this.chatScreenSockets();
+    });
+  }
+
+  connectUserMessageTab(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    socket.emit('connect_user', this.registration());
+    socket.on('connect_user', (data: unknown) => {
+      console.log(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
+    });
+  }
+
+  chatScreenSockets(): void {
+    this.listenToMessage();
+    this.listenToChatMessageRefresh();
+  }
+
+  listenToMessage(): void {
+    this.socket?.on('message', (data: unknown) => {
+      console.log(`LISTENED to Message: ${JSON.stringify(data)}`);
+      try {
+        const json = typeof data === 'string' ? (JSON.parse(data) as unknown) : data;
+        this.messageNotifier.value = MessagesModel.fromJson(json);
+      } catch (error) {
+        console.log(`A message event could not be read: ${String(error)}`);
+      }
+    });
+  }
+
+  listenToChatMessageRefresh(): void {
+    this.socket?.on('chat_message', (data: unknown) => {
+      console.log(`LISTENED to chat_message: ${JSON.stringify(data)}`);
+      this.chatRefreshNotifier.value = 'refresh';
+      this.chatRefreshNotifier.notifyListeners();
+    });
+  }
+
+  /** The outgoing message, keys in the order the server reads them. */
+  outgoingMessage(createdAt: string, filePath: string, message: string, messageType: number) {
+    return {
+      sender_id: this.customerId,
+      sender_model: this.customerModel,
+      receiver_id: this.receiverId,
+      receiver_model: this.receiverModel,
+      message,
+      file_path: filePath,
+      message_type: messageType,
+      created_at: createdAt,
+    };
+  }
+
+  sendMessage(createdAt: string, filePath: string, message: string, messageType: number): void {
+    const payload = this.outgoingMessage(createdAt, filePath, message, messageType);
+    console.log(`Socket Emit message [${this.customerModel}] => ${JSON.stringify(payload)}`);
+    this.socket?.emit('message', payload);
+  }
+
+  disconnectSocket(): void {
+    this.connectedNotifier.value = false;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.socket?.disconnect();
+  }
+
+  /** The created_at text of a message sent now. */
+  static nowText(): string {
+    return dateTimeText(new Date());
+  }
+}
+
+/** The anonymous start-up connection: it only connects and logs, for the process's life. */
+export function openStartupConnection(connect: Connect = io, url = settings.socketUrl): Socket {
+  const socket = connect(url, { autoConnect: false, transports: ['websocket'] });
+  socket.connect();
+  socket.on('connect', () => console.log('Connection established'));
+  socket.on('disconnect', () => console.log('Connection Disconnection'));
+  socket.on('connect_error', (error) => console.log(String(error)));
+  socket.io.on('error', (error) => console.log(String(error)));
+  return socket;
+}

@@ -1,0 +1,3 @@
+export async function readPlatformDeviceId(): Promise<string> {
+  throw new Error('browsers have no device identifier');
+}

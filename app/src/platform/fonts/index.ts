@@ -1,0 +1,22 @@
+import * as Font from 'expo-font';
+
+/**
+ * The app's faces. The brand family is not ours to ship, so an open-licence
+ * geometric sans (Urbanist, SIL Open Font License) is registered under its names.
+ */
+const faces = {
+  Gilroy: require('@expo-google-fonts/urbanist/400Regular/Urbanist_400Regular.ttf'),
+  'Gilroy-Regular': require('@expo-google-fonts/urbanist/400Regular/Urbanist_400Regular.ttf'),
+  'Gilroy-Medium': require('@expo-google-fonts/urbanist/500Medium/Urbanist_500Medium.ttf'),
+  'Gilroy-SemiBold': require('@expo-google-fonts/urbanist/600SemiBold/Urbanist_600SemiBold.ttf'),
+  'Gilroy-Bold': require('@expo-google-fonts/urbanist/700Bold/Urbanist_700Bold.ttf'),
+};
+
+/** Loads the faces; a failure leaves the platform's font in their place. */
+export async function loadFonts(): Promise<void> {
+  try {
+    await Font.loadAsync(faces);
+  } catch (error) {
+    console.warn('Fonts could not be loaded:', String(error));
+  }
+}

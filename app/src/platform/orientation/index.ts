@@ -1,0 +1,12 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+/** Portrait, upright and upside down. Browsers mostly refuse the lock; that is fine. */
+export async function lockPortrait(): Promise<void> {
+  if (Platform.OS === 'web') return;
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  } catch (error) {
+    console.warn('Orientation lock failed:', String(error));
+  }
+}

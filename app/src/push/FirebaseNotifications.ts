@@ -1,0 +1,93 @@
+import { appValues } from '../session/appValues';
+import { deviceIdentity, installationId, platformName } from '../platform/device';
+import type { LocalNotifications } from '../platform/notifications';
+import type { PushMessage, PushMessaging } from '../platform/push';
+
+export const NOTIFICATION_CHANNEL = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+};
+
+/** Sets up pushes and local notifications, and reads the two device identities. */
+export class FirebaseNotifications {
+  constructor(
+    readonly messaging: PushMessaging,
+    readonly localNotifications: LocalNotifications,
+  ) {}
+
+  async initialize(): Promise<void> {
+    await this._configureLocalNotifications();
+    await this._configureFirebaseMessaging();
+  }
+
+  async _configureLocalNotifications(): Promise<void> {
+    await this.localNotifications.initialize(NOTIFICATION_CHANNEL);
+  }
+
+  async _configureFirebaseMessaging(): Promise<void> {
+    const request = { alert: true, badge: true, sound: true };
+    await this.messaging.requestPermission(request);
+    await this.messaging.setForegroundPresentationOptions(request);
+    void this.messaging.getInitialMessage().then(
+      (message) => {
+        console.log('below is values.....');
+        console.log(JSON.stringify(message));
+        console.log(' above is values.....');
+        return this._handleReceivedMessage(message);
+      },
+      (error) => console.log(`No launching message: ${String(error)}`),
+    );
+    this.messaging.onMessage((message) => this._handleReceivedMessage(message));
+    this.messaging.onNotificationOpenedApp((message) => this._handleReceivedMessage(message));
+    this.messaging.setBackgroundMessageHandler(NotificationServices._firebaseMessagingBackgroundHandler);
+  }
+
+  async _handleReceivedMessage(message: PushMessage | null): Promise<void> {
+    console.log(`Received FCM message: ${JSON.stringify(message)}`);
+    console.log(message?.notification?.title, message?.notification?.body);
+    if (message?.notification) {
+      await this._showLocalNotification(message.notification.title, message.notification.body);
+    }
+  }
+
+  async _showLocalNotification(title?: string, body?: string): Promise<void> {
+    await this.localNotifications.show({
+      id: 0,
+      title: title ?? 'Title',
+      body: body ?? 'Body',
+      channel: NOTIFICATION_CHANNEL,
+    });
+  }
+
+  getFCMToken(): Promise<string | null> {
+    return this.messaging.getToken();
+  }
+
+  /**
+   * Sets `deviceId` and `deviceType`. Where the platform has no readable identifier
+   * (iOS, the web build, an error) the installation id and the platform's name are
+   * used, so that login and sign-up always have both to send.
+   */
+  async getDeviceId(): Promise<void> {
+    try {
+      appValues.deviceId = await deviceIdentity.readDeviceId();
+      appValues.deviceType = 'Android';
+      return;
+    } catch (error) {
+      console.log(`Error getting device ID: ${String(error)}`);
+    }
+    try {
+      appValues.deviceId = await installationId();
+      appValues.deviceType = platformName();
+    } catch (error) {
+      console.log(`No installation id either: ${String(error)}`);
+    }
+  }
+}
+
+export const NotificationServices = {
+  async _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+    console.log(`Handling a background message: ${message.notification?.title}`);
+    console.log(`Handling a background message: ${message.notification?.body}`);
+  },
+};

@@ -1,0 +1,18 @@
+import { CurrentUser } from '../account/models/CurrentUser';
+import { Constants } from './Constants';
+import { UserPref } from './UserPref';
+
+/** Holds the in-memory member. */
+export class AppStateManagerState {
+  static readonly shared = new AppStateManagerState();
+
+  user?: CurrentUser;
+
+  /** Loads the stored member into memory and returns it (an empty record when none). */
+  async getUserData(): Promise<CurrentUser> {
+    const stored = await UserPref.retrieveUserDate();
+    this.user = stored;
+    Constants.currentUser = stored;
+    return this.user ?? new CurrentUser();
+  }
+}

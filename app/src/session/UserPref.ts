@@ -1,0 +1,89 @@
+import { CurrentUser } from '../account/models/CurrentUser';
+import { credentials } from '../platform/credentials';
+import { documents } from '../platform/documents';
+import { preferences } from '../platform/preferences';
+import { AppStateManagerState } from './AppStateManagerState';
+import { appValues } from './appValues';
+import { Constants } from './Constants';
+import { FiltersModel } from './FiltersModel';
+
+const TOKEN = 'authToken';
+const USER = 'user';
+const FILTERS = 'filters';
+/** The folder of chat downloads that logout deletes. */
+export const CHAT_FOLDER = 'chat-132';
+
+/** The session kept on the device. */
+export class UserPref {
+  static async saveUser(member: Record<string, unknown>, token: string): Promise<void> {
+    await UserPref.persistUserData(JSON.stringify(member));
+    if (token !== '') {
+      await UserPref.persistUserToken(token);
+      appValues.bearerToken = token;
+    }
+    await AppStateManagerState.shared.getUserData();
+  }
+
+  static persistUserToken(token: string): Promise<void> {
+    return credentials.write(TOKEN, token);
+  }
+
+  static persistUserData(json: string): Promise<void> {
+    return preferences.setItem(USER, json);
+  }
+
+  /** The stored member, or an empty record. A stored value that is not a record throws. */
+  static async retrieveUserDate(): Promise<CurrentUser> {
+    const raw = await preferences.getItem(USER);
+    if (raw === null) return new CurrentUser();
+    const value: unknown = JSON.parse(raw);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new Error('The stored member is not a JSON object');
+    }
+    return CurrentUser.fromJson(value as Record<string, unknown>);
+  }
+
+  static async getUserToken(): Promise<string | undefined> {
+    return (await credentials.read(TOKEN)) ?? undefined;
+  }
+
+  static async saveFiltersToPreferences(filters: FiltersModel): Promise<void> {
+    await preferences.removeItem(FILTERS);
+    await preferences.setItem(FILTERS, JSON.stringify(filters.toJson()));
+  }
+
+  static async getFiltersFromPreferences(): Promise<FiltersModel | undefined> {
+    const raw = await preferences.getItem(FILTERS);
+    if (raw === null) return undefined;
+    return FiltersModel.fromJson(JSON.parse(raw) as Record<string, unknown>);
+  }
+
+  /**
+   * Logs out on the device. Waits for the removals, so that a login right after a
+   * logout cannot have its freshly stored session removed.
+   */
+  static async clearPrefs(): Promise<void> {
+    const removals = Promise.all([
+      preferences.removeItem(USER),
+      credentials.delete(TOKEN),
+      preferences.removeItem(FILTERS),
+    ]);
+    AppStateManagerState.shared.user = undefined;
+    Constants.currentUser = new CurrentUser();
+    appValues.bearerToken = '';
+    await removals;
+    await UserPref.deleteAppDirectories();
+  }
+
+  static async deleteAppDirectories(): Promise<void> {
+    try {
+      if (await documents.deleteFolder(CHAT_FOLDER)) {
+        console.log('All directories created by the app have been deleted.');
+      } else {
+        console.log('No directories to delete.');
+      }
+    } catch (error) {
+      console.log('No directories to delete.', String(error));
+    }
+  }
+}

@@ -1,0 +1,18 @@
+/**
+ * The process-wide values, set during start-up and by the session store, read
+ * everywhere. Plain values of the process; nothing here is persisted.
+ */
+export const appValues = {
+  /** The push registration token; "" when none was given. */
+  fcmToken: '',
+  /** The device identifier and the platform's name, unset until read at start-up. */
+  deviceId: undefined as string | undefined,
+  deviceType: undefined as string | undefined,
+  /** The bearer token every REST request sends; "" before any login. */
+  bearerToken: '',
+  /** The screen's size in logical pixels, stored by every build of the splash screen. */
+  screenHeight: 0,
+  screenWidth: 0,
+  /** The application documents directory, unset until `Constants.init` has finished. */
+  appDocumentsDirectory: undefined as string | undefined,
+};

@@ -1,0 +1,102 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import React, { useEffect } from 'react';
+import { Keyboard, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MultiBlocProvider, useBloc } from '../core/BlocProvider';
+import { setScreenSize } from '../core/scale';
+import { lockPortrait } from '../platform/orientation';
+import { Constants } from '../session/Constants';
+import { setKnownRouteNames, SPLASH } from '../ui/navigation/AppNavigator';
+import { OverlayHost } from '../ui/overlay/OverlayHost';
+import { ThemeCubit } from '../ui/theme/AppTheme';
+import { AppColors } from '../ui/theme/colors';
+import { appWideProviders } from './appProviders';
+import { directScreens, routeTable, RouteScreen } from './AppRouter';
+import { linking } from './linking';
+
+const Stack = createStackNavigator();
+setKnownRouteNames(routeTable.map((r) => r.name));
+
+const navTheme = {
+  dark: false,
+  colors: {
+    primary: AppColors.primary,
+    background: AppColors.background,
+    card: AppColors.background,
+    text: AppColors.black,
+    border: AppColors.divider,
+    notification: AppColors.primary,
+  },
+  fonts: {
+    regular: { fontFamily: 'Gilroy-Regular', fontWeight: '400' as const },
+    medium: { fontFamily: 'Gilroy-Medium', fontWeight: '500' as const },
+    bold: { fontFamily: 'Gilroy-Bold', fontWeight: '700' as const },
+    heavy: { fontFamily: 'Gilroy-Bold', fontWeight: '800' as const },
+  },
+};
+
+const screenOptions = {
+  headerShown: false,
+  ...TransitionPresets.SlideFromRightIOS,
+  gestureEnabled: true,
+  cardStyle: { backgroundColor: AppColors.background },
+};
+
+/** The navigator with every route of the table, the splash first. */
+function Navigator() {
+  return (
+    <NavigationContainer ref={Constants.navigatorKey} theme={navTheme} linking={linking} documentTitle={{ formatter: () => 'Corvella' }}>
+      <Stack.Navigator initialRouteName={SPLASH} screenOptions={screenOptions}>
+        <Stack.Screen name={SPLASH} component={RouteScreen} />
+        {routeTable.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={RouteScreen} />
+        ))}
+        {directScreens.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={RouteScreen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * Runs only when no component beneath took the touch: closes the keyboard, unless
+ * the touch went to a text field (which the web build does not report as taken).
+ */
+function dismissKeyboardOnFreeTap(event: GestureResponderEvent): boolean {
+  const target = (event.nativeEvent as { target?: { tagName?: string } }).target;
+  const tag = typeof target === 'object' ? target?.tagName : undefined;
+  if (tag !== 'INPUT' && tag !== 'TEXTAREA') Keyboard.dismiss();
+  return false;
+}
+
+/** The app's root beneath the theme holder. */
+export function MyApp() {
+  useBloc(ThemeCubit);
+  const { width, height } = useWindowDimensions();
+  // Scaled units follow the screen; the tree re-renders when its size changes.
+  setScreenSize(width, height);
+
+  useEffect(() => {
+    void lockPortrait();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <OverlayHost>
+          {/* A tap that nothing else takes closes the keyboard. */}
+          <View style={styles.fill} onStartShouldSetResponder={dismissKeyboardOnFreeTap}>
+            <MultiBlocProvider providers={appWideProviders}>
+              <Navigator />
+            </MultiBlocProvider>
+          </View>
+        </OverlayHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

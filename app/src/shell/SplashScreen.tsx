@@ -1,0 +1,115 @@
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { CurrentUser } from '../account/models/CurrentUser';
+import { openStartupConnection } from '../network/StreamSocketHelper';
+import { preferences } from '../platform/preferences';
+import { AppStateManagerState } from '../session/AppStateManagerState';
+import { appValues } from '../session/appValues';
+import { Constants } from '../session/Constants';
+import { UserPref } from '../session/UserPref';
+import { AppNavigator } from '../ui/navigation/AppNavigator';
+
+export const SPLASH_WAIT_MS = 3000;
+
+let startupSocketOpened = false;
+
+/** Opens the anonymous start-up connection, once per run. */
+export function initSocket(): void {
+  if (startupSocketOpened) return;
+  startupSocketOpened = true;
+  try {
+    openStartupConnection();
+  } catch (error) {
+    console.log(String(error));
+  }
+}
+
+export type SplashDestination = 'login' | 'profileSetup' | 'dashboard' | 'voiceMemoQuestions';
+
+/** Where a member starts. */
+export function splashDestination(member: CurrentUser): SplashDestination {
+  const loggedIn = (member.email ?? '') !== '' && member.iscompleteAllAnswers !== undefined;
+  if (!loggedIn) return 'login';
+  if (member.profession === undefined && member.hobbies.length === 0) return 'profileSetup';
+  if (member.iscompleteAllAnswers === 1) return 'dashboard';
+  return 'voiceMemoQuestions';
+}
+
+async function loadMember(): Promise<CurrentUser> {
+  try {
+    return await AppStateManagerState.shared.getUserData();
+  } catch (error) {
+    // A stored record that cannot be read is dropped: the member logs in again.
+    console.log(`The stored member could not be read and was cleared: ${String(error)}`);
+    await preferences.removeItem('user');
+    AppStateManagerState.shared.user = undefined;
+    Constants.currentUser = new CurrentUser();
+    return new CurrentUser();
+  }
+}
+
+/** Restores the session and decides where to start; resolves with the route taken. */
+export async function checkPreCondition(
+  wait: (ms: number) => Promise<void>,
+  isCancelled: () => boolean = () => false,
+): Promise<SplashDestination | undefined> {
+  const member = await loadMember();
+  initSocket();
+  const destination = splashDestination(member);
+  if (destination !== 'login') {
+    Constants.currentUser = member;
+    appValues.bearerToken = (await UserPref.getUserToken()) ?? '';
+    AppStateManagerState.shared.user = member;
+  }
+  await wait(SPLASH_WAIT_MS);
+  if (isCancelled()) return undefined;
+  switch (destination) {
+    case 'login':
+      AppNavigator.replaceNamed('login');
+      break;
+    case 'voiceMemoQuestions':
+      // The splash stays beneath the questions.
+      AppNavigator.pushNamed('voiceMemoQuestions');
+      break;
+    default:
+      AppNavigator.resetTo(destination);
+  }
+  return destination;
+}
+
+export function SplashScreen() {
+  const { width, height } = useWindowDimensions();
+  appValues.screenWidth = width;
+  appValues.screenHeight = height;
+
+  useEffect(() => {
+    let cancelled = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const wait = (ms: number) =>
+      new Promise<void>((resolve) => {
+        timers.push(setTimeout(resolve, ms));
+      });
+    void checkPreCondition(wait, () => cancelled).catch((error) =>
+      console.log(`Start-up routing failed: ${String(error)}`),
+    );
+    return () => {
+      cancelled = true;
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <Image
+        source={require('../../assets/images/logo_corVella.png')}
+        accessibilityLabel="Corvella"
+        resizeMode="contain"
+        style={{ width: width * 0.8, height: height * 0.3 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

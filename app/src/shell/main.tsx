@@ -1,0 +1,78 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { BlocProvider } from '../core/BlocProvider';
+import { waitForScreenSize } from '../core/scale';
+import { LogoutRepository } from '../account/LogoutRepository';
+import { SignupRepository } from '../account/SignupRepository';
+import { loadFonts } from '../platform/fonts';
+import { localNotifications } from '../platform/notifications';
+import { pushMessaging } from '../platform/push';
+import { FirebaseNotifications } from '../push/FirebaseNotifications';
+import { appValues } from '../session/appValues';
+import { Constants } from '../session/Constants';
+import { ThemeCubit } from '../ui/theme/AppTheme';
+import { MyApp } from './MyApp';
+
+/** The platform's default HTTP client settings, standard certificate checks included. */
+export const MyHttpOverrides = {
+  installed: false,
+  install(): void {
+    // fetch on every platform already verifies TLS certificates; nothing is relaxed.
+    MyHttpOverrides.installed = true;
+  },
+};
+
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // Start-up always reaches the app root; a failing step is only reported.
+    console.log(`Start-up step "${name}" failed: ${String(error)}`);
+  }
+}
+
+function Root({ ready }: { ready: Promise<void> }) {
+  const [started, setStarted] = React.useState(false);
+  React.useEffect(() => {
+    void ready.then(() => setStarted(true));
+  }, [ready]);
+  if (!started) return null;
+  return (
+    <BlocProvider type={LogoutRepository} create={() => new LogoutRepository()}>
+      <BlocProvider type={SignupRepository} create={() => new SignupRepository()}>
+        <BlocProvider type={ThemeCubit} create={() => new ThemeCubit()}>
+          <MyApp />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** The start-up order; each awaited step finishes before the next begins. */
+export async function startUp(): Promise<void> {
+  await Promise.all([waitForScreenSize(), loadFonts()]);
+  const messaging = pushMessaging();
+  const local = localNotifications();
+  await step('messaging app', () => messaging.initializeApp());
+  await step('notification permission', async () => {
+    const status = await local.getPermissionStatus();
+    // Asked without waiting: start-up goes on while the system dialog is open.
+    if (status !== 'granted') void local.requestPermission().catch(() => undefined);
+  });
+  await step('push handling', () => new FirebaseNotifications(messaging, local).initialize());
+  await step('push token', async () => {
+    appValues.fcmToken = (await new FirebaseNotifications(messaging, local).getFCMToken()) ?? '';
+  });
+  await step('device id', () => new FirebaseNotifications(messaging, local).getDeviceId());
+  MyHttpOverrides.install();
+  void Constants.init().catch((error) => console.log(`Documents directory: ${String(error)}`));
+}
+
+/**
+ * The platform needs the root registered as the bundle loads, so it is registered
+ * at once and renders the app only when start-up has finished.
+ */
+export function main(): void {
+  const ready = startUp().catch((error) => console.log(`Start-up failed: ${String(error)}`));
+  registerRootComponent(() => <Root ready={ready} />);
+}

@@ -1,0 +1,126 @@
+import React, { useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ValueNotifier } from '../../core/ValueNotifier';
+import { h, sp, w } from '../../core/scale';
+import { inAppBanner } from '../../platform/notifications';
+import { AppColors } from '../theme/colors';
+import { AppLoader, overlayState } from './overlayState';
+
+function useNotifier<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.value,
+    () => notifier.value,
+  );
+}
+
+/** One host at the root: the loading overlay, snack bars, toasts and in-app push banners. */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const loading = useNotifier(overlayState.loading);
+  const snackbar = useNotifier(overlayState.snackbar);
+  const toast = useNotifier(overlayState.toast);
+  const banner = useNotifier(inAppBanner);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {banner && (
+        <Pressable
+          accessibilityRole="alert"
+          testID="push-banner"
+          style={styles.banner}
+          onPress={() => (inAppBanner.value = null)}
+        >
+          <Text style={styles.bannerTitle}>{banner.title}</Text>
+          <Text style={styles.bannerBody}>{banner.body}</Text>
+        </Pressable>
+      )}
+      {toast && (
+        <View pointerEvents="none" style={styles.toast} testID="toast">
+          <Text style={styles.toastText}>{toast.message}</Text>
+        </View>
+      )}
+      {snackbar && (
+        <Pressable
+          key={snackbar.id}
+          testID="snackbar"
+          accessibilityRole="alert"
+          onPress={() => AppLoader.hideSnackbar()}
+          style={[styles.snackbar, { backgroundColor: snackbar.success ? AppColors.success : AppColors.error }]}
+        >
+          <Text style={styles.snackbarText}>{snackbar.message}</Text>
+        </Pressable>
+      )}
+      {loading !== null && (
+        <View style={styles.loadingMask} testID="loading-overlay" accessibilityViewIsModal>
+          <View style={styles.loadingBox}>
+            <ActivityIndicator size="large" color={AppColors.white} />
+            {loading !== '' && <Text style={styles.loadingText}>{loading}</Text>}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loadingMask: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingBox: {
+    minWidth: w(110),
+    maxWidth: w(280),
+    paddingVertical: h(18),
+    paddingHorizontal: w(20),
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+  },
+  loadingText: { color: AppColors.white, marginTop: h(10), fontSize: sp(14), fontFamily: 'Gilroy-Medium', textAlign: 'center' },
+  snackbar: {
+    position: 'absolute',
+    left: w(16),
+    right: w(16),
+    bottom: h(24),
+    borderRadius: 8,
+    paddingVertical: h(14),
+    paddingHorizontal: w(16),
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  snackbarText: { color: AppColors.white, fontSize: sp(14), fontFamily: 'Gilroy-Medium' },
+  toast: {
+    position: 'absolute',
+    alignSelf: 'center',
+    bottom: h(90),
+    backgroundColor: 'rgba(50,50,50,0.9)',
+    borderRadius: 20,
+    paddingVertical: h(10),
+    paddingHorizontal: w(18),
+    maxWidth: w(360),
+  },
+  toastText: { color: AppColors.white, fontSize: sp(14), fontFamily: 'Gilroy-Regular', textAlign: 'center' },
+  banner: {
+    position: 'absolute',
+    top: h(12),
+    left: w(12),
+    right: w(12),
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+    padding: w(14),
+    borderLeftWidth: 4,
+    borderLeftColor: AppColors.primary,
+    shadowColor: AppColors.primary,
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  bannerTitle: { fontSize: sp(15), fontFamily: 'Gilroy-Bold', color: AppColors.black },
+  bannerBody: { fontSize: sp(13), fontFamily: 'Gilroy-Regular', color: AppColors.text565656, marginTop: 2 },
+});

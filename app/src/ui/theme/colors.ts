@@ -1,0 +1,17 @@
+export const AppColors = {
+  primary: '#DB4097',
+  secondary: '#BD00F7',
+  error: '#B00020',
+  card: '#F3F3F3',
+  divider: '#D5D5D5',
+  background: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  text323232: '#323232',
+  text565656: '#565656',
+  text757575: '#757575',
+  success: '#2E7D32',
+} as const;
+
+/** The brand gradient, from the primary to the secondary colour. */
+export const brandGradient = [AppColors.primary, AppColors.secondary] as const;

@@ -1,0 +1,49 @@
+import { z } from 'zod';
+
+const id = z.number().int().positive().max(Number.MAX_SAFE_INTEGER);
+const partyModel = z.enum(['customer', 'vendor']);
+// No control characters other than tab and line breaks.
+const plainText = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((text) => !/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/.test(text), 'control characters');
+
+/** `connect_user`: registers the socket for a member. */
+export const connectUserPayload = z.object({
+  customer_id: id,
+  customer_model: z.string().max(32),
+});
+export type ConnectUserPayload = z.infer<typeof connectUserPayload>;
+
+/** Message type codes: 1 text, 2 image, 3 (unused by the app), 4 video, 5 file, 6 venue/booking. */
+export const messageTypeCode = z.literal([1, 2, 3, 4, 5, 6]);
+
+/**
+ * Outgoing `message` from the app. `created_at` is the sender's clock and is not
+ * kept: the stored message carries the server's time.
+ */
+export const messagePayload = z
+  .object({
+    sender_id: id,
+    sender_model: partyModel,
+    receiver_id: id,
+    receiver_model: partyModel,
+    message: plainText(10_000),
+    file_path: plainText(1024).default(''),
+    message_type: messageTypeCode,
+    created_at: z.string().max(64).optional(),
+  })
+  .refine((m) => m.message_type !== 1 || m.message.trim() !== '', { message: 'a text message needs text' })
+  .refine((m) => ![2, 4, 5].includes(m.message_type) || m.file_path !== '', { message: 'a file message needs file_path' });
+export type MessagePayload = z.infer<typeof messagePayload>;
+
+/** Socket payloads may arrive as objects or as JSON text. */
+export function asObject(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}

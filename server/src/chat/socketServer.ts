@@ -1,0 +1,69 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server } from 'socket.io';
+import type { Db } from '../db/database.ts';
+import type { PushStandIn } from '../standins/push.ts';
+import { attachChat } from './chatService.ts';
+
+export interface SocketServer {
+  io: Server;
+  port: number;
+  /** e.g. http://127.0.0.1:3016/ */
+  url: string;
+  /** Disconnects every chat and push socket. */
+  disconnectAll(): void;
+  close(): Promise<void>;
+}
+
+export interface SocketServerOptions {
+  db: Db;
+  push: PushStandIn;
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+}
+
+export function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Starts the chat service ("/") and the push stand-in ("/push") on their own HTTP server. */
+export async function startSocketServer(options: SocketServerOptions): Promise<SocketServer> {
+  const httpServer = createServer((_request, response) => {
+    response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    response.end('Corvella chat service: Socket.IO only (path /socket.io/).\n');
+  });
+  // Any origin: this is the development stand-in, reached from the web build and devices on the LAN.
+  const io = new Server(httpServer, {
+    cors: { origin: '*' },
+    maxHttpBufferSize: 1024 * 1024,
+    serveClient: false,
+  });
+  attachChat(io, options.db);
+  options.push.attach(io);
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port, options.host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (httpServer.address() as AddressInfo).port;
+
+  return {
+    io,
+    port,
+    url: `http://${urlHost(options.host)}:${port}/`,
+    disconnectAll() {
+      io.of('/').disconnectSockets(true);
+      options.push.disconnectAll();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        io.close(() => resolve());
+        httpServer.closeAllConnections();
+      }),
+  };
+}

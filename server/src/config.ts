@@ -1,0 +1,86 @@
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Root of the repository (the folder holding app/ and server/). */
+export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+/** Pictures shipped with the back end (seed members and venues). */
+export const mediaDir = fileURLToPath(new URL('../media/', import.meta.url));
+
+/**
+ * Development password of the seeded demo members. It exists only for this
+ * stand-in back end, on loopback; a real deployment has no such password.
+ */
+export const DEFAULT_DEMO_PASSWORD = 'Corvella#2026';
+
+export interface Settings {
+  /** Interface the HTTP and socket servers listen on. */
+  host: string;
+  /** REST, media and web build. 0 picks a free port. */
+  port: number;
+  /** Socket.IO chat service and push stand-in. 0 picks a free port. */
+  socketPort: number;
+  /** Database file and uploads live here. */
+  dataDir: string;
+  /** `expo export --platform web` output of the app. */
+  webRoot: string;
+  /** Pictures shipped with the back end, served under /media/. */
+  mediaDir: string;
+  /** Member uploads, served under /uploads/. */
+  uploadsDir: string;
+  /** SQLite file, or ":memory:" in test mode. */
+  databaseFile: string;
+  /** Password given to every seeded demo member. */
+  demoPassword: string;
+  /** Test mode: in-memory database and the /__test__/ control endpoints. */
+  test: boolean;
+}
+
+export interface LoadSettingsOptions {
+  env?: NodeJS.ProcessEnv;
+  argv?: readonly string[];
+  /** Forces test mode on or off regardless of argv. */
+  test?: boolean;
+  /** Values that win over the environment. */
+  overrides?: Partial<Settings>;
+}
+
+function readPort(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number (0-65535), got "${raw}"`);
+  }
+  return value;
+}
+
+function readText(raw: string | undefined, fallback: string): string {
+  return raw === undefined || raw.trim() === '' ? fallback : raw;
+}
+
+export function loadSettings(options: LoadSettingsOptions = {}): Settings {
+  const env = options.env ?? process.env;
+  const argv = options.argv ?? process.argv.slice(2);
+  const test = options.test ?? options.overrides?.test ?? argv.includes('--test');
+
+  const overrides = options.overrides ?? {};
+
+  // In test mode nothing should land in the developer's .data folder unless asked to.
+  const defaultDataDir = test ? join(tmpdir(), `corvella-test-${process.pid}`) : join(repoRoot, '.data');
+  const dataDir = resolve(overrides.dataDir ?? readText(env.DATA_DIR, defaultDataDir));
+
+  return {
+    host: readText(env.HOST, '127.0.0.1'),
+    port: readPort('PORT', env.PORT, 8080),
+    socketPort: readPort('SOCKET_PORT', env.SOCKET_PORT, 3016),
+    webRoot: resolve(readText(env.WEB_ROOT, join(repoRoot, 'app', 'dist-web'))),
+    mediaDir,
+    uploadsDir: join(dataDir, 'uploads'),
+    databaseFile: test ? ':memory:' : join(dataDir, 'corvella.sqlite'),
+    demoPassword: readText(env.DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD),
+    ...overrides,
+    dataDir,
+    test,
+  };
+}

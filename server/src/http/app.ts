@@ -1,0 +1,126 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Settings } from '../config.ts';
+import { testControlRoutes } from '../control/testControl.ts';
+import type { Db } from '../db/database.ts';
+import { createPushStandIn, type PushStandIn } from '../standins/push.ts';
+import './context.ts';
+import { sendEnvelope } from './envelope.ts';
+import { multipartLimits, registerFormBodyParser } from './forms.ts';
+import { apiModules } from './routes.ts';
+
+export interface BuildAppOptions {
+  settings: Settings;
+  db: Db;
+  /** Push stand-in shared with the socket server; a detached one when absent. */
+  push?: PushStandIn;
+  /** Test mode only: runs after POST /__test__/reset. */
+  onReset?: () => void | Promise<void>;
+}
+
+const API_OR_CONTROL = /^\/(api|__test__)(\/|$|\?)/;
+
+const clientErrorMessages: Record<number, string> = {
+  400: 'Bad request.',
+  401: 'Unauthenticated.',
+  403: 'Forbidden.',
+  404: 'Not found.',
+  405: 'Method not allowed.',
+  406: 'Not acceptable.',
+  413: 'The request is too large.',
+  415: 'Unsupported content type.',
+  422: 'The given data was invalid.',
+  429: 'Too many attempts. Please try again later.',
+};
+
+function missingWebBuildPage(webRoot: string): string {
+  return [
+    'Corvella stand-in back end',
+    '',
+    `The web build of the app was not found in ${webRoot}.`,
+    "Run the app's web export (expo export --platform web, from app/) and reload this page.",
+    'The REST interface is at /api/ and answers already.',
+    '',
+  ].join('\n');
+}
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+async function notFound(request: FastifyRequest, reply: FastifyReply, webRoot: string): Promise<FastifyReply> {
+  const path = request.url.split('?')[0] ?? '/';
+  const isPage = (request.method === 'GET' || request.method === 'HEAD') && !API_OR_CONTROL.test(request.url);
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  // An app route such as /dashboard gets the app's page; a missing asset (/logo.png) stays a 404.
+  if (isPage && acceptsHtml(request) && !lastSegment.includes('.')) {
+    if (existsSync(join(webRoot, 'index.html'))) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+    }
+    return reply.code(503).type('text/plain; charset=utf-8').send(missingWebBuildPage(webRoot));
+  }
+  return sendEnvelope(reply, 404, 'Not found.');
+}
+
+/**
+ * The REST service under /api/, uploads and seed media, and the app's web build at /.
+ * Every API answer is an envelope {status, message, data?, token?, pagination?}.
+ * The instance is not listening; call listen() or inject().
+ */
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { settings, db } = options;
+  const push = options.push ?? createPushStandIn(db);
+
+  // No request logging: headers carry bearer tokens and bodies carry passwords and codes.
+  const app = Fastify({ logger: false, trustProxy: false });
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('push', push);
+  app.decorateRequest('member', null);
+
+  registerFormBodyParser(app);
+  await app.register(fastifyMultipart, { limits: multipartLimits });
+  // Routes opt in with `config: { rateLimit: { max, timeWindow } }`.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(new Error(clientErrorMessages[429]), { statusCode: context.statusCode }),
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const code = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (code >= 400 && code < 500) {
+      return sendEnvelope(reply, code, clientErrorMessages[code] ?? clientErrorMessages[400]!);
+    }
+    // The route pattern, not the URL; never headers or body.
+    console.error(`[http] ${request.method} ${request.routeOptions.url ?? '(no route)'} failed:`, error);
+    return sendEnvelope(reply, 500, 'Something went wrong. Please try again later.');
+  });
+
+  app.setNotFoundHandler((request, reply) => notFound(request, reply, settings.webRoot));
+
+  for (const module of apiModules) await app.register(module, { prefix: '/api' });
+
+  if (settings.test) {
+    await app.register(testControlRoutes, { prefix: '/__test__', onReset: options.onReset });
+  }
+
+  mkdirSync(settings.uploadsDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: settings.webRoot,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    allowedPath: (pathName) => !API_OR_CONTROL.test(pathName),
+    suppressWarning: true,
+  });
+  await app.register(fastifyStatic, { root: settings.mediaDir, prefix: '/media/', decorateReply: false });
+  await app.register(fastifyStatic, { root: settings.uploadsDir, prefix: '/uploads/', decorateReply: false });
+
+  return app;
+}
