@@ -35,9 +35,16 @@ const TLS_URLS = [
 
 /** Keys a production build must be given, with the shape each must have. */
 const KEYS = {
-  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: [/^pk_live_[A-Za-z0-9]+$/, 'a live publishable key (pk_live_…, 107 characters)', 107],
+  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: [
+    /^pk_live_[A-Za-z0-9]+$/,
+    'a live publishable key (pk_live_…, 107 characters)',
+    107,
+  ],
   EXPO_PUBLIC_FIREBASE_API_KEY: [/^[A-Za-z0-9_-]+$/, 'an API key of 39 characters', 39],
-  EXPO_PUBLIC_FIREBASE_APP_ID: [/^1:\d{12}:android:[0-9a-f]{22}$/, 'an application id 1:<sender id>:android:<22 hex digits>'],
+  EXPO_PUBLIC_FIREBASE_APP_ID: [
+    /^1:\d{12}:android:[0-9a-f]{22}$/,
+    'an application id 1:<sender id>:android:<22 hex digits>',
+  ],
   EXPO_PUBLIC_FIREBASE_SENDER_ID: [/^\d{12}$/, 'a 12-digit sender id'],
   EXPO_PUBLIC_PLACES_API_KEY: [/^[A-Za-z0-9_-]+$/, 'an API key of 39 characters', 39],
 };
@@ -48,7 +55,7 @@ function isProduction(env) {
 
 /** Resolved settings: the environment's values over the development defaults. */
 function resolveSettings(env) {
-  const out = {};
+  const out = { EXPO_PUBLIC_CORVELLA_ENV: isProduction(env) ? 'production' : 'development' };
   for (const key of Object.keys(DEV)) {
     const given = env[key];
     out[key] = given !== undefined && given !== '' ? given : isProduction(env) ? '' : DEV[key];
@@ -72,11 +79,15 @@ function productionProblems(env) {
     const loopback = url && /^(localhost|127\.|\[::1\])/.test(url.host);
     const scheme = key === 'EXPO_PUBLIC_SOCKET_URL' ? ['https:', 'wss:'] : ['https:'];
     if (!url || !scheme.includes(url.protocol) || loopback) {
-      problems.push(`${key} must be a TLS URL of the real service (got ${value ? JSON.stringify(value) : 'nothing'})`);
+      problems.push(
+        `${key} must be a TLS URL of the real service (got ${value ? JSON.stringify(value) : 'nothing'})`,
+      );
     }
   }
-  if (!/\/api\/$/.test(s.EXPO_PUBLIC_API_BASE_URL)) problems.push('EXPO_PUBLIC_API_BASE_URL must end in "/api/"');
-  if (!/\/$/.test(s.EXPO_PUBLIC_MEDIA_BASE_URL)) problems.push('EXPO_PUBLIC_MEDIA_BASE_URL must end in "/"');
+  if (!/\/api\/$/.test(s.EXPO_PUBLIC_API_BASE_URL))
+    problems.push('EXPO_PUBLIC_API_BASE_URL must end in "/api/"');
+  if (!/\/$/.test(s.EXPO_PUBLIC_MEDIA_BASE_URL))
+    problems.push('EXPO_PUBLIC_MEDIA_BASE_URL must end in "/"');
   for (const [key, [pattern, what, length]] of Object.entries(KEYS)) {
     const value = s[key];
     if (!pattern.test(value) || (length && value.length !== length)) {

@@ -67,7 +67,9 @@ export function loadSettings(options: LoadSettingsOptions = {}): Settings {
   const overrides = options.overrides ?? {};
 
   // In test mode nothing should land in the developer's .data folder unless asked to.
-  const defaultDataDir = test ? join(tmpdir(), `corvella-test-${process.pid}`) : join(repoRoot, '.data');
+  const defaultDataDir = test
+    ? join(tmpdir(), `corvella-test-${process.pid}`)
+    : join(repoRoot, '.data');
   const dataDir = resolve(overrides.dataDir ?? readText(env.DATA_DIR, defaultDataDir));
 
   return {

@@ -10,7 +10,9 @@ async function main(): Promise<void> {
     `Corvella stand-in back end: ${server.httpUrl} (API /api/, socket :${socketPort})${settings.test ? ' (test mode)' : ''}`,
   );
   if (!existsSync(join(settings.webRoot, 'index.html'))) {
-    console.log(`No web build of the app in ${settings.webRoot} yet; run the app's web export to serve it here.`);
+    console.log(
+      `No web build of the app in ${settings.webRoot} yet; run the app's web export to serve it here.`,
+    );
   }
 
   let stopping = false;
@@ -31,6 +33,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('The stand-in back end could not start:', error instanceof Error ? error.message : error);
+  console.error(
+    'The stand-in back end could not start:',
+    error instanceof Error ? error.message : error,
+  );
   process.exit(1);
 });

@@ -36,7 +36,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   try {
     await seed(db, settings);
     const push = createPushStandIn(db);
-    app = await buildApp({ settings, db, push, onReset: () => sockets?.disconnectAll() });
+    app = await buildApp({ settings, db, push, onReset: () => sockets?.disconnectMembers() });
     await app.listen({ host: settings.host, port: settings.port });
     sockets = await startSocketServer({ db, push, host: settings.host, port: settings.socketPort });
   } catch (error) {

@@ -38,6 +38,8 @@ export const settings = {
   },
   googlePlacesRoot: pick(process.env.EXPO_PUBLIC_PLACES_ROOT, 'http://127.0.0.1:8080/places/'),
   googlePlacesApiKey: pick(process.env.EXPO_PUBLIC_PLACES_API_KEY, ''),
+  /** Development pages (the component kit) exist in every build but production ones. */
+  devPages: process.env.EXPO_PUBLIC_CORVELLA_ENV !== 'production',
   fallbackVenuePhone: pick(process.env.EXPO_PUBLIC_FALLBACK_VENUE_PHONE, '+14155550132'),
 } as const;
 

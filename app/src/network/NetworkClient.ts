@@ -122,7 +122,9 @@ function formEncode(map: Record<string, unknown>): string {
   return Object.entries(map)
     .map(([k, v]) => {
       if (typeof v !== 'string') {
-        throw new TypeError(`Form field "${k}" must be text, not ${v === null ? 'null' : typeof v}`);
+        throw new TypeError(
+          `Form field "${k}" must be text, not ${v === null ? 'null' : typeof v}`,
+        );
       }
       return `${encodeURIComponent(k)}=${encodeURIComponent(v)}`;
     })

@@ -123,9 +123,7 @@ export class StreamSocketHelper {
     const manager = socket.io;
     socket.on('reconnecting' as never, () => console.log(`SOCKET RECONNECTING: ${socket.id}`));
     manager.on('reconnect', () => console.log(`SOCKET RECONNECTED: ${socket.id}`));
-    manager.on('reconnect_attempt', () =>
-      console.log(`SOCKET RECONNECTION ATTEMPT: ${socket.id}`),
-    );
+    manager.on('reconnect_attempt', () => console.log(`SOCKET RECONNECTION ATTEMPT: ${socket.id}`));
     socket.on('disconnect', (reason) => console.log(`SOCKET DISCONECTED: ${reason}`));
     socket.on('connect_timeout' as never, (data: unknown) =>
       console.log(`SOCKET CONNECTION TIMEOUT: ${String(data)}`),

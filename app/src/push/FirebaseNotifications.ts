@@ -39,7 +39,9 @@ export class FirebaseNotifications {
     );
     this.messaging.onMessage((message) => this._handleReceivedMessage(message));
     this.messaging.onNotificationOpenedApp((message) => this._handleReceivedMessage(message));
-    this.messaging.setBackgroundMessageHandler(NotificationServices._firebaseMessagingBackgroundHandler);
+    this.messaging.setBackgroundMessageHandler(
+      NotificationServices._firebaseMessagingBackgroundHandler,
+    );
   }
 
   async _handleReceivedMessage(message: PushMessage | null): Promise<void> {

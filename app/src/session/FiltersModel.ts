@@ -18,7 +18,12 @@ export class FiltersModel {
 
   static fromJson(json: Record<string, unknown>): FiltersModel {
     const f = schema.parse(json);
-    return new FiltersModel(f.ageStart ?? 18, f.ageEnd ?? 25, f.gender ?? '', f.locationRadius ?? '');
+    return new FiltersModel(
+      f.ageStart ?? 18,
+      f.ageEnd ?? 25,
+      f.gender ?? '',
+      f.locationRadius ?? '',
+    );
   }
 
   toJson(): Record<string, unknown> {

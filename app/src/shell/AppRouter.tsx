@@ -1,9 +1,16 @@
 import React, { type ReactElement } from 'react';
-import { AppNavigator, routeArguments, SPLASH, type RouteArguments } from '../ui/navigation/AppNavigator';
+import {
+  AppNavigator,
+  routeArguments,
+  SPLASH,
+  type RouteArguments,
+} from '../ui/navigation/AppNavigator';
 import { PlaceholderPage } from './PlaceholderPage';
 import { checkArguments, optional, required, RouteArgumentError, type ArgSpec } from './routeArgs';
 import { RouteErrorPage } from './RouteErrorPage';
 import { SplashScreen } from './SplashScreen';
+import { settings } from '../config/settings';
+import { KitScreen } from '../ui/kit/KitScreen';
 
 export interface RouteSettings {
   name: string;
@@ -30,23 +37,46 @@ export const routeTable: RouteEntry[] = [
     args: { phone: optional('text'), authBloc: required('object'), isForgot: required('flag') },
     build: placeholder('otpScreen'),
   },
-  { name: 'forgotPassword', path: 'forgot-password', args: {}, build: placeholder('forgotPassword') },
-  { name: 'setNewPassword', path: 'set-new-password', args: {}, build: placeholder('setNewPassword') },
+  {
+    name: 'forgotPassword',
+    path: 'forgot-password',
+    args: {},
+    build: placeholder('forgotPassword'),
+  },
+  {
+    name: 'setNewPassword',
+    path: 'set-new-password',
+    args: {},
+    build: placeholder('setNewPassword'),
+  },
   { name: 'dashboard', path: 'dashboard', args: {}, build: placeholder('dashboard') },
-  { name: 'venueSelection', path: 'venues', args: { feedModel: optional('object') }, build: placeholder('venueSelection') },
+  {
+    name: 'venueSelection',
+    path: 'venues',
+    args: { feedModel: optional('object') },
+    build: placeholder('venueSelection'),
+  },
   { name: 'match', path: 'matches', args: {}, build: placeholder('match') },
   { name: 'blockedUsers', path: 'blocked-users', args: {}, build: placeholder('blockedUsers') },
   {
     name: 'matchComplete',
     path: 'match-complete',
-    args: { matchModel: optional('object'), venueModel: required('object'), bookingDetail: optional('object') },
+    args: {
+      matchModel: optional('object'),
+      venueModel: required('object'),
+      bookingDetail: optional('object'),
+    },
     build: placeholder('matchComplete'),
   },
   { name: 'profileSetup', path: 'profile-setup', args: {}, build: placeholder('profileSetup') },
   {
     name: 'venueDetail',
     path: 'venue',
-    args: { model: required('object'), matchModel: optional('object'), selectVenues: required('flag') },
+    args: {
+      model: required('object'),
+      matchModel: optional('object'),
+      selectVenues: required('flag'),
+    },
     build: placeholder('venueDetail'),
   },
   {
@@ -63,7 +93,12 @@ export const routeTable: RouteEntry[] = [
     },
     build: placeholder('messages'),
   },
-  { name: 'viewMenu', path: 'menu', args: { id: required('text') }, build: placeholder('viewMenu') },
+  {
+    name: 'viewMenu',
+    path: 'menu',
+    args: { id: required('text') },
+    build: placeholder('viewMenu'),
+  },
   {
     name: 'menuDetail',
     path: 'menu-detail',
@@ -75,6 +110,7 @@ export const routeTable: RouteEntry[] = [
 /** Screens pushed directly rather than by a name of the table. */
 export const directScreens: { name: string; path: string; build: () => ReactElement }[] = [
   { name: 'voiceMemoQuestions', path: 'questions', build: placeholder('voiceMemoQuestions') },
+  ...(settings.devPages ? [{ name: 'kit', path: 'kit', build: () => <KitScreen /> }] : []),
 ];
 
 export const AppRouter = {

@@ -1,7 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
-import { Keyboard, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import {
+  Keyboard,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MultiBlocProvider, useBloc } from '../core/BlocProvider';
@@ -47,7 +53,12 @@ const screenOptions = {
 /** The navigator with every route of the table, the splash first. */
 function Navigator() {
   return (
-    <NavigationContainer ref={Constants.navigatorKey} theme={navTheme} linking={linking} documentTitle={{ formatter: () => 'Corvella' }}>
+    <NavigationContainer
+      ref={Constants.navigatorKey}
+      theme={navTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Corvella' }}
+    >
       <Stack.Navigator initialRouteName={SPLASH} screenOptions={screenOptions}>
         <Stack.Screen name={SPLASH} component={RouteScreen} />
         {routeTable.map((r) => (

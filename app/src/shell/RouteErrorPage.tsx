@@ -18,7 +18,13 @@ export function RouteErrorPage({ message, onBack }: { message: string; onBack: (
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: w(24) },
+  page: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: w(24),
+  },
   detail: { marginTop: h(12), textAlign: 'center', fontSize: sp(14) },
   button: {
     marginTop: h(28),

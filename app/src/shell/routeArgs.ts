@@ -1,5 +1,6 @@
 /** Checks of route arguments: a required one must be present and of its kind. */
-export type ArgKind = 'text' | 'flag' | 'integer' | 'object' | { name: string; is: (v: unknown) => boolean };
+export type ArgKind =
+  'text' | 'flag' | 'integer' | 'object' | { name: string; is: (v: unknown) => boolean };
 
 export interface ArgSpec {
   kind: ArgKind;
@@ -36,7 +37,11 @@ function kindName(kind: ArgKind): string {
 }
 
 /** Throws a RouteArgumentError for the first missing or mistyped argument. */
-export function checkArguments(route: string, specs: Record<string, ArgSpec>, args: Record<string, unknown>): void {
+export function checkArguments(
+  route: string,
+  specs: Record<string, ArgSpec>,
+  args: Record<string, unknown>,
+): void {
   for (const [key, spec] of Object.entries(specs)) {
     const value = args[key];
     if (value === undefined || value === null) {

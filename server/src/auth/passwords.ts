@@ -8,7 +8,12 @@ const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 const MAX_COST = 1 << 20;
 
-function derive(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+function derive(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const maxmem = 256 * (options.N ?? COST) * (options.r ?? BLOCK_SIZE);
     scrypt(password.normalize('NFC'), salt, keyLength, { ...options, maxmem }, (error, key) => {
@@ -21,7 +26,14 @@ function derive(password: string, salt: Buffer, keyLength: number, options: Scry
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   const key = await derive(password, salt, KEY_LENGTH, { N: COST, r: BLOCK_SIZE, p: PARALLELISM });
-  return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64url'), key.toString('base64url')].join('$');
+  return [
+    'scrypt',
+    COST,
+    BLOCK_SIZE,
+    PARALLELISM,
+    salt.toString('base64url'),
+    key.toString('base64url'),
+  ].join('$');
 }
 
 interface ParsedHash {
@@ -36,7 +48,16 @@ function parseHash(stored: string): ParsedHash | null {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
-  if (![N, r, p].every(Number.isInteger) || N < 2 || N > MAX_COST || r < 1 || r > 32 || p < 1 || p > 16) return null;
+  if (
+    ![N, r, p].every(Number.isInteger) ||
+    N < 2 ||
+    N > MAX_COST ||
+    r < 1 ||
+    r > 32 ||
+    p < 1 ||
+    p > 16
+  )
+    return null;
   const salt = Buffer.from(parts[4]!, 'base64url');
   const key = Buffer.from(parts[5]!, 'base64url');
   if (salt.length === 0 || key.length < 16) return null;
@@ -51,7 +72,10 @@ let placeholderHash: Promise<string> | undefined;
  * True when `password` matches `stored`. A missing or malformed hash gives false
  * after the same amount of work as a real check.
  */
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
   const parsed = stored ? parseHash(stored) : null;
   if (!parsed) {
     placeholderHash ??= hashPassword(randomBytes(16).toString('hex'));

@@ -24,12 +24,9 @@ export function issueSession(
 ): string {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = new Date(Date.now() + lifetimeSeconds * 1000).toISOString();
-  db.prepare('INSERT INTO sessions (token_hash, customer_id, purpose, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    customerId,
-    purpose,
-    expiresAt,
-  );
+  db.prepare(
+    'INSERT INTO sessions (token_hash, customer_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), customerId, purpose, expiresAt);
   return token;
 }
 
@@ -43,7 +40,9 @@ export function revokeAllSessions(db: Db, customerId: number, purpose?: SessionP
   const result =
     purpose === undefined
       ? db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customerId)
-      : db.prepare('DELETE FROM sessions WHERE customer_id = ? AND purpose = ?').run(customerId, purpose);
+      : db
+          .prepare('DELETE FROM sessions WHERE customer_id = ? AND purpose = ?')
+          .run(customerId, purpose);
   return result.changes;
 }
 
@@ -69,7 +68,8 @@ export function memberForToken(
           AND (s.expires_at IS NULL OR s.expires_at > ?)
           AND c.deleted_at IS NULL AND c.is_active = 1`,
     )
-    .get(hashToken(token), new Date().toISOString()) as (CustomerRow & { session_purpose: string }) | undefined;
+    .get(hashToken(token), new Date().toISOString()) as
+    (CustomerRow & { session_purpose: string }) | undefined;
   if (!row || !(purposes as readonly string[]).includes(row.session_purpose)) return null;
   const { session_purpose: _purpose, ...member } = row;
   return member;

@@ -22,6 +22,11 @@ interface ChatSocketData {
   member?: Party;
 }
 
+/** Whether a chat socket has been accepted by connect_user. */
+export function isRegistered(socket: Socket): boolean {
+  return (socket.data as ChatSocketData).member !== undefined;
+}
+
 function readToken(auth: unknown): string | undefined {
   if (!auth || typeof auth !== 'object') return undefined;
   const raw = (auth as { token?: unknown }).token;
@@ -57,7 +62,8 @@ export function attachChat(io: Server, db: Db): Namespace {
           return refuseRegistration('This connection belongs to another member.');
         }
         const party: Party = { model: 'customer', id: member.id };
-        if (data.member && partyRoom(data.member) !== partyRoom(party)) void socket.leave(partyRoom(data.member));
+        if (data.member && partyRoom(data.member) !== partyRoom(party))
+          void socket.leave(partyRoom(data.member));
         data.member = party;
         void socket.join(partyRoom(party));
         socket.emit('connect_user', { status: 200, message: 'Connected', customer_id: member.id });
@@ -86,7 +92,8 @@ export function attachChat(io: Server, db: Db): Namespace {
         }
         const sender: Party = data.member;
         const receiver: Party = { model: payload.receiver_model, id: payload.receiver_id };
-        if (receiver.model === sender.model && receiver.id === sender.id) return refuse('Invalid receiver.');
+        if (receiver.model === sender.model && receiver.id === sender.id)
+          return refuse('Invalid receiver.');
         if (!partyExists(db, receiver)) return refuse('Invalid receiver.');
 
         const record = storeMessage(db, {

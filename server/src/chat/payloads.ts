@@ -3,11 +3,19 @@ import { z } from 'zod';
 const id = z.number().int().positive().max(Number.MAX_SAFE_INTEGER);
 const partyModel = z.enum(['customer', 'vendor']);
 // No control characters other than tab and line breaks.
+function hasControlCharacters(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if ((code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) || code === 0x7f)
+      return true;
+  }
+  return false;
+}
 const plainText = (max: number) =>
   z
     .string()
     .max(max)
-    .refine((text) => !/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/.test(text), 'control characters');
+    .refine((text) => !hasControlCharacters(text), 'control characters');
 
 /** `connect_user`: registers the socket for a member. */
 export const connectUserPayload = z.object({
@@ -34,8 +42,12 @@ export const messagePayload = z
     message_type: messageTypeCode,
     created_at: z.string().max(64).optional(),
   })
-  .refine((m) => m.message_type !== 1 || m.message.trim() !== '', { message: 'a text message needs text' })
-  .refine((m) => ![2, 4, 5].includes(m.message_type) || m.file_path !== '', { message: 'a file message needs file_path' });
+  .refine((m) => m.message_type !== 1 || m.message.trim() !== '', {
+    message: 'a text message needs text',
+  })
+  .refine((m) => ![2, 4, 5].includes(m.message_type) || m.file_path !== '', {
+    message: 'a file message needs file_path',
+  });
 export type MessagePayload = z.infer<typeof messagePayload>;
 
 /** Socket payloads may arrive as objects or as JSON text. */

@@ -3,15 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import type { Db } from '../db/database.ts';
 import type { PushStandIn } from '../standins/push.ts';
-import { attachChat } from './chatService.ts';
+import { attachChat, isRegistered } from './chatService.ts';
 
 export interface SocketServer {
   io: Server;
   port: number;
   /** e.g. http://127.0.0.1:3016/ */
   url: string;
-  /** Disconnects every chat and push socket. */
-  disconnectAll(): void;
+  /** Disconnects the chat sockets registered for a member (their sessions are gone after a reset). */
+  disconnectMembers(): void;
   close(): Promise<void>;
 }
 
@@ -56,9 +56,10 @@ export async function startSocketServer(options: SocketServerOptions): Promise<S
     io,
     port,
     url: `http://${urlHost(options.host)}:${port}/`,
-    disconnectAll() {
-      io.of('/').disconnectSockets(true);
-      options.push.disconnectAll();
+    disconnectMembers() {
+      for (const socket of io.of('/').sockets.values()) {
+        if (isRegistered(socket)) socket.disconnect(true);
+      }
     },
     close: () =>
       new Promise<void>((resolve) => {

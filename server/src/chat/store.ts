@@ -54,7 +54,9 @@ export function findOrCreateChat(db: Db, one: Party, other: Party): number {
      ON CONFLICT (party_a_model, party_a_id, party_b_model, party_b_id) DO NOTHING`,
   ).run(a.model, a.id, b.model, b.id);
   const row = db
-    .prepare('SELECT id FROM chats WHERE party_a_model = ? AND party_a_id = ? AND party_b_model = ? AND party_b_id = ?')
+    .prepare(
+      'SELECT id FROM chats WHERE party_a_model = ? AND party_a_id = ? AND party_b_model = ? AND party_b_id = ?',
+    )
     .get(a.model, a.id, b.model, b.id) as { id: number };
   return row.id;
 }

@@ -79,7 +79,9 @@ export function parseHobbies(text: string | null): string[] {
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+    return Array.isArray(value)
+      ? value.filter((item): item is string => typeof item === 'string')
+      : [];
   } catch {
     return [];
   }
@@ -134,6 +136,8 @@ export function findCustomerById(db: Db, id: number): CustomerRow | null {
 
 /** A live member (not deleted) by phone, as stored (E.164, e.g. +15550100001). */
 export function findCustomerByPhone(db: Db, phone: string): CustomerRow | null {
-  const row = db.prepare('SELECT * FROM customers WHERE phone = ? AND deleted_at IS NULL').get(phone);
+  const row = db
+    .prepare('SELECT * FROM customers WHERE phone = ? AND deleted_at IS NULL')
+    .get(phone);
   return (row as CustomerRow | undefined) ?? null;
 }

@@ -35,8 +35,3 @@ export function resetDatabase(db: Db): void {
   }
   migrate(db);
 }
-
-/** Current time as stored in the database: ISO-8601 UTC with milliseconds. */
-export function nowIso(): string {
-  return new Date().toISOString();
-}

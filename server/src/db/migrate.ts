@@ -18,7 +18,11 @@ export function loadMigrations(dir: string = migrationsDir): Migration[] {
   for (const file of readdirSync(dir)) {
     const match = fileNamePattern.exec(file);
     if (!match) continue;
-    migrations.push({ id: Number(match[1]), name: match[2]!, sql: readFileSync(`${dir}/${file}`, 'utf8') });
+    migrations.push({
+      id: Number(match[1]),
+      name: match[2]!,
+      sql: readFileSync(`${dir}/${file}`, 'utf8'),
+    });
   }
   migrations.sort((a, b) => a.id - b.id);
   for (let i = 1; i < migrations.length; i += 1) {
@@ -37,7 +41,10 @@ export function migrate(db: Db, migrations: Migration[] = loadMigrations()): num
     applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
   )`);
   const applied = new Set(
-    db.prepare('SELECT id FROM migrations').all().map((row) => (row as { id: number }).id),
+    db
+      .prepare('SELECT id FROM migrations')
+      .all()
+      .map((row) => (row as { id: number }).id),
   );
   const record = db.prepare('INSERT INTO migrations (id, name) VALUES (?, ?)');
   const done: number[] = [];

@@ -3,12 +3,18 @@ import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Settings } from '../config.ts';
 import { testControlRoutes } from '../control/testControl.ts';
 import type { Db } from '../db/database.ts';
 import { createPushStandIn, type PushStandIn } from '../standins/push.ts';
 import './context.ts';
+import { registerCors } from './cors.ts';
 import { sendEnvelope } from './envelope.ts';
 import { multipartLimits, registerFormBodyParser } from './forms.ts';
 import { apiModules } from './routes.ts';
@@ -52,9 +58,10 @@ function acceptsHtml(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
-async function notFound(request: FastifyRequest, reply: FastifyReply, webRoot: string): Promise<FastifyReply> {
+function notFound(request: FastifyRequest, reply: FastifyReply, webRoot: string): FastifyReply {
   const path = request.url.split('?')[0] ?? '/';
-  const isPage = (request.method === 'GET' || request.method === 'HEAD') && !API_OR_CONTROL.test(request.url);
+  const isPage =
+    (request.method === 'GET' || request.method === 'HEAD') && !API_OR_CONTROL.test(request.url);
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
   // An app route such as /dashboard gets the app's page; a missing asset (/logo.png) stays a 404.
   if (isPage && acceptsHtml(request) && !lastSegment.includes('.')) {
@@ -83,6 +90,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorate('push', push);
   app.decorateRequest('member', null);
 
+  registerCors(app);
   registerFormBodyParser(app);
   await app.register(fastifyMultipart, { limits: multipartLimits });
   // Routes opt in with `config: { rateLimit: { max, timeWindow } }`.
@@ -98,7 +106,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       return sendEnvelope(reply, code, clientErrorMessages[code] ?? clientErrorMessages[400]!);
     }
     // The route pattern, not the URL; never headers or body.
-    console.error(`[http] ${request.method} ${request.routeOptions.url ?? '(no route)'} failed:`, error);
+    console.error(
+      `[http] ${request.method} ${request.routeOptions.url ?? '(no route)'} failed:`,
+      error,
+    );
     return sendEnvelope(reply, 500, 'Something went wrong. Please try again later.');
   });
 
@@ -119,8 +130,16 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     allowedPath: (pathName) => !API_OR_CONTROL.test(pathName),
     suppressWarning: true,
   });
-  await app.register(fastifyStatic, { root: settings.mediaDir, prefix: '/media/', decorateReply: false });
-  await app.register(fastifyStatic, { root: settings.uploadsDir, prefix: '/uploads/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: settings.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+  });
+  await app.register(fastifyStatic, {
+    root: settings.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+  });
 
   return app;
 }

@@ -35,5 +35,8 @@ export function sendEnvelope(
   extras: EnvelopeExtras = {},
 ): FastifyReply {
   const httpStatus = Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200;
-  return reply.code(httpStatus).type('application/json; charset=utf-8').send(envelope(status, message, extras));
+  return reply
+    .code(httpStatus)
+    .type('application/json; charset=utf-8')
+    .send(envelope(status, message, extras));
 }

@@ -47,18 +47,31 @@ export async function readForm(request: FastifyRequest): Promise<FormInput> {
   if (request.isMultipart()) {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data: await part.toBuffer(),
+        });
       } else {
-        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+        fields[part.fieldname] =
+          typeof part.value === 'string' ? part.value : String(part.value ?? '');
       }
     }
     return { fields, files };
   }
-  const source = request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body;
+  const source =
+    request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body;
   if (source && typeof source === 'object' && !Array.isArray(source)) {
     for (const [key, value] of Object.entries(source)) {
       if (value === null || value === undefined) fields[key] = '';
-      else fields[key] = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+      else
+        fields[key] =
+          typeof value === 'string'
+            ? value
+            : typeof value === 'object'
+              ? JSON.stringify(value)
+              : String(value);
     }
   }
   return { fields, files };

@@ -6,7 +6,11 @@ export const healthRoutes: FastifyPluginAsync = async (app) => {
   app.get('/health', async (request, reply) => {
     request.server.db.prepare('SELECT 1').get();
     return sendEnvelope(reply, 200, 'OK', {
-      data: { service: 'corvella-stand-in', test_mode: app.settings.test, time: new Date().toISOString() },
+      data: {
+        service: 'corvella-stand-in',
+        test_mode: app.settings.test,
+        time: new Date().toISOString(),
+      },
     });
   });
 };

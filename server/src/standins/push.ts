@@ -20,8 +20,6 @@ export interface PushStandIn {
   sendPush(fcmToken: string, message: PushMessage): number;
   /** Serves the "/push" namespace on this socket server. */
   attach(io: Server): void;
-  /** Disconnects every device (used when the test database is reset). */
-  disconnectAll(): void;
 }
 
 const MAX_TOKEN_LENGTH = 4096;
@@ -36,7 +34,10 @@ export function createPushStandIn(db: Db): PushStandIn {
   return {
     sendPush(fcmToken, message) {
       const payload: PushMessage = {
-        notification: { title: message.notification?.title ?? '', body: message.notification?.body ?? '' },
+        notification: {
+          title: message.notification?.title ?? '',
+          body: message.notification?.body ?? '',
+        },
         data: { ...message.data },
       };
       db.prepare('INSERT INTO push_outbox (fcm_token, title, body, data) VALUES (?, ?, ?, ?)').run(
@@ -66,10 +67,6 @@ export function createPushStandIn(db: Db): PushStandIn {
       namespace.on('connection', (socket) => {
         void socket.join(roomOf(socket.data.fcmToken as string));
       });
-    },
-
-    disconnectAll() {
-      namespace?.disconnectSockets(true);
     },
   };
 }

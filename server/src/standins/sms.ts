@@ -17,7 +17,11 @@ export interface SmsOptions {
 }
 
 export function sendSms(db: Db, sms: OutboxSms, options: SmsOptions = {}): void {
-  db.prepare('INSERT INTO sms_outbox (phone, text, code) VALUES (?, ?, ?)').run(sms.phone, sms.text, sms.code);
+  db.prepare('INSERT INTO sms_outbox (phone, text, code) VALUES (?, ?, ?)').run(
+    sms.phone,
+    sms.text,
+    sms.code,
+  );
   if (options.print ?? true) console.log(`[sms stand-in] to ${sms.phone}: ${sms.text}`);
 }
 

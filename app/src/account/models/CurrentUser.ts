@@ -5,7 +5,7 @@ type Json = Record<string, unknown>;
 
 const text = z.string().nullish();
 const int = z.number().int().nullish();
-const anyJson = z.unknown();
+const anyJson = z.unknown().optional();
 const dateText = z
   .string()
   .nullish()

@@ -28,6 +28,7 @@ export function installDocuments(store: DocumentsDirectory): void {
 /** Drops leading slashes and refuses parent steps, so a path stays under the root. */
 export function safeRelative(relative: string): string {
   const parts = relative.split('/').filter((p) => p !== '' && p !== '.');
-  if (parts.some((p) => p === '..')) throw new Error(`Path leaves the documents directory: ${relative}`);
+  if (parts.some((p) => p === '..'))
+    throw new Error(`Path leaves the documents directory: ${relative}`);
   return parts.join('/');
 }

@@ -9,7 +9,9 @@ async function opfsRoot(): Promise<FileSystemDirectoryHandle | undefined> {
   }
 }
 
-async function walk(relative: string): Promise<{ parent: FileSystemDirectoryHandle; name: string } | undefined> {
+async function walk(
+  relative: string,
+): Promise<{ parent: FileSystemDirectoryHandle; name: string } | undefined> {
   const parts = safeRelative(relative).split('/');
   const name = parts.pop();
   let dir = await opfsRoot();

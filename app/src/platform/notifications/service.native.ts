@@ -13,7 +13,13 @@ export const platformNotifications: LocalNotifications = {
   },
   async requestPermission() {
     const answer = await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowSound: true, allowBadge: true, allowProvisional: false, allowCriticalAlerts: false },
+      ios: {
+        allowAlert: true,
+        allowSound: true,
+        allowBadge: true,
+        allowProvisional: false,
+        allowCriticalAlerts: false,
+      },
     });
     return toStatus(answer.status);
   },

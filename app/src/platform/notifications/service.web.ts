@@ -1,7 +1,9 @@
 import { inAppBanner, type LocalNotifications, type PermissionStatus } from './index';
 
 function api(): typeof Notification | undefined {
-  return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : undefined;
+  return typeof window !== 'undefined' && 'Notification' in window
+    ? window.Notification
+    : undefined;
 }
 
 function status(): PermissionStatus {

@@ -46,7 +46,10 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           testID="snackbar"
           accessibilityRole="alert"
           onPress={() => AppLoader.hideSnackbar()}
-          style={[styles.snackbar, { backgroundColor: snackbar.success ? AppColors.success : AppColors.error }]}
+          style={[
+            styles.snackbar,
+            { backgroundColor: snackbar.success ? AppColors.success : AppColors.error },
+          ]}
         >
           <Text style={styles.snackbarText}>{snackbar.message}</Text>
         </Pressable>
@@ -80,7 +83,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.75)',
     alignItems: 'center',
   },
-  loadingText: { color: AppColors.white, marginTop: h(10), fontSize: sp(14), fontFamily: 'Gilroy-Medium', textAlign: 'center' },
+  loadingText: {
+    color: AppColors.white,
+    marginTop: h(10),
+    fontSize: sp(14),
+    fontFamily: 'Gilroy-Medium',
+    textAlign: 'center',
+  },
   snackbar: {
     position: 'absolute',
     left: w(16),
@@ -105,7 +114,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(18),
     maxWidth: w(360),
   },
-  toastText: { color: AppColors.white, fontSize: sp(14), fontFamily: 'Gilroy-Regular', textAlign: 'center' },
+  toastText: {
+    color: AppColors.white,
+    fontSize: sp(14),
+    fontFamily: 'Gilroy-Regular',
+    textAlign: 'center',
+  },
   banner: {
     position: 'absolute',
     top: h(12),
@@ -122,5 +136,10 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   bannerTitle: { fontSize: sp(15), fontFamily: 'Gilroy-Bold', color: AppColors.black },
-  bannerBody: { fontSize: sp(13), fontFamily: 'Gilroy-Regular', color: AppColors.text565656, marginTop: 2 },
+  bannerBody: {
+    fontSize: sp(13),
+    fontFamily: 'Gilroy-Regular',
+    color: AppColors.text565656,
+    marginTop: 2,
+  },
 });

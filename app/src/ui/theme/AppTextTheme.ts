@@ -2,7 +2,13 @@ import type { TextStyle } from 'react-native';
 import { sp } from '../../core/scale';
 import { AppColors } from './colors';
 
-type Spec = [size: number, weight: TextStyle['fontWeight'], color: string | undefined, font: string, extra?: TextStyle];
+type Spec = [
+  size: number,
+  weight: TextStyle['fontWeight'],
+  color: string | undefined,
+  font: string,
+  extra?: TextStyle,
+];
 
 const specs = {
   headlineLarge: [26, '700', AppColors.black, 'Gilroy-Bold', { letterSpacing: 1.0 }],

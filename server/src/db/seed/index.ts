@@ -22,7 +22,11 @@ export interface SeedStep {
 export const seedSteps: SeedStep[] = [demoMembersStep, demoVendorsStep];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */
-export async function seed(db: Db, settings: Settings, steps: readonly SeedStep[] = seedSteps): Promise<string[]> {
+export async function seed(
+  db: Db,
+  settings: Settings,
+  steps: readonly SeedStep[] = seedSteps,
+): Promise<string[]> {
   const applied = new Set(
     (db.prepare('SELECT name FROM seed_steps').all() as { name: string }[]).map((row) => row.name),
   );

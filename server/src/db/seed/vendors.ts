@@ -1,7 +1,9 @@
 import type { SeedStep } from './index.ts';
 
 /** Venue operators; a venue's chat party. Venues themselves come with the venues area. */
-export const demoVendors = [{ id: 1, name: 'Trattoria Lumen', image: 'media/vendors/trattoria-lumen.png' }] as const;
+export const demoVendors = [
+  { id: 1, name: 'Trattoria Lumen', image: 'media/vendors/trattoria-lumen.png' },
+] as const;
 
 export const demoVendorsStep: SeedStep = {
   name: 'demo-vendors',

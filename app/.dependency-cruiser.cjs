@@ -1,0 +1,63 @@
+// The one-way layers of the app and where native libraries may be used.
+// core ← config ← platform ← session ← network ← ui ← features ← shell
+const FEATURES = '(account|profile|discovery|messaging|venues|payments|push)';
+
+// Libraries of the UI toolkit that any layer from ui/ up may use. Every other
+// package with native code is a device facility and lives behind app/src/platform/.
+const NATIVE_FACILITIES =
+  '^(expo-(?!linear-gradient)|@react-native-firebase/|@react-native-async-storage/|@react-native-community/|@react-native-google-signin/|react-native-(maps|pdf|fbsdk-next|image-picker|document-picker))';
+
+const layer = (name, mayNotUse) => ({
+  name: `layer-${name}`,
+  severity: 'error',
+  comment: `${name}/ sits below ${mayNotUse}`,
+  from: { path: `^src/${name}/` },
+  to: { path: `^src/(${mayNotUse})/`, pathNot: `^src/${FEATURES}/models/` },
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'native-outside-platform',
+      severity: 'error',
+      comment: 'Native libraries are reached only through app/src/platform/',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { dependencyTypes: ['npm', 'npm-dev', 'npm-optional', 'npm-peer', 'npm-no-pkg', 'npm-unknown'], path: `node_modules/${NATIVE_FACILITIES.slice(1)}` },
+    },
+    layer('core', `config|platform|session|network|ui|shell|${FEATURES.slice(1, -1)}`),
+    layer('config', `platform|session|network|ui|shell|${FEATURES.slice(1, -1)}`),
+    layer('platform', `session|network|ui|shell|${FEATURES.slice(1, -1)}`),
+    layer('session', `network|ui|shell|${FEATURES.slice(1, -1)}`),
+    layer('network', `ui|shell|${FEATURES.slice(1, -1)}`),
+    layer('ui', `shell|${FEATURES.slice(1, -1)}`),
+    {
+      name: 'features-below-shell',
+      severity: 'error',
+      from: { path: `^src/${FEATURES}/` },
+      to: { path: '^src/shell/' },
+    },
+    {
+      name: 'models-are-plain-records',
+      severity: 'error',
+      comment: 'Models may be used by the lower layers, so they depend only on core and config',
+      from: { path: `^src/${FEATURES}/models/` },
+      to: { path: '^src/(platform|session|network|ui|shell)/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.test\\.tsx?$|/fake\\.ts$' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json'],
+      conditionNames: ['react-native', 'import', 'require', 'default'],
+    },
+  },
+};

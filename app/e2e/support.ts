@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const shots = join(__dirname, '..', 'e2e-artifacts', 'screens');
+
+/** Saves a screenshot of the design canvas under e2e-artifacts/screens. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+/** Puts a member on the device before the app starts, as a previous login would. */
+export async function storeMember(
+  page: Page,
+  member: Record<string, unknown>,
+  token = 'e2e-token',
+) {
+  await page.addInitScript(
+    ([user, authToken]) => {
+      window.localStorage.setItem('user', user);
+      window.sessionStorage.setItem('authToken', authToken);
+    },
+    [JSON.stringify(member), token] as const,
+  );
+}
+
+/** Resets the stand-in's data. */
+export async function resetBackEnd(page: Page): Promise<void> {
+  const answer = await page.request.post('/__test__/reset');
+  if (answer.status() !== 204) throw new Error(`reset answered ${answer.status()}`);
+}

@@ -1,0 +1,141 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+import { appValues } from '../session/appValues';
+import { StreamSocketHelper } from './StreamSocketHelper';
+
+let io: Server;
+let url: string;
+let sockets: ServerSocket[];
+let registrations: { auth: unknown; data: unknown }[];
+let disconnected: string[];
+
+beforeAll(async () => {
+  const http = createServer();
+  io = new Server(http);
+  io.on('connection', (socket) => {
+    sockets.push(socket);
+    socket.on('connect_user', (data) => {
+      registrations.push({ auth: socket.handshake.auth, data });
+      socket.emit('connect_user', { status: 200 });
+    });
+    socket.on('disconnect', () => disconnected.push(socket.id));
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/`;
+});
+afterAll(() => new Promise<void>((resolve) => io.close(() => resolve())));
+
+let helper: StreamSocketHelper;
+beforeEach(() => {
+  sockets = [];
+  registrations = [];
+  disconnected = [];
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  appValues.bearerToken = 'secret-token';
+  helper = StreamSocketHelper.createForTest();
+  helper.socketUrl = url;
+});
+afterEach(() => helper.disconnectSocket());
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error('condition not reached');
+};
+
+const record = {
+  id: 9,
+  chat_id: 1,
+  sender_id: 2,
+  receiver_id: 1,
+  message: 'hi',
+  message_type: 1,
+  created_at: '2024-01-05T10:00:00Z',
+};
+
+describe('StreamSocketHelper in conversation mode', () => {
+  it('registers with the token, tells connected twice on first connect, and hands on messages', async () => {
+    let connectedCalls = 0;
+    helper.connectedNotifier.addListener(() => connectedCalls++);
+    const received: (number | undefined)[] = [];
+    helper.messageNotifier.addListener(() => received.push(helper.messageNotifier.value.id));
+
+    helper.intAndConnectSocket(5, 'vendor', 1);
+    await until(() => registrations.length === 1);
+    expect(registrations[0]).toEqual({
+      auth: { token: 'secret-token' },
+      data: { customer_id: 1, customer_model: 'customer' },
+    });
+    expect(connectedCalls).toBe(2);
+
+    // Once the registration is answered, messages flow; identical ones notify each time.
+    await new Promise((r) => setTimeout(r, 50));
+    sockets[0]!.emit('message', record);
+    sockets[0]!.emit('message', 'not json at all');
+    sockets[0]!.emit('message', record);
+    await until(() => received.length === 2);
+    expect(received).toEqual([9, 9]);
+    expect(helper.messageNotifier.value.message).toBe('hi');
+  });
+
+  it('sends the outgoing payload with its keys in order', async () => {
+    helper.intAndConnectSocket(5, 'vendor', 1);
+    await until(() => registrations.length === 1);
+    const got = new Promise<Record<string, unknown>>((resolve) =>
+      sockets[0]!.on('message', resolve),
+    );
+    helper.sendMessage('2024-01-05 10:00:00.000', '', 'hello', 1);
+    const payload = await got;
+    expect(Object.entries(payload)).toEqual([
+      ['sender_id', 1],
+      ['sender_model', 'customer'],
+      ['receiver_id', 5],
+      ['receiver_model', 'vendor'],
+      ['message', 'hello'],
+      ['file_path', ''],
+      ['message_type', 1],
+      ['created_at', '2024-01-05 10:00:00.000'],
+    ]);
+  });
+
+  it('closes the connection it replaces, so no event arrives twice', async () => {
+    helper.intAndConnectSocket(5, 'customer', 1);
+    await until(() => registrations.length === 1);
+    const first = sockets[0]!.id;
+    helper.intAndConnectSocket(6, 'customer', 1);
+    await until(() => registrations.length === 2 && disconnected.includes(first));
+    expect(helper.receiverId).toBe(6);
+  });
+
+  it('stays connected in its flag after a server-side disconnect until disconnectSocket', async () => {
+    helper.intAndConnectSocket(5, 'customer', 1);
+    await until(() => registrations.length === 1);
+    sockets[0]!.disconnect(true);
+    await until(() => helper.socket?.connected === false);
+    expect(helper.connectedNotifier.value).toBe(true);
+    helper.disconnectSocket();
+    expect(helper.connectedNotifier.value).toBe(false);
+  });
+});
+
+describe('StreamSocketHelper in chat-list mode', () => {
+  it('tells listeners of every chat refresh, also when the value was already "refresh"', async () => {
+    let refreshes = 0;
+    helper.chatRefreshNotifier.addListener(() => refreshes++);
+    helper.connectSocket(1);
+    await until(() => registrations.length === 1);
+    sockets[0]!.emit('chat_message', { chat_id: 1 });
+    sockets[0]!.emit('chat_message', { chat_id: 1 });
+    await until(() => refreshes >= 3);
+    // The first sets the value (one notice) and notifies again; the second only notifies.
+    expect(refreshes).toBe(3);
+    expect(helper.chatRefreshNotifier.value).toBe('refresh');
+  });
+
+  it('disconnecting with no connection ever opened only lowers the flag', () => {
+    helper.connectedNotifier.value = true;
+    helper.disconnectSocket();
+    expect(helper.connectedNotifier.value).toBe(false);
+    expect(helper.socket).toBeUndefined();
+  });
+});

@@ -1,0 +1,106 @@
+import { CurrentUser } from '../account/models/CurrentUser';
+import * as socket from '../network/StreamSocketHelper';
+import { installCredentials } from '../platform/credentials';
+import { FakeCredentials } from '../platform/credentials/fake';
+import { installPreferences } from '../platform/preferences';
+import { FakePreferences } from '../platform/preferences/fake';
+import { AppStateManagerState } from '../session/AppStateManagerState';
+import { appValues } from '../session/appValues';
+import { AppNavigator } from '../ui/navigation/AppNavigator';
+import { checkPreCondition, SPLASH_WAIT_MS, splashDestination } from './SplashScreen';
+
+const member = (json: Record<string, unknown>) => CurrentUser.fromJson(json);
+
+describe('splashDestination', () => {
+  it.each([
+    ['nobody stored', {}, 'login'],
+    [
+      'complete',
+      { email: 'a@x.com', iscompleteAllAnswers: 1, profession: 'Chef', hobbies: ['Tennis'] },
+      'dashboard',
+    ],
+    [
+      'answers pending',
+      { email: 'a@x.com', iscompleteAllAnswers: 0, profession: 'Chef', hobbies: ['Tennis'] },
+      'voiceMemoQuestions',
+    ],
+    ['answers flag absent, even with a token', { email: 'a@x.com', profession: 'Chef' }, 'login'],
+    [
+      'no profile yet, whatever the answers say',
+      { email: 'a@x.com', iscompleteAllAnswers: 1, hobbies: [] },
+      'profileSetup',
+    ],
+    ['social sign-in without an e-mail', { first_name: 'Ava', iscompleteAllAnswers: 1 }, 'login'],
+    [
+      'only hobbies set',
+      { email: 'a@x.com', iscompleteAllAnswers: 1, hobbies: ['Tennis'] },
+      'dashboard',
+    ],
+  ])('%s → %s', (_case, json, expected) => {
+    expect(splashDestination(member(json))).toBe(expected);
+  });
+});
+
+describe('checkPreCondition', () => {
+  let prefs: FakePreferences;
+  let creds: FakeCredentials;
+  let opened: jest.SpyInstance;
+  const waits: number[] = [];
+  const wait = async (ms: number) => void waits.push(ms);
+
+  beforeEach(() => {
+    prefs = new FakePreferences();
+    creds = new FakeCredentials();
+    installPreferences(prefs);
+    installCredentials(creds);
+    waits.length = 0;
+    appValues.bearerToken = '';
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    opened = jest.spyOn(socket, 'openStartupConnection').mockReturnValue({} as never);
+    jest.spyOn(AppNavigator, 'replaceNamed').mockImplementation(() => {});
+    jest.spyOn(AppNavigator, 'pushNamed').mockImplementation(() => {});
+    jest.spyOn(AppNavigator, 'resetTo').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('restores the token and member, waits, then replaces the stack by the dashboard', async () => {
+    prefs.entries.set(
+      'user',
+      JSON.stringify({ id: 4, email: 'a@x.com', iscompleteAllAnswers: 1, profession: 'Chef' }),
+    );
+    creds.entries.set('authToken', 'tok');
+    expect(await checkPreCondition(wait)).toBe('dashboard');
+    expect(appValues.bearerToken).toBe('tok');
+    expect(AppStateManagerState.shared.user?.id).toBe(4);
+    expect(waits).toEqual([SPLASH_WAIT_MS]);
+    expect(AppNavigator.resetTo).toHaveBeenCalledWith('dashboard');
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes the questions over the splash when answers are pending', async () => {
+    prefs.entries.set(
+      'user',
+      JSON.stringify({ email: 'a@x.com', iscompleteAllAnswers: 0, profession: 'Chef' }),
+    );
+    await checkPreCondition(wait);
+    expect(AppNavigator.pushNamed).toHaveBeenCalledWith('voiceMemoQuestions');
+    expect(AppNavigator.resetTo).not.toHaveBeenCalled();
+  });
+
+  it('sends a member whose record cannot be read to login and clears the record', async () => {
+    prefs.entries.set(
+      'user',
+      JSON.stringify({ id: 'seven', email: 'a@x.com', iscompleteAllAnswers: 1 }),
+    );
+    creds.entries.set('authToken', 'tok');
+    expect(await checkPreCondition(wait)).toBe('login');
+    expect(prefs.entries.has('user')).toBe(false);
+    expect(appValues.bearerToken).toBe('');
+    expect(AppNavigator.replaceNamed).toHaveBeenCalledWith('login');
+  });
+
+  it('routes nowhere when the splash went away during the wait', async () => {
+    expect(await checkPreCondition(wait, () => true)).toBeUndefined();
+    expect(AppNavigator.replaceNamed).not.toHaveBeenCalled();
+  });
+});

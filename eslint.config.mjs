@@ -1,0 +1,68 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Names whose values must never reach a log line: tokens, passwords, one-time
+// codes, card data, secrets and request headers.
+const SECRET =
+  '/(token|password|passwd|secret|otp|smsCode|verificationCode|cvc|cvv|cardNumber|card_number|authorization|headers?)$/i';
+const noSecretLogs = [
+  'error',
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET}]`,
+    message: 'Never log tokens, passwords, codes, card data or headers.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] Literal[value=${SECRET}]`,
+    message: 'Never log tokens, passwords, codes, card data or headers.',
+  },
+  {
+    selector: `CallExpression[callee.property.name=/^(log|info|warn|error|debug|trace|fatal)$/][callee.object.name=/^(log|logger|app|fastify)$/] Identifier[name=${SECRET}]`,
+    message: 'Never log tokens, passwords, codes, card data or headers.',
+  },
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      'app/dist-*/**',
+      'app/.expo/**',
+      'bench/.out/**',
+      '**/*.config.js',
+      '**/*.cjs',
+      'app/settings.config.js',
+      'app/jest.setup.js',
+      '.data/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,mjs,js}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'no-restricted-syntax': noSecretLogs,
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'app/e2e/**/*', 'server/**/*'],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        Buffer: 'readonly',
+      },
+    },
+  },
+);

@@ -1,0 +1,88 @@
+// Helpers shared by the start, test and bench scripts. Plain Node, no packages,
+// so they run before anything is installed.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const appDir = join(root, 'app');
+
+/** Runs a command, streaming its output; resolves with its exit code. */
+export function run(cmd, args, { cwd = root, env = {}, quiet = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    });
+    let output = '';
+    if (quiet) {
+      child.stdout.on('data', (d) => (output += d));
+      child.stderr.on('data', (d) => (output += d));
+    }
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.on('error', (error) => resolve({ code: 1, output: String(error) }));
+  });
+}
+
+/** Installs the workspace's packages when they are missing or older than the lockfile. */
+export async function ensureInstalled() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing packages (npm ci)…');
+  const { code } = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) throw new Error('npm ci failed');
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, or one on PATH; installs Debian's when root. */
+export function findChromium({ install = true } = {}) {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const which = (name) => {
+    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    return r.status === 0 ? r.stdout.trim() : '';
+  };
+  let found = which('chromium') || which('chromium-browser');
+  if (!found && install && process.getuid?.() === 0) {
+    console.log('Installing Chromium from Debian packages…');
+    spawnSync(
+      'sh',
+      [
+        '-c',
+        'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+      ],
+      {
+        stdio: 'inherit',
+      },
+    );
+    found = which('chromium');
+  }
+  if (!found) {
+    throw new Error(
+      'Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+    );
+  }
+  return found;
+}
+
+/** The build-time URLs of a web build served by a stand-in on these ports. */
+export function webEnv(port, socketPort) {
+  const web = `http://127.0.0.1:${port}/`;
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${web}api/`,
+    EXPO_PUBLIC_MEDIA_BASE_URL: web,
+    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${socketPort}/`,
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${web}media/placeholder.png`,
+    EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL: `${web}media/venue-placeholder.png`,
+    EXPO_PUBLIC_TERMS_URL: `${web}terms-condition`,
+    EXPO_PUBLIC_PRIVACY_URL: `${web}privacy-policy`,
+    EXPO_PUBLIC_PLACES_ROOT: `${web}places/`,
+  };
+}
+
+/** Environment of an offline export. */
+export const EXPORT_ENV = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** Ports and URLs of the browser tests' own stand-in and web build. */
+export const E2E_ENV = { PORT: '8181', SOCKET_PORT: '3117', ...webEnv(8181, 3117) };

@@ -1,0 +1,70 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { io as connectSocket, type Socket } from 'socket.io-client';
+import { loadSettings, type Settings } from '../src/config.ts';
+import { openDatabase, type Db } from '../src/db/database.ts';
+import { seed } from '../src/db/seed/index.ts';
+
+/** Test-mode settings on free ports with a private data folder; nothing read from the environment. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvella-server-test-'));
+  return loadSettings({
+    env: {},
+    argv: [],
+    test: overrides.test ?? true,
+    overrides: {
+      port: 0,
+      socketPort: 0,
+      dataDir,
+      webRoot: join(dataDir, 'no-web-build'),
+      ...overrides,
+    },
+  });
+}
+
+export async function seededDb(settings: Settings = testSettings()): Promise<Db> {
+  const db = openDatabase(':memory:');
+  await seed(db, settings);
+  return db;
+}
+
+/** The next `event` on `socket`; fails after a while so a missing event cannot hang the run. */
+export function nextEvent<T = unknown>(socket: Socket, event: string, waitMs = 5000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      socket.off(event, onEvent);
+      reject(new Error(`no "${event}" event`));
+    }, waitMs);
+    const onEvent = (data: T) => {
+      clearTimeout(timer);
+      resolve(data);
+    };
+    socket.once(event, onEvent);
+  });
+}
+
+/** A connected client of the given namespace URL. */
+export async function connectClient(
+  url: string,
+  auth: Record<string, string> = {},
+): Promise<Socket> {
+  const socket = connectSocket(url, {
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+    auth,
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', (error) => reject(error));
+  });
+  return socket;
+}
+
+/** Collects every `event` on `socket`. */
+export function record<T = unknown>(socket: Socket, event: string): T[] {
+  const seen: T[] = [];
+  socket.on(event, (data: T) => seen.push(data));
+  return seen;
+}
