@@ -7,7 +7,7 @@ const socketPort = process.env.SOCKET_PORT ?? '3117';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './e2e-artifacts/results',
+  outputDir: process.env.E2E_RESULTS ?? './e2e-artifacts/results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -35,7 +35,7 @@ export default defineConfig({
     env: {
       PORT: port,
       SOCKET_PORT: socketPort,
-      WEB_ROOT: join(__dirname, 'dist-web-e2e'),
+      WEB_ROOT: process.env.E2E_WEB_ROOT ?? join(__dirname, 'dist-web-e2e'),
     },
   },
 });

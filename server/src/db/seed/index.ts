@@ -1,6 +1,7 @@
 import type { Settings } from '../../config.ts';
 import type { Db } from '../database.ts';
 import { demoMembersStep } from './members.ts';
+import { demoQuestionsStep } from './questions.ts';
 import { demoVendorsStep } from './vendors.ts';
 
 export interface SeedContext {
@@ -19,7 +20,7 @@ export interface SeedStep {
 }
 
 /** The demo data, in order. New areas append their steps here. */
-export const seedSteps: SeedStep[] = [demoMembersStep, demoVendorsStep];
+export const seedSteps: SeedStep[] = [demoMembersStep, demoVendorsStep, demoQuestionsStep];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */
 export async function seed(

@@ -1,0 +1,48 @@
+// Builds the web app for a stand-in on the given ports and runs the browser tests
+// against it, so that several runs can go side by side on one machine:
+//   node scripts/e2e.mjs --port 8201 [--no-build] [playwright test arguments…]
+// The socket port is the HTTP port minus 5000 unless --socket-port is given.
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { appDir, ensureInstalled, EXPORT_ENV, findChromium, root, run, webEnv } from './lib.mjs';
+
+const args = process.argv.slice(2);
+function option(name, fallback) {
+  const i = args.indexOf(name);
+  if (i < 0) return fallback;
+  const [value] = args.splice(i, 2).slice(1);
+  return value;
+}
+const port = option('--port', '8201');
+const socketPort = option('--socket-port', String(Number(port) - 5000));
+const build = !args.includes('--no-build');
+const rest = args.filter((a) => a !== '--no-build');
+const out = join(tmpdir(), `corvella-e2e-${port}`);
+
+await ensureInstalled();
+if (build) {
+  const { code } = await run(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', join(out, 'web')],
+    {
+      cwd: appDir,
+      env: { ...EXPORT_ENV, ...webEnv(port, socketPort) },
+    },
+  );
+  if (code !== 0) process.exit(code);
+}
+const { code } = await run(
+  join(root, 'node_modules/.bin/playwright'),
+  ['test', '--reporter=line', ...rest],
+  {
+    cwd: appDir,
+    env: {
+      PORT: port,
+      SOCKET_PORT: socketPort,
+      E2E_WEB_ROOT: join(out, 'web'),
+      E2E_RESULTS: join(out, 'results'),
+      CHROMIUM_PATH: findChromium(),
+    },
+  },
+);
+process.exit(code);
