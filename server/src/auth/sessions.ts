@@ -2,12 +2,17 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import type { CustomerRow } from '../db/customers.ts';
 
-/** 'full': a signed-in member. 'reset': may only choose a new password. */
-export type SessionPurpose = 'full' | 'reset';
+/**
+ * 'full': a signed-in member. 'reset': may only check the code and choose a new
+ * password. 'verify': a fresh registration, which may only check (or resend) the
+ * code of its phone number; it becomes 'full' once the code is accepted.
+ */
+export type SessionPurpose = 'full' | 'reset' | 'verify';
 
 const DEFAULT_LIFETIME_SECONDS: Record<SessionPurpose, number> = {
   full: 90 * 24 * 3600,
   reset: 15 * 60,
+  verify: 24 * 3600,
 };
 
 /** Tokens are kept only as this digest. */

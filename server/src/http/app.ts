@@ -12,7 +12,9 @@ import Fastify, {
 import type { Settings } from '../config.ts';
 import { testControlRoutes } from '../control/testControl.ts';
 import type { Db } from '../db/database.ts';
+import { placesRoutes } from '../standins/places.ts';
 import { createPushStandIn, type PushStandIn } from '../standins/push.ts';
+import { socialSignInStandIn } from '../standins/socialSignIn.ts';
 import './context.ts';
 import { registerCors } from './cors.ts';
 import { sendEnvelope } from './envelope.ts';
@@ -116,6 +118,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.setNotFoundHandler((request, reply) => notFound(request, reply, settings.webRoot));
 
   for (const module of apiModules) await app.register(module, { prefix: '/api' });
+  await app.register(placesRoutes, { prefix: settings.placesPrefix });
+  // The account chooser of the Google and Facebook sign-in stand-in (a page, not /api/).
+  await app.register(socialSignInStandIn);
 
   if (settings.test) {
     await app.register(testControlRoutes, { prefix: '/__test__', onReset: options.onReset });

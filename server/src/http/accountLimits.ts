@@ -1,0 +1,80 @@
+import type { Db } from '../db/database.ts';
+
+/**
+ * The rate limits of the account routes: how many attempts a phone, a member or
+ * a client address may make in a window. Counted in `auth_attempts`, so they
+ * hold across restarts; a test reset (which drops all tables) clears them.
+ */
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+export interface AccountLimits {
+  /** Failed logins (and failed current-password checks) per phone or member. */
+  loginPerPhone: Limit;
+  /** Logins per client address, whatever their outcome. */
+  loginPerAddress: Limit;
+  /** Codes sent (registration, resend, forgotten password) per phone. */
+  codeSendPerPhone: Limit;
+  codeSendPerAddress: Limit;
+  /** Code checks per member, and per client address. */
+  codeCheckPerMember: Limit;
+  codeCheckPerAddress: Limit;
+}
+
+const MINUTE = 60_000;
+
+export const productionLimits: AccountLimits = {
+  loginPerPhone: { max: 5, windowMs: 15 * MINUTE },
+  loginPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  codeSendPerPhone: { max: 5, windowMs: 60 * MINUTE },
+  codeSendPerAddress: { max: 30, windowMs: 60 * MINUTE },
+  codeCheckPerMember: { max: 10, windowMs: 15 * MINUTE },
+  codeCheckPerAddress: { max: 30, windowMs: 15 * MINUTE },
+};
+
+/**
+ * With --test every browser test of every area runs from 127.0.0.1 against one
+ * stand-in, so the limits are loose enough for a whole run; the server tests
+ * check the production numbers.
+ */
+export const testModeLimits: AccountLimits = Object.fromEntries(
+  Object.entries(productionLimits).map(([name, limit]) => [
+    name,
+    { max: limit.max * 100, windowMs: limit.windowMs },
+  ]),
+) as unknown as AccountLimits;
+
+export function limitsFor(test: boolean): AccountLimits {
+  return test ? testModeLimits : productionLimits;
+}
+
+/** Attempts of `bucket`/`key` within the limit's window. */
+export function attemptsWithin(db: Db, bucket: string, key: string, limit: Limit): number {
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM auth_attempts WHERE bucket = ? AND key = ? AND at > ?')
+    .get(bucket, key, Date.now() - limit.windowMs) as { n: number };
+  return row.n;
+}
+
+export function isLimited(db: Db, bucket: string, key: string, limit: Limit): boolean {
+  return attemptsWithin(db, bucket, key, limit) >= limit.max;
+}
+
+export function recordAttempt(db: Db, bucket: string, key: string): void {
+  db.prepare('INSERT INTO auth_attempts (bucket, key, at) VALUES (?, ?, ?)').run(
+    bucket,
+    key,
+    Date.now(),
+  );
+  // Old counters are of no use; drop them now and then.
+  if (Math.random() < 0.02) {
+    db.prepare('DELETE FROM auth_attempts WHERE at < ?').run(Date.now() - 24 * 60 * MINUTE);
+  }
+}
+
+/** Minutes until the window of a limit has room again, for the message. */
+export function minutesOf(limit: Limit): number {
+  return Math.round(limit.windowMs / MINUTE);
+}
