@@ -1,3 +1,5 @@
+const { existsSync } = require('node:fs');
+const { join } = require('node:path');
 const { resolveSettings, productionProblems } = require('./settings.config');
 
 module.exports = ({ config }) => {
@@ -10,5 +12,14 @@ module.exports = ({ config }) => {
   }
   // Expose the resolved values to the bundler, which inlines EXPO_PUBLIC_* reads.
   Object.assign(process.env, resolveSettings(process.env));
+  // Native builds take the push service's configuration file when it is present.
+  if (existsSync(join(__dirname, 'google-services.json'))) {
+    config.android = { ...config.android, googleServicesFile: './google-services.json' };
+    config.plugins = [
+      ...(config.plugins ?? []),
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+    ];
+  }
   return config;
 };

@@ -23,7 +23,7 @@ await ensureInstalled();
 if (build) {
   const { code } = await run(
     join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', join(out, 'web')],
+    ['export', '--platform', 'web', '--clear', '--output-dir', join(out, 'web')],
     {
       cwd: appDir,
       env: { ...EXPORT_ENV, ...webEnv(port, socketPort) },

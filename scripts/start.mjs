@@ -27,7 +27,7 @@ if (
   const socketPort = process.env.SOCKET_PORT ?? '3016';
   const { code } = await run(
     join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist-web'],
+    ['export', '--platform', 'web', '--clear', '--output-dir', 'dist-web'],
     {
       cwd: appDir,
       env: { ...EXPORT_ENV, ...webEnv(port, socketPort) },

@@ -38,7 +38,7 @@ async function main() {
     step(
       'export web',
       bin('expo'),
-      ['export', '--platform', 'web', '--output-dir', 'dist-web-e2e'],
+      ['export', '--platform', 'web', '--clear', '--output-dir', 'dist-web-e2e'],
       {
         cwd: appDir,
         env: { ...EXPORT_ENV, ...E2E_ENV },

@@ -272,7 +272,7 @@ test('the push stand-in delivers to the devices of the named token only', async 
   });
   assert.deepEqual(
     await secondPush,
-    { notification: { title: 'Second', body: '' }, data: {} },
+    { notification: { title: 'Second' }, data: {} },
     'the first push was not for it',
   );
 
@@ -295,5 +295,5 @@ test('a reset disconnects the registered sockets of the old data only', async ()
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ fcm_token: 'device-kept', title: 'still here' }),
   });
-  assert.deepEqual(await push, { notification: { title: 'still here', body: '' }, data: {} });
+  assert.deepEqual(await push, { notification: { title: 'still here' }, data: {} });
 });

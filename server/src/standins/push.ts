@@ -33,17 +33,18 @@ export function createPushStandIn(db: Db): PushStandIn {
 
   return {
     sendPush(fcmToken, message) {
+      // Like the real service, a push without a title or body simply has none.
       const payload: PushMessage = {
-        notification: {
-          title: message.notification?.title ?? '',
-          body: message.notification?.body ?? '',
+        notification: message.notification && {
+          title: message.notification.title,
+          body: message.notification.body,
         },
         data: { ...message.data },
       };
       db.prepare('INSERT INTO push_outbox (fcm_token, title, body, data) VALUES (?, ?, ?, ?)').run(
         fcmToken,
-        payload.notification!.title,
-        payload.notification!.body,
+        payload.notification?.title ?? null,
+        payload.notification?.body ?? null,
         JSON.stringify(payload.data),
       );
       if (!namespace) return 0;

@@ -8,23 +8,25 @@ import type { PushHandler, PushMessage, PushMessaging } from './index';
  * push channel (the "/push" namespace of its socket server) under a token made
  * from this browser's installation id, and receives pushes there.
  */
-let socket: Socket | undefined;
+let socket: Promise<Socket> | undefined;
 const foreground: PushHandler[] = [];
 
 async function token(): Promise<string> {
   return `web-${await installationId()}`;
 }
 
-async function channel(): Promise<Socket> {
-  if (!socket) {
-    socket = io(new URL('push', settings.socketUrl).toString(), {
+/** The one connection to the push channel, opened on first use. */
+function channel(): Promise<Socket> {
+  socket ??= token().then((fcmToken) => {
+    const s = io(new URL('push', settings.socketUrl).toString(), {
       transports: ['websocket'],
-      auth: { fcmToken: await token() },
+      auth: { fcmToken },
     });
-    socket.on('push', (message: PushMessage) => {
+    s.on('push', (message: PushMessage) => {
       for (const handler of [...foreground]) void handler(message);
     });
-  }
+    return s;
+  });
   return socket;
 }
 
