@@ -1,0 +1,68 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { inAppBanner } from '../../platform/notifications';
+import { AppColors } from '../theme/colors';
+import { OverlayHost } from './OverlayHost';
+import { AppLoader, EasyLoading, showToast, SNACKBAR_MS } from './overlayState';
+
+const flatten = (style: unknown): Record<string, unknown> =>
+  Object.assign({}, ...(Array.isArray(style) ? style.flat(Infinity) : [style]));
+
+describe('OverlayHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => {
+      EasyLoading.dismiss();
+      AppLoader.hideSnackbar();
+      inAppBanner.value = null;
+    });
+    jest.useRealTimers();
+  });
+
+  const host = () =>
+    render(
+      <OverlayHost>
+        <Text>screen</Text>
+      </OverlayHost>,
+    );
+
+  it('replaces the shown snack bar, colours it by outcome and hides it after a second or a tap', () => {
+    const view = host();
+    act(() => AppLoader.showSnackbar(null, 'Saved', true));
+    expect(flatten(view.getByTestId('snackbar').props.style).backgroundColor).toBe(
+      AppColors.success,
+    );
+    act(() => AppLoader.showSnackbar(null, 'Network error', false));
+    expect(view.queryByText('Saved')).toBeNull();
+    expect(flatten(view.getByTestId('snackbar').props.style).backgroundColor).toBe(AppColors.error);
+    act(() => jest.advanceTimersByTime(SNACKBAR_MS - 10));
+    expect(view.getByText('Network error')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(20));
+    expect(view.queryByTestId('snackbar')).toBeNull();
+
+    act(() => AppLoader.showSnackbar(null, 'Tap me', false));
+    fireEvent.press(view.getByTestId('snackbar'));
+    expect(view.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('covers the screen with the loading overlay and its message until dismissed', () => {
+    const view = host();
+    act(() => EasyLoading.show('Uploading answers...'));
+    expect(view.getByTestId('loading-overlay')).toBeTruthy();
+    expect(view.getByText('Uploading answers...')).toBeTruthy();
+    act(() => EasyLoading.dismiss());
+    expect(view.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('shows toasts for a while and push banners until tapped', () => {
+    const view = host();
+    act(() => showToast('Request to match sent'));
+    expect(view.getByText('Request to match sent')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(view.queryByTestId('toast')).toBeNull();
+    act(() => void (inAppBanner.value = { title: 'Match', body: 'Ava liked you back' }));
+    fireEvent.press(view.getByTestId('push-banner'));
+    expect(view.queryByTestId('push-banner')).toBeNull();
+  });
+});
