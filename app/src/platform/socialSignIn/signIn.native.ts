@@ -1,0 +1,77 @@
+import type { AppleCredential, FacebookUserData, GoogleAccount, SocialSignIn } from './index';
+
+// The three SDKs are loaded on first use: their native modules are looked up when
+// they load, and only a sign-in needs them (screens that merely import the
+// authentication holder, and their tests, do not).
+type GoogleModule = typeof import('@react-native-google-signin/google-signin');
+type FacebookModule = typeof import('react-native-fbsdk-next');
+type AppleModule = typeof import('expo-apple-authentication');
+
+let googleModule: Promise<GoogleModule> | undefined;
+
+/** The Google client: scope "email", the standard sign-in, no forced refresh-token code. */
+function google(): Promise<GoogleModule> {
+  googleModule ??= import('@react-native-google-signin/google-signin').then((module) => {
+    module.GoogleSignin.configure({
+      scopes: ['email'],
+      offlineAccess: false,
+      forceCodeForRefreshToken: false,
+    });
+    return module;
+  });
+  return googleModule;
+}
+
+/** The logged-in user's data from the Graph API. */
+function graphMe({ GraphRequest, GraphRequestManager }: FacebookModule): Promise<FacebookUserData> {
+  return new Promise((resolve, reject) => {
+    const request = new GraphRequest(
+      '/me',
+      { parameters: { fields: { string: 'id,name,email,picture' } } },
+      (error, result) => {
+        if (error) reject(new Error(String(error.message ?? error)));
+        else resolve((result ?? {}) as FacebookUserData);
+      },
+    );
+    new GraphRequestManager().addRequest(request).start();
+  });
+}
+
+function isCancel(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'ERR_REQUEST_CANCELED';
+}
+
+export const platformSocialSignIn: SocialSignIn = {
+  async signInWithGoogle(): Promise<GoogleAccount | null> {
+    const { GoogleSignin, isSuccessResponse } = await google();
+    await GoogleSignin.hasPlayServices();
+    const response = await GoogleSignin.signIn();
+    if (!isSuccessResponse(response)) return null;
+    const { user } = response.data;
+    return { id: user.id, displayName: user.name, email: user.email, photoUrl: user.photo };
+  },
+
+  async signInWithFacebook(): Promise<FacebookUserData | null> {
+    const facebook: FacebookModule = await import('react-native-fbsdk-next');
+    const result = await facebook.LoginManager.logInWithPermissions(['public_profile', 'email']);
+    if (result.isCancelled) return null;
+    return graphMe(facebook);
+  },
+
+  async signInWithApple(): Promise<AppleCredential | null> {
+    const apple: AppleModule = await import('expo-apple-authentication');
+    try {
+      const credential = await apple.signInAsync({
+        requestedScopes: [apple.AppleAuthenticationScope.EMAIL],
+      });
+      return {
+        user: credential.user,
+        email: credential.email,
+        identityToken: credential.identityToken,
+      };
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw error;
+    }
+  },
+};
