@@ -22,7 +22,17 @@ module.exports = {
       severity: 'error',
       comment: 'Native libraries are reached only through app/src/platform/',
       from: { path: '^src/', pathNot: '^src/platform/' },
-      to: { dependencyTypes: ['npm', 'npm-dev', 'npm-optional', 'npm-peer', 'npm-no-pkg', 'npm-unknown'], path: `node_modules/${NATIVE_FACILITIES.slice(1)}` },
+      to: {
+        dependencyTypes: [
+          'npm',
+          'npm-dev',
+          'npm-optional',
+          'npm-peer',
+          'npm-no-pkg',
+          'npm-unknown',
+        ],
+        path: `node_modules/${NATIVE_FACILITIES.slice(1)}`,
+      },
     },
     layer('core', `config|platform|session|network|ui|shell|${FEATURES.slice(1, -1)}`),
     layer('config', `platform|session|network|ui|shell|${FEATURES.slice(1, -1)}`),

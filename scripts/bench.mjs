@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { appDir, ensureInstalled, EXPORT_ENV, root, run } from './lib.mjs';
+import { EXPORT_ENV, appDir, bin, ensureInstalled, root, run } from './lib.mjs';
 
 const out = join(tmpdir(), 'corvella-bench');
 const projects = { app: appDir, reference: join(root, 'bench/fixture') };
@@ -14,7 +14,7 @@ const projects = { app: appDir, reference: join(root, 'bench/fixture') };
 async function exportProject(name, platform) {
   const dir = join(out, `${name}-${platform}`);
   const { code, output } = await run(
-    join(root, 'node_modules/.bin/expo'),
+    bin('expo'),
     ['export', '--platform', platform, '--output-dir', dir, '--clear'],
     { cwd: projects[name], env: EXPORT_ENV, quiet: true },
   );

@@ -4,7 +4,7 @@
 // The socket port is the HTTP port minus 5000 unless --socket-port is given.
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { appDir, ensureInstalled, EXPORT_ENV, findChromium, root, run, webEnv } from './lib.mjs';
+import { EXPORT_ENV, appDir, bin, ensureInstalled, findChromium, run, webEnv } from './lib.mjs';
 
 const args = process.argv.slice(2);
 function option(name, fallback) {
@@ -22,7 +22,7 @@ const out = join(tmpdir(), `corvella-e2e-${port}`);
 await ensureInstalled();
 if (build) {
   const { code } = await run(
-    join(root, 'node_modules/.bin/expo'),
+    bin('expo'),
     ['export', '--platform', 'web', '--clear', '--output-dir', join(out, 'web')],
     {
       cwd: appDir,
@@ -31,18 +31,14 @@ if (build) {
   );
   if (code !== 0) process.exit(code);
 }
-const { code } = await run(
-  join(root, 'node_modules/.bin/playwright'),
-  ['test', '--reporter=line', ...rest],
-  {
-    cwd: appDir,
-    env: {
-      PORT: port,
-      SOCKET_PORT: socketPort,
-      E2E_WEB_ROOT: join(out, 'web'),
-      E2E_RESULTS: join(out, 'results'),
-      CHROMIUM_PATH: findChromium(),
-    },
+const { code } = await run(bin('playwright'), ['test', '--reporter=line', ...rest], {
+  cwd: appDir,
+  env: {
+    PORT: port,
+    SOCKET_PORT: socketPort,
+    E2E_WEB_ROOT: join(out, 'web'),
+    E2E_RESULTS: join(out, 'results'),
+    CHROMIUM_PATH: findChromium(),
   },
-);
+});
 process.exit(code);

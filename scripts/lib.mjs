@@ -8,6 +8,12 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'app');
 
+/** A package's command, from the app's own packages or the shared ones. */
+export function bin(name) {
+  const own = join(appDir, 'node_modules', '.bin', name);
+  return existsSync(own) ? own : join(root, 'node_modules', '.bin', name);
+}
+
 /** Runs a command, streaming its output; resolves with its exit code. */
 export function run(cmd, args, { cwd = root, env = {}, quiet = false } = {}) {
   return new Promise((resolve) => {

@@ -2,7 +2,7 @@
 // stand-in back end and its demo data.
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { appDir, ensureInstalled, EXPORT_ENV, root, run, webEnv } from './lib.mjs';
+import { EXPORT_ENV, appDir, bin, ensureInstalled, root, run, webEnv } from './lib.mjs';
 
 function newestChange(dir) {
   let newest = 0;
@@ -26,7 +26,7 @@ if (
   const port = process.env.PORT ?? '8080';
   const socketPort = process.env.SOCKET_PORT ?? '3016';
   const { code } = await run(
-    join(root, 'node_modules/.bin/expo'),
+    bin('expo'),
     ['export', '--platform', 'web', '--clear', '--output-dir', 'dist-web'],
     {
       cwd: appDir,

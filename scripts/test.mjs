@@ -1,5 +1,14 @@
 // Everything CI checks. Steps that do not depend on each other run side by side.
-import { appDir, E2E_ENV, ensureInstalled, EXPORT_ENV, findChromium, root, run } from './lib.mjs';
+import {
+  appDir,
+  bin,
+  E2E_ENV,
+  ensureInstalled,
+  EXPORT_ENV,
+  findChromium,
+  root,
+  run,
+} from './lib.mjs';
 
 const results = [];
 
@@ -18,7 +27,6 @@ async function step(name, cmd, args, options = {}) {
 
 async function main() {
   await ensureInstalled();
-  const bin = (name) => `${root}/node_modules/.bin/${name}`;
 
   await Promise.all([
     step('lint', bin('eslint'), ['app', 'server', 'scripts', 'bench', '--max-warnings=0']),
