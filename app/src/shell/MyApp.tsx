@@ -16,6 +16,11 @@ import { lockPortrait } from '../platform/orientation';
 import { Constants } from '../session/Constants';
 import { setKnownRouteNames, SPLASH } from '../ui/navigation/AppNavigator';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
+import {
+  CUSTOM_PAGE_ROUTE,
+  CustomPageRouteScreen,
+  customPageRouteOptions,
+} from '../ui/sheets/CustomPageRoute';
 import { ThemeCubit } from '../ui/theme/AppTheme';
 import { AppColors } from '../ui/theme/colors';
 import { appWideProviders } from './appProviders';
@@ -23,7 +28,8 @@ import { directScreens, routeTable, RouteScreen } from './AppRouter';
 import { linking } from './linking';
 
 const Stack = createStackNavigator();
-setKnownRouteNames(routeTable.map((r) => r.name));
+// Pages pushed directly (not through the table) are pushed by their names too.
+setKnownRouteNames([...routeTable, ...directScreens].map((r) => r.name));
 
 const navTheme = {
   dark: false,
@@ -47,7 +53,9 @@ const screenOptions = {
   headerShown: false,
   ...TransitionPresets.SlideFromRightIOS,
   gestureEnabled: true,
-  cardStyle: { backgroundColor: AppColors.background },
+  // A page is exactly the window's size (on the web build too): longer content scrolls
+  // inside its own scroll view, so overlays and sheets stay on screen.
+  cardStyle: { backgroundColor: AppColors.background, flex: 1, overflow: 'hidden' as const },
 };
 
 /** The navigator with every route of the table, the splash first. */
@@ -67,6 +75,12 @@ function Navigator() {
         {directScreens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={RouteScreen} />
         ))}
+        {/* The see-through sheet page of CustomPageRouteBuilder: fades, keeps the page beneath. */}
+        <Stack.Screen
+          name={CUSTOM_PAGE_ROUTE}
+          component={CustomPageRouteScreen}
+          options={customPageRouteOptions}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

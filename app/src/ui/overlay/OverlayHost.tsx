@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ValueNotifier } from '../../core/ValueNotifier';
 import { h, sp, w } from '../../core/scale';
 import { inAppBanner } from '../../platform/notifications';
+import { ModalSheetHost } from '../sheets/ModalSheetHost';
 import { AppColors } from '../theme/colors';
 import { AppLoader, overlayState } from './overlayState';
 
@@ -24,6 +25,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
+      <ModalSheetHost />
       {banner && (
         <Pressable
           accessibilityRole="alert"

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { screenshot } from './support';
+
+test.describe('component kit', () => {
+  test('shows every component and its sheets and dialogs open and close', async ({ page }) => {
+    await page.goto('/kit');
+    await expect(page.getByTestId('kit')).toBeVisible();
+    await screenshot(page, 'kit-top');
+
+    for (const section of ['forms', 'appbars', 'sheets', 'images', 'animations', 'icons']) {
+      await page.getByTestId(`kit-${section}`).scrollIntoViewIfNeeded();
+      await screenshot(page, `kit-${section}`);
+    }
+
+    // The positive-integer field shapes what is typed.
+    await page.getByTestId('kit-field-age').fill('1a2');
+    await expect(page.getByTestId('kit-field-age')).toHaveValue('12');
+
+    // The yes/no sheet answers after it has closed.
+    await page.getByTestId('kit-open-yes-no').click();
+    await expect(page.getByTestId('yes-no-sheet')).toHaveCount(2);
+    await screenshot(page, 'kit-yes-no-sheet');
+    await page.getByTestId('yes-no-no').last().click();
+    await expect(page.getByTestId('kit-sheet-answer')).toHaveText('No selected');
+    await expect(page.getByTestId('yes-no-sheet')).toHaveCount(1);
+
+    // The see-through sheet slides up and leaves on a veil tap.
+    await page.getByTestId('kit-open-custom').click();
+    await expect(page.getByTestId('custom-sheet')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'kit-custom-sheet');
+    await page.mouse.click(200, 60);
+    await expect(page.getByTestId('custom-sheet')).toHaveCount(0);
+
+    // The country sheet finds a country by name.
+    await page.getByTestId('kit-open-country').click();
+    await page.getByTestId('country-search').fill('ital');
+    await screenshot(page, 'kit-country-sheet');
+    await page.getByTestId('country-IT').click();
+    await expect(page.getByTestId('kit-sheet-answer')).toContainText('+39');
+
+    // The web date dialog: cancelling still gives a value.
+    await page.getByTestId('kit-pick-date').click();
+    await expect(page.getByTestId('date-dialog')).toBeVisible();
+    await screenshot(page, 'kit-date-dialog');
+    await page.getByTestId('dialog-cancel').click();
+    await expect(page.getByTestId('date-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('kit-field-date')).toHaveValue(/^date: /);
+  });
+});

@@ -1,0 +1,39 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface RemoteImageProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+  /** Keep the picture in the loader's memory and disk cache (true by default). */
+  cached?: boolean;
+  onLoadStart?: () => void;
+  onLoad?: () => void;
+  onError?: () => void;
+  testID?: string;
+}
+
+/** A remote picture through the platform's caching loader (its cache size and lifetime are the loader's). */
+export function RemoteImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  cached = true,
+  onLoadStart,
+  onLoad,
+  onError,
+  testID,
+}: RemoteImageProps) {
+  return React.createElement(Image, {
+    testID,
+    source: { uri },
+    style,
+    contentFit,
+    cachePolicy: cached ? 'memory-disk' : 'none',
+    transition: 150,
+    onLoadStart,
+    onLoad,
+    onError,
+  });
+}

@@ -1,0 +1,48 @@
+import React from 'react';
+import { datePicker } from '../../platform/datePicker';
+import { presentSheet } from '../sheets/sheetState';
+import { DateTimeDialog } from './DateTimeDialog';
+import { DateTimePickerMode, selectDateTime, type DateTimeDialogs } from './dateTimeSelection';
+
+export { DateTimePickerMode } from './dateTimeSelection';
+
+/** The system's dialogs where the platform has them, else the app's own. */
+export const platformDialogs: DateTimeDialogs = {
+  pickDate: (o) =>
+    datePicker.pickDate
+      ? datePicker.pickDate(o)
+      : presentSheet<Date>(
+          'fade',
+          <DateTimeDialog
+            mode="date"
+            initial={o.initial}
+            minimum={o.minimum}
+            maximum={o.maximum}
+          />,
+        ).then((d) => d ?? null),
+  pickTime: (o) =>
+    datePicker.pickTime
+      ? datePicker.pickTime(o)
+      : presentSheet<Date>('fade', <DateTimeDialog mode="time" initial={o.initial} />).then(
+          (d) => d ?? null,
+        ),
+};
+
+export const AppDateTimePickerDialog = {
+  /** The dialogs used; tests and stories may put others in their place. */
+  dialogs: platformDialogs,
+
+  /**
+   * Shows the date dialog, the time dialog or both, one after the other, then
+   * calls `onPicked` with the selection, also when a dialog was cancelled.
+   * Completes after `onPicked` has run.
+   */
+  async showDateTimePickerDialog(
+    _context: unknown,
+    onPicked: (value: Date) => void,
+    mode: DateTimePickerMode,
+  ): Promise<void> {
+    const value = await selectDateTime(mode, AppDateTimePickerDialog.dialogs);
+    onPicked(value);
+  },
+};

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ModalSheetHost } from '../sheets/ModalSheetHost';
+import { AppTextField } from './AppTextField';
+import { PositiveIntegerInputFormatter } from './PositiveIntegerInputFormatter';
+import { LengthLimitingTextInputFormatter } from './inputFormatters';
+import { TextEditingController } from './TextEditingController';
+
+const eyeImage = () =>
+  (screen.getByTestId('password-eye-image').props.source as { testUri: string }).testUri;
+
+test('a secret field starts hidden with the closed eye; a tap on the eye shows the text and the open eye', () => {
+  render(<AppTextField hint="Password" obscureText value="hunter22" />);
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  expect(eyeImage()).toMatch(/assets\/images\/icons\/passwordEyeClose\.png$/);
+
+  fireEvent.press(screen.getByTestId('password-eye'));
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+  expect(eyeImage()).toMatch(/assets\/images\/icons\/passwordEye\.png$/);
+
+  fireEvent.press(screen.getByTestId('password-eye'));
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+});
+
+test.each([
+  ['', []],
+  ['Ava', ['Ava']],
+  [' ', [' ']],
+])('submitting %p reports %p to onSaved', (text, saved) => {
+  const onSaved = jest.fn();
+  render(<AppTextField hint="Name" value={text} onSaved={onSaved} />);
+  fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+  expect(onSaved.mock.calls.map((c) => c[0])).toEqual(saved);
+});
+
+test('edits run through the filters in order and the change callback gets the whole new text', () => {
+  const onChanged = jest.fn();
+  const formatter = [new PositiveIntegerInputFormatter(), new LengthLimitingTextInputFormatter(2)];
+  render(<AppTextField hint="Age" formatter={formatter} onChanged={onChanged} />);
+  const field = screen.getByLabelText('Age');
+
+  fireEvent.changeText(field, '1a2');
+  expect(screen.getByLabelText('Age').props.value).toBe('12');
+  fireEvent.changeText(field, '123');
+  expect(screen.getByLabelText('Age').props.value).toBe('12');
+  fireEvent.changeText(field, '007');
+  expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['12', '7']);
+});
+
+test('a field without controller keeps its text until the screen passes a new value', () => {
+  const { rerender } = render(<AppTextField hint="Bio" value="" />);
+  fireEvent.changeText(screen.getByLabelText('Bio'), 'Loves pasta');
+  rerender(<AppTextField hint="Bio" value="" />);
+  expect(screen.getByLabelText('Bio').props.value).toBe('Loves pasta');
+  rerender(<AppTextField hint="Bio" value="Loves sushi" />);
+  expect(screen.getByLabelText('Bio').props.value).toBe('Loves sushi');
+});
+
+test('a read-only field takes taps but no text', () => {
+  const onTap = jest.fn();
+  render(<AppTextField hint="Select Date" readOnly onTap={onTap} testID="date" />);
+  expect(screen.getByTestId('date').props.editable).toBe(false);
+  fireEvent.press(screen.getByTestId('date-tap'));
+  expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+describe('phone-number mode', () => {
+  test('keeps the digits of whatever is typed or pasted, at most 12, without reporting edits', () => {
+    const controller = new TextEditingController();
+    const onChanged = jest.fn();
+    render(
+      <AppTextField
+        hint="Phone Number"
+        phoneNumber
+        controller={controller}
+        onChanged={onChanged}
+      />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '+1 (415) 555-0132 ext. 9876');
+    expect(controller.text).toBe('141555501329');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  test('choosing a country in the sheet reports "+" with its calling code, and its ISO code', async () => {
+    const chosen = jest.fn();
+    render(
+      <>
+        <AppTextField hint="Phone Number" phoneNumber selectedCountryCallBack={chosen} />
+        <ModalSheetHost />
+      </>,
+    );
+    expect(screen.getByLabelText('Country US +1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('country-selector'));
+    fireEvent.changeText(screen.getByTestId('country-search'), 'united king');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('country-GB'));
+    });
+    expect(chosen).toHaveBeenCalledWith('+44', 'gb');
+    expect(screen.queryByTestId('country-sheet')).toBeNull();
+  });
+});

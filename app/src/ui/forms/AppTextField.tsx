@@ -1,0 +1,362 @@
+import React, {
+  useCallback,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { h, sp, w } from '../../core/scale';
+import { AppImages } from '../icons/AppImages';
+import { AppLabel } from '../text/AppLabel';
+import { AppTextTheme } from '../theme/AppTextTheme';
+import { AppColors } from '../theme/colors';
+import { showCountryPickerSheet } from './CountryPickerSheet';
+import { CountryFlag } from './CountryFlag';
+import {
+  applyFormatters,
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  textValue,
+  type TextInputFormatter,
+} from './inputFormatters';
+import { TextEditingController } from './TextEditingController';
+
+/** The on-screen keyboard a field offers. */
+export type AppKeyboardType = 'text' | 'name' | 'emailAddress' | 'number' | 'phone';
+
+export interface AppTextFieldProps {
+  /** Shown while the field is empty. */
+  hint: string;
+  /** Called with the whole new text after every edit (normal mode). */
+  onChanged?: (text: string) => void;
+  /** The caller's controller; without one the field keeps its own, seeded with `value`. */
+  controller?: TextEditingController;
+  /** The text of a field without controller; a new value replaces the text. */
+  value?: string;
+  /** A secret: characters hidden, with the show/hide eye. */
+  obscureText?: boolean;
+  readOnly?: boolean;
+  onTap?: () => void;
+  /** Normal mode: the submit key reports non-empty text. Phone mode: the done key does. */
+  onSaved?: (text: string) => void;
+  keyboardType?: AppKeyboardType;
+  /** Input filters applied to every edit, in list order (normal mode). */
+  formatter?: readonly TextInputFormatter[];
+  /** The trailing element; ignored with `obscureText`. */
+  suffixIcon?: ReactElement;
+  /** Fill with the card colour. */
+  fill?: boolean;
+  /** A rounded outline in the divider colour. */
+  showborder?: boolean;
+  /** Phone-number mode: country selector plus digits. */
+  phoneNumber?: boolean;
+  /** Phone mode: ISO code of the flag shown. */
+  countryCode?: string;
+  /** Phone mode: dialling prefix shown beside the flag. */
+  phoneCode?: string;
+  /** Phone mode: told "+" and the calling code, and the ISO code, of a newly chosen country. */
+  selectedCountryCallBack?: (phoneCode: string, isoCode: string) => void;
+  /** Lines of a normal-mode field (1 unless given). */
+  maxLines?: number;
+  testID?: string;
+}
+
+const keyboards: Record<
+  AppKeyboardType,
+  Partial<TextInputProps> & { keyboardType: KeyboardTypeOptions }
+> = {
+  text: { keyboardType: 'default' },
+  name: {
+    keyboardType: 'default',
+    autoCapitalize: 'words',
+    autoComplete: 'name',
+    textContentType: 'name',
+  },
+  emailAddress: {
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  number: { keyboardType: 'numeric' },
+  phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
+
+// Digits only, then at most 12 of them, so a pasted "+1 (555) 123-4567" keeps its digits.
+const phoneFilters: readonly TextInputFormatter[] = [
+  FilteringTextInputFormatter.digitsOnly,
+  new LengthLimitingTextInputFormatter(12),
+];
+
+/** The controller in use: the caller's, or one of the field's own that follows `value`. */
+function useFieldController(
+  controller: TextEditingController | undefined,
+  value: string,
+): TextEditingController {
+  const own = useRef<TextEditingController | null>(null);
+  own.current ??= new TextEditingController(value);
+  const seeded = useRef(value);
+  if (!controller && seeded.current !== value) {
+    // A new text from the screen replaces the field's own; edits in between are kept.
+    seeded.current = value;
+    if (own.current.text !== value) own.current = new TextEditingController(value);
+  }
+  const active = controller ?? own.current;
+  const subscribe = useCallback((onChange: () => void) => active.addListener(onChange), [active]);
+  useSyncExternalStore(
+    subscribe,
+    () => active.value,
+    () => active.value,
+  );
+  return active;
+}
+
+/** The one text field of every form, in normal or phone-number mode. */
+export function AppTextField(props: AppTextFieldProps) {
+  return props.phoneNumber ? <PhoneField {...props} /> : <NormalField {...props} />;
+}
+
+function NormalField({
+  hint,
+  onChanged,
+  controller,
+  value = '',
+  obscureText = false,
+  readOnly = false,
+  onTap,
+  onSaved,
+  keyboardType = 'text',
+  formatter,
+  suffixIcon,
+  fill = true,
+  showborder = true,
+  maxLines = 1,
+  testID,
+}: AppTextFieldProps) {
+  const ctrl = useFieldController(controller, value);
+  const [obscured, setObscured] = useState(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const hidden = obscureText && obscured;
+  const text = ctrl.text;
+
+  const onChangeText = (next: string) => {
+    const old = ctrl.value;
+    const formatted = applyFormatters(formatter, old, textValue(next));
+    ctrl.value = formatted;
+    if (formatted.text === old.text) {
+      // A refused edit: draw again so the input shows the kept text.
+      redraw();
+      return;
+    }
+    onChanged?.(formatted.text);
+  };
+
+  const trailing = obscureText ? (
+    <Pressable
+      testID={testID ? `${testID}-eye` : 'password-eye'}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      onPress={() => setObscured((o) => !o)}
+      hitSlop={8}
+    >
+      <Image
+        testID="password-eye-image"
+        source={hidden ? AppImages.passwordEyeClose : AppImages.passwordEye}
+        style={styles.eye}
+        resizeMode="contain"
+      />
+    </Pressable>
+  ) : (
+    suffixIcon
+  );
+  const trailingRoom = trailing
+    ? suffixIcon?.type === AppLabel && !obscureText
+      ? w(96)
+      : w(80)
+    : 0;
+
+  const input = (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={hint}
+      value={text}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor="rgba(0,0,0,0.54)"
+      editable={!readOnly}
+      pointerEvents={readOnly ? 'none' : 'auto'}
+      secureTextEntry={hidden}
+      autoCorrect={hidden ? false : undefined}
+      spellCheck={hidden ? false : undefined}
+      onPressIn={readOnly ? undefined : onTap}
+      onSubmitEditing={() => {
+        if (onSaved && ctrl.text !== '') onSaved(ctrl.text);
+      }}
+      multiline={maxLines > 1}
+      numberOfLines={maxLines > 1 ? maxLines : undefined}
+      style={[
+        styles.input,
+        text === '' ? styles.hintText : styles.bodyText,
+        maxLines > 1 ? styles.multiline : null,
+      ]}
+      {...keyboards[keyboardType]}
+    />
+  );
+
+  const box = (
+    <View style={[styles.box, fill ? styles.filled : null, showborder ? styles.bordered : null]}>
+      {input}
+      {trailing && <View style={[styles.trailing, { minWidth: trailingRoom }]}>{trailing}</View>}
+    </View>
+  );
+
+  if (readOnly) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        testID={testID && `${testID}-tap`}
+        onPress={onTap}
+      >
+        {box}
+      </Pressable>
+    );
+  }
+  return box;
+}
+
+function PhoneField({
+  hint,
+  controller,
+  value = '',
+  onSaved,
+  countryCode = 'us',
+  phoneCode = '+1',
+  selectedCountryCallBack,
+  testID,
+}: AppTextFieldProps) {
+  const ctrl = useFieldController(controller, value);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const input = useRef<TextInput>(null);
+
+  const onChangeText = (next: string) => {
+    const old = ctrl.value;
+    ctrl.value = applyFormatters(phoneFilters, old, textValue(next));
+    if (ctrl.text === old.text) redraw();
+  };
+
+  const pickCountry = async () => {
+    const country = await showCountryPickerSheet();
+    if (country)
+      selectedCountryCallBack?.(`+${country.callingCode}`, country.isoCode.toLowerCase());
+  };
+
+  return (
+    <View style={styles.phoneBox}>
+      <Pressable
+        testID={testID ? `${testID}-country` : 'country-selector'}
+        accessibilityRole="button"
+        accessibilityLabel={`Country ${countryCode.toUpperCase()} ${phoneCode}`}
+        onPress={() => void pickCountry()}
+        style={styles.country}
+      >
+        <CountryFlag isoCode={countryCode} size={26} />
+        <Text style={styles.chevron}>⌄</Text>
+        <Text style={styles.phoneCode}>{phoneCode}</Text>
+      </Pressable>
+      <View style={styles.divider} />
+      <TextInput
+        ref={input}
+        testID={testID}
+        accessibilityLabel={hint}
+        value={ctrl.text}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor="rgba(0,0,0,0.54)"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          input.current?.blur();
+          if (onSaved && ctrl.text !== '') onSaved(ctrl.text);
+        }}
+        style={[
+          styles.input,
+          styles.phoneInput,
+          ctrl.text === '' ? styles.hintText : styles.bodyText,
+        ]}
+      />
+    </View>
+  );
+}
+
+/** A controller made once for the life of the component that asks for it. */
+export function useTextEditingController(initial = ''): TextEditingController {
+  const ref = useRef<TextEditingController | null>(null);
+  ref.current ??= new TextEditingController(initial);
+  return ref.current;
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: h(50), borderRadius: w(15) },
+  filled: { backgroundColor: AppColors.card },
+  bordered: { borderWidth: 1, borderColor: AppColors.divider },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: w(16),
+    paddingVertical: h(12),
+    color: AppColors.black,
+    outlineStyle: 'none',
+  } as object,
+  multiline: { textAlignVertical: 'top', minHeight: h(90) },
+  hintText: { ...AppTextTheme.labelSmall, fontSize: sp(12), color: AppColors.black },
+  bodyText: { ...AppTextTheme.bodyMedium, color: AppColors.black },
+  trailing: {
+    minHeight: h(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingRight: w(4),
+  },
+  eye: { width: w(22), height: w(22) },
+  phoneBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: w(15),
+    backgroundColor: AppColors.card,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    paddingVertical: h(8),
+    paddingHorizontal: w(10),
+  },
+  country: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(4) },
+  chevron: {
+    marginHorizontal: w(4),
+    fontSize: sp(16),
+    lineHeight: sp(16),
+    color: AppColors.text565656,
+    marginTop: -sp(6),
+  },
+  phoneCode: { ...AppTextTheme.titleMedium, marginLeft: w(2) },
+  divider: {
+    width: 1,
+    alignSelf: 'stretch',
+    marginVertical: h(4),
+    marginHorizontal: w(10),
+    backgroundColor: AppColors.divider,
+  },
+  phoneInput: { paddingHorizontal: 0, paddingVertical: h(6) },
+});

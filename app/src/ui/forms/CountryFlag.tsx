@@ -1,0 +1,45 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { w } from '../../core/scale';
+import { flagEmoji } from './countries';
+
+/** The round flag of an ISO code (any case), in a circle `size` units wide. */
+export function CountryFlag({
+  isoCode,
+  size = 26,
+  testID,
+}: {
+  isoCode: string;
+  size?: number;
+  testID?: string;
+}) {
+  const d = w(size);
+  const emoji = flagEmoji(isoCode);
+  return (
+    <View testID={testID} style={[styles.circle, { width: d, height: d, borderRadius: d / 2 }]}>
+      {emoji ? (
+        <Text
+          allowFontScaling={false}
+          style={[styles.emoji, { fontSize: d * 1.3, lineHeight: d * 1.5 }]}
+        >
+          {emoji}
+        </Text>
+      ) : (
+        <Text style={[styles.code, { fontSize: d * 0.38 }]}>
+          {isoCode.toUpperCase().slice(0, 3)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EDE3EA',
+  },
+  emoji: { textAlign: 'center', includeFontPadding: false },
+  code: { color: '#565656', fontFamily: 'Gilroy-Bold' },
+});

@@ -1,0 +1,131 @@
+import React, { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { h, sp, w } from '../../core/scale';
+import { screenHeight } from '../decor/screen';
+import { presentSheet } from '../sheets/sheetState';
+import { useSheet } from '../sheets/SheetContext';
+import { AppTextTheme } from '../theme/AppTextTheme';
+import { AppColors } from '../theme/colors';
+import { allCountries, searchCountries, type Country } from './countries';
+import { CountryFlag } from './CountryFlag';
+
+function deviceLocale(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The searchable list of every country with its flag, name, ISO code and calling code. */
+export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country) => void }) {
+  const sheet = useSheet();
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => allCountries(deviceLocale()), []);
+  const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
+
+  const choose = (country: Country) => {
+    onSelect?.(country);
+    void sheet.close(country);
+  };
+
+  return (
+    <View testID="country-sheet" style={[styles.sheet, { height: screenHeight() * 0.75 }]}>
+      <View style={styles.handle} />
+      <Text style={[AppTextTheme.titleLarge, styles.title]}>Select your country</Text>
+      <TextInput
+        testID="country-search"
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Search by name or code"
+        placeholderTextColor="rgba(0,0,0,0.54)"
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.search}
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(c) => c.isoCode}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        ListEmptyComponent={<Text style={styles.empty}>No country matches “{query.trim()}”.</Text>}
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`country-${item.isoCode}`}
+            accessibilityRole="button"
+            onPress={() => choose(item)}
+            style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+          >
+            <CountryFlag isoCode={item.isoCode} size={28} />
+            <View style={styles.names}>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={styles.iso}>{item.isoCode}</Text>
+            </View>
+            <Text style={styles.code}>+{item.callingCode}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+/** Shows the country sheet; settles with the chosen country, or undefined when it is closed. */
+export function showCountryPickerSheet(): Promise<Country | undefined> {
+  return presentSheet<Country>('bottom', <CountryPickerSheet />);
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: w(24),
+    borderTopRightRadius: w(24),
+    paddingHorizontal: w(16),
+    paddingTop: h(8),
+  },
+  handle: {
+    alignSelf: 'center',
+    width: w(40),
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.divider,
+  },
+  title: { marginTop: h(12), marginBottom: h(10) },
+  search: {
+    backgroundColor: AppColors.card,
+    borderRadius: w(15),
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    paddingHorizontal: w(14),
+    height: h(46),
+    fontSize: sp(14),
+    fontFamily: 'Gilroy-Regular',
+    color: AppColors.black,
+    marginBottom: h(6),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: h(10),
+    paddingHorizontal: w(4),
+    borderRadius: w(12),
+  },
+  rowPressed: { backgroundColor: '#FBE6F2' },
+  names: { flex: 1, marginLeft: w(12) },
+  name: { fontSize: sp(15), fontFamily: 'Gilroy-Medium', color: AppColors.black },
+  iso: {
+    fontSize: sp(11),
+    fontFamily: 'Gilroy-Regular',
+    color: AppColors.text757575,
+    marginTop: 1,
+  },
+  code: { fontSize: sp(14), fontFamily: 'Gilroy-Bold', color: AppColors.primary },
+  empty: {
+    textAlign: 'center',
+    marginTop: h(30),
+    color: AppColors.text757575,
+    fontSize: sp(14),
+    fontFamily: 'Gilroy-Regular',
+  },
+});

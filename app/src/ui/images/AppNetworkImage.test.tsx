@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { settings } from '../../config/settings';
+import { AppNetworkImage } from './AppNetworkImage';
+
+test('an empty URL takes no room', () => {
+  render(<AppNetworkImage url="" testID="pic" />);
+  expect(StyleSheet.flatten(screen.getByTestId('pic-empty').props.style)).toMatchObject({
+    width: 0,
+    height: 0,
+  });
+});
+
+test('a spinner shows while loading; a failed picture gives way to the placeholder URL, then to the app’s own copy', () => {
+  render(<AppNetworkImage url="http://127.0.0.1:9/missing.png" testID="pic" />);
+  expect(screen.getByTestId('pic-spinner')).toBeTruthy();
+
+  act(() =>
+    fireEvent(screen.getByTestId('pic'), 'error', { nativeEvent: { error: 'unreachable' } }),
+  );
+  expect(screen.queryByTestId('pic-spinner')).toBeNull();
+  expect(JSON.stringify(screen.getByTestId('pic-placeholder').props)).toContain(
+    settings.placeholderImageUrl,
+  );
+
+  act(() =>
+    fireEvent(screen.getByTestId('pic-placeholder'), 'error', {
+      nativeEvent: { error: 'unreachable' },
+    }),
+  );
+  expect(screen.getByTestId('pic-local')).toBeTruthy();
+});
+
+test('a loaded picture drops the spinner', () => {
+  render(<AppNetworkImage url="http://127.0.0.1:8080/media/members/ava.png" testID="pic" />);
+  act(() =>
+    fireEvent(screen.getByTestId('pic'), 'load', {
+      nativeEvent: { source: { url: 'x', width: 1, height: 1 } },
+    }),
+  );
+  expect(screen.queryByTestId('pic-spinner')).toBeNull();
+});

@@ -1,0 +1,91 @@
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+import { settings } from '../../config/settings';
+import { w } from '../../core/scale';
+import { RemoteImage } from '../../platform/image';
+
+export interface AppNetworkImageProps {
+  /** The absolute URL, used as it is; an empty one shows nothing. */
+  url: string;
+  /** The picture fills this box (the parent's size by default). */
+  style?: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain';
+  testID?: string;
+}
+
+const localPlaceholder = require('../../../assets/images/placeholders/placeholder.png');
+
+type Phase = 'loading' | 'shown' | 'failed' | 'placeholderFailed';
+
+function Picture({ url, style, contentFit = 'cover', testID }: AppNetworkImageProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const box = [styles.fill, style];
+
+  if (phase === 'placeholderFailed') {
+    // Not even the placeholder could be fetched (offline): the app's own copy.
+    return (
+      <Image
+        testID={testID && `${testID}-local`}
+        source={localPlaceholder}
+        style={box}
+        resizeMode={contentFit}
+      />
+    );
+  }
+  if (phase === 'failed') {
+    return (
+      <RemoteImage
+        testID={testID && `${testID}-placeholder`}
+        uri={settings.placeholderImageUrl}
+        cached={false}
+        style={box}
+        contentFit={contentFit}
+        onError={() => setPhase('placeholderFailed')}
+      />
+    );
+  }
+  return (
+    <View style={box}>
+      <RemoteImage
+        testID={testID}
+        uri={url}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <ActivityIndicator
+            testID={testID && `${testID}-spinner`}
+            size="small"
+            color="#9E9E9E"
+            style={styles.spinner}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A cached remote picture with a spinner while it loads and the placeholder picture when it fails. */
+export function AppNetworkImage(props: AppNetworkImageProps) {
+  if (props.url === '')
+    return <View testID={props.testID && `${props.testID}-empty`} style={styles.none} />;
+  // A new URL starts again from loading.
+  return <Picture key={props.url} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%', overflow: 'hidden' },
+  none: { width: 0, height: 0 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: w(15), height: w(15), transform: [{ scale: 0.75 }] },
+});

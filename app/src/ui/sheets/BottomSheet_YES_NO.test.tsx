@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BottomSheet_YES_NO } from './BottomSheet_YES_NO';
+import { ModalSheetHost } from './ModalSheetHost';
+import { sheetStack } from './sheetState';
+import { showModalBottomSheet } from './showModalBottomSheet';
+
+test.each([
+  ['yes-no-yes', true],
+  ['yes-no-no', false],
+])('%s closes the sheet, then hands %p to the callback', async (button, expected) => {
+  const seen: { answer: boolean; sheetsOpen: number }[] = [];
+  render(<ModalSheetHost />);
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = showModalBottomSheet(
+      <BottomSheet_YES_NO
+        onAnswer={(answer) => seen.push({ answer, sheetsOpen: sheetStack.value.length })}
+      />,
+    );
+  });
+  expect(screen.getByText('Do you want to make this Default Card?')).toBeTruthy();
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(button));
+  });
+  await closed;
+  expect(seen).toEqual([{ answer: expected, sheetsOpen: 0 }]);
+  expect(screen.queryByTestId('yes-no-sheet')).toBeNull();
+});
+
+test('a tap on the barrier closes the sheet without an answer', async () => {
+  const onAnswer = jest.fn();
+  render(<ModalSheetHost />);
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = showModalBottomSheet(<BottomSheet_YES_NO onAnswer={onAnswer} />);
+  });
+  await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
+  await expect(closed).resolves.toBeUndefined();
+  expect(onAnswer).not.toHaveBeenCalled();
+});

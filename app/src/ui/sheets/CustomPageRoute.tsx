@@ -1,0 +1,55 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { useMemo, type ReactElement } from 'react';
+import { Easing } from 'react-native';
+import { AppNavigator, routeArguments } from '../navigation/AppNavigator';
+import { SheetContext, type SheetHandle } from './SheetContext';
+import { presentSheet } from './sheetState';
+
+/** The name under which the see-through sheet page is registered in the stack. */
+export const CUSTOM_PAGE_ROUTE = 'customPageRoute';
+
+const fade = {
+  animation: 'timing' as const,
+  config: { duration: 300, easing: Easing.inOut(Easing.ease) },
+};
+
+/**
+ * Stack options of the see-through sheet page: the page beneath stays visible,
+ * there is no barrier, and the page fades in (300 ms, ease in-out) without moving;
+ * closing runs the fade backwards.
+ */
+export const customPageRouteOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  headerShown: false,
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  detachPreviousScreen: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  transitionSpec: { open: fade, close: fade },
+  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+};
+
+/** The page component of `CUSTOM_PAGE_ROUTE`: shows the sheet it was pushed with. */
+export function CustomPageRouteScreen({ route }: { route: { params?: unknown } }) {
+  const sheet = routeArguments(route.params).sheet as ReactElement | undefined;
+  const handle = useMemo<SheetHandle>(
+    () => ({
+      close: async (result) => {
+        AppNavigator.pop(result);
+      },
+    }),
+    [],
+  );
+  return <SheetContext.Provider value={handle}>{sheet ?? null}</SheetContext.Provider>;
+}
+
+/**
+ * Opens a sheet (usually a `CustomBottomSheet`) as its own see-through page and
+ * settles when that page closes. Until the stack has the page registered, the
+ * sheet is shown by the sheet host with the same fade.
+ */
+export function CustomPageRouteBuilder(sheet: ReactElement): Promise<unknown> {
+  if (AppNavigator.hasPage(CUSTOM_PAGE_ROUTE))
+    return AppNavigator.pushForResult(CUSTOM_PAGE_ROUTE, { sheet });
+  return presentSheet('fade', sheet);
+}

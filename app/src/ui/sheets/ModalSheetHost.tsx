@@ -1,0 +1,103 @@
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { SheetContext, type SheetHandle } from './SheetContext';
+import { closeSheet, closeTopSheet, removeSheet, sheetStack, type SheetEntry } from './sheetState';
+
+const FADE_MS = 300;
+const SLIDE_MS = 250;
+const fadeEasing = Easing.inOut(Easing.ease);
+
+function SheetLayer({ entry }: { entry: SheetEntry }) {
+  const handle = useMemo<SheetHandle>(
+    () => ({ close: (result) => closeSheet(entry.id, result) }),
+    [entry.id],
+  );
+  const progress = useSharedValue(0);
+  const [height, setHeight] = useState(800);
+  const duration = entry.kind === 'fade' ? FADE_MS : SLIDE_MS;
+
+  useEffect(() => {
+    progress.value = withTiming(1, { duration, easing: fadeEasing });
+  }, [progress, duration]);
+
+  useEffect(() => {
+    if (!entry.closing) return;
+    const id = entry.id;
+    progress.value = withTiming(0, { duration, easing: fadeEasing }, () =>
+      scheduleOnRN(removeSheet, id),
+    );
+  }, [entry.closing, entry.id, progress, duration]);
+
+  const fade = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const slide = useAnimatedStyle(() => ({
+    transform: [{ translateY: (1 - progress.value) * height }],
+  }));
+  const content = <SheetContext.Provider value={handle}>{entry.content}</SheetContext.Provider>;
+
+  if (entry.kind === 'fade') {
+    return (
+      <Animated.View
+        testID="sheet-page"
+        style={[StyleSheet.absoluteFill, fade]}
+        pointerEvents={entry.closing ? 'none' : 'box-none'}
+      >
+        {content}
+      </Animated.View>
+    );
+  }
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, fade]}>
+        <Pressable
+          testID="sheet-barrier"
+          accessibilityLabel="Close"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={() => void handle.close()}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="modal-sheet"
+        style={[styles.bottom, slide]}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        {content}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Draws the sheets of `sheetStack` above the screens; mounted once at the root. */
+export function ModalSheetHost() {
+  const sheets = useSyncExternalStore(
+    (onChange) => sheetStack.addListener(onChange),
+    () => sheetStack.value,
+    () => sheetStack.value,
+  );
+
+  useEffect(() => {
+    if (sheets.length === 0 || Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', closeTopSheet);
+    return () => sub.remove();
+  }, [sheets.length]);
+
+  if (sheets.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {sheets.map((entry) => (
+        <SheetLayer key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
