@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -25,7 +25,7 @@ import { ThemeCubit } from '../ui/theme/AppTheme';
 import { AppColors } from '../ui/theme/colors';
 import { appWideProviders } from './appProviders';
 import { directScreens, routeTable, RouteScreen } from './AppRouter';
-import { linking } from './linking';
+import { linking, startAtSplash } from './linking';
 
 const Stack = createStackNavigator();
 // Pages pushed directly (not through the table) are pushed by their names too.
@@ -60,6 +60,8 @@ const screenOptions = {
 
 /** The navigator with every route of the table, the splash first. */
 function Navigator() {
+  // Read once, before the navigator takes its first page from the address bar.
+  useState(startAtSplash);
   return (
     <NavigationContainer
       ref={Constants.navigatorKey}
