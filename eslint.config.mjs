@@ -29,6 +29,7 @@ export default tseslint.config(
       'app/dist-*/**',
       'app/.expo/**',
       'bench/.out/**',
+      '**/e2e-artifacts/**',
       '**/*.config.js',
       '**/*.cjs',
       'app/settings.config.js',
@@ -53,7 +54,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'app/e2e/**/*', 'server/**/*'],
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'app/e2e/**/*', 'server/**/*'],
     languageOptions: {
       globals: {
         process: 'readonly',
@@ -64,5 +65,10 @@ export default tseslint.config(
         Buffer: 'readonly',
       },
     },
+  },
+  {
+    // Benchmarks run code in the browser page as well as in Node.
+    files: ['bench/**/*.mjs'],
+    rules: { 'no-undef': 'off' },
   },
 );

@@ -35,6 +35,8 @@ export interface Settings {
   demoPassword: string;
   /** Test mode: in-memory database and the /__test__/ control endpoints. */
   test: boolean;
+  /** Where the place-search and geocoding stand-in answers (the app's places root). */
+  placesPrefix: string;
 }
 
 export interface LoadSettingsOptions {
@@ -53,6 +55,15 @@ function readPort(name: string, raw: string | undefined, fallback: number): numb
     throw new Error(`${name} must be a port number (0-65535), got "${raw}"`);
   }
   return value;
+}
+
+/** A URL path prefix: one leading slash, no trailing one. */
+function readPrefix(raw: string): string {
+  const trimmed = raw.trim().replace(/^\/+|\/+$/g, '');
+  if (!/^[A-Za-z0-9._~/-]+$/.test(trimmed)) {
+    throw new Error(`PLACES_PREFIX must be a URL path such as /places, got "${raw}"`);
+  }
+  return `/${trimmed}`;
 }
 
 function readText(raw: string | undefined, fallback: string): string {
@@ -81,6 +92,7 @@ export function loadSettings(options: LoadSettingsOptions = {}): Settings {
     uploadsDir: join(dataDir, 'uploads'),
     databaseFile: test ? ':memory:' : join(dataDir, 'corvella.sqlite'),
     demoPassword: readText(env.DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD),
+    placesPrefix: readPrefix(readText(env.PLACES_PREFIX, '/places')),
     ...overrides,
     dataDir,
     test,

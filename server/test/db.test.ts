@@ -9,6 +9,7 @@ import { customerRecord, findCustomerByPhone, type CustomerRow } from '../src/db
 import { openDatabase, resetDatabase } from '../src/db/database.ts';
 import { loadMigrations, migrate } from '../src/db/migrate.ts';
 import { seed, seedSteps } from '../src/db/seed/index.ts';
+import { candidates } from '../src/db/seed/candidates.ts';
 import { demoMembers } from '../src/db/seed/members.ts';
 import { testSettings } from './helpers.ts';
 
@@ -50,7 +51,7 @@ test('a file database runs in WAL mode and keeps its data across openings', asyn
 
   const second = openDatabase(file);
   assert.deepEqual(await seed(second, settings), []);
-  assert.equal(count(second, 'customers'), demoMembers.length);
+  assert.equal(count(second, 'customers'), demoMembers.length + candidates.length);
   second.close();
 });
 
@@ -63,7 +64,7 @@ test('the seed gives the three kinds of demo member, a vendor, and runs each ste
     seedSteps.map((step) => step.name),
   );
   assert.deepEqual(await seed(db, settings), []);
-  assert.equal(count(db, 'customers'), demoMembers.length);
+  assert.equal(count(db, 'customers'), demoMembers.length + candidates.length);
   assert.equal(count(db, 'vendors'), 1);
 
   const records = demoMembers.map((member) =>
@@ -77,10 +78,9 @@ test('the seed gives the three kinds of demo member, a vendor, and runs each ste
   assert.ok(complete && noProfile && unanswered, 'complete, no-profile and unanswered members');
   for (const phone of demoMembers.map((m) => m.phone)) assert.match(phone, /^\+1555010000\d$/);
 
-  const rows = db.prepare('SELECT password_hash FROM customers').all() as Pick<
-    CustomerRow,
-    'password_hash'
-  >[];
+  const rows = db
+    .prepare('SELECT password_hash FROM customers WHERE password_hash IS NOT NULL')
+    .all() as Pick<CustomerRow, 'password_hash'>[];
   assert.equal(
     new Set(rows.map((r) => r.password_hash)).size,
     rows.length,

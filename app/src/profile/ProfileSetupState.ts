@@ -1,5 +1,7 @@
+import type { Questions } from './models/Questions';
+
 /**
- * The states of `ProfileSetupBloc` (Part 5.2). States carry no equality of their
+ * The states of `ProfileSetupBloc`. States carry no equality of their
  * own: every state emitted is a new object and reaches the listeners.
  */
 export abstract class ProfileState {}
@@ -33,6 +35,34 @@ export class ProfileFailure extends ProfileState {
     readonly message: string,
     readonly isProfileFetch: boolean = false,
   ) {
+    super();
+  }
+}
+
+/** The set-up screen's record changed without being saved (after a photo was picked). */
+export class ProfileUpdated extends ProfileState {
+  constructor(readonly hasChanges: boolean) {
+    super();
+  }
+}
+
+/** The question list was loaded or one answer changed. */
+export class ProfileQuestions extends ProfileState {
+  constructor(readonly questions: Questions[]) {
+    super();
+  }
+}
+
+/** All new answers were uploaded. */
+export class ProfileQuestionsUpdated extends ProfileState {
+  constructor(readonly message: string = 'updated') {
+    super();
+  }
+}
+
+/** Loading the question list failed. */
+export class ProfileQuestionError extends ProfileState {
+  constructor(readonly message: string) {
     super();
   }
 }

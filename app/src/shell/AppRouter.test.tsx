@@ -1,6 +1,16 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthenticationBloc } from '../account/AuthenticationBloc';
 import { AppRouter } from './AppRouter';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 410, height: 750 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const inSafeArea = (page: React.ReactElement) => (
+  <SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>
+);
 
 jest.mock('./SplashScreen', () => {
   const { Text } = require('react-native');
@@ -11,7 +21,24 @@ describe('AppRouter.generateRoute', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
   it.each([
-    ['otpScreen without isForgot', 'otpScreen', { authBloc: {} }, 'argument "isForgot" is missing'],
+    [
+      'otpScreen without isForgot',
+      'otpScreen',
+      { authBloc: new AuthenticationBloc() },
+      'argument "isForgot" is missing',
+    ],
+    [
+      'otpScreen with something else than an AuthenticationBloc',
+      'otpScreen',
+      { authBloc: {}, isForgot: false },
+      'argument "authBloc" must be an AuthenticationBloc',
+    ],
+    [
+      'otpScreen with a text isForgot',
+      'otpScreen',
+      { authBloc: new AuthenticationBloc(), isForgot: 'yes' },
+      'argument "isForgot" must be flag',
+    ],
     [
       'venueDetail without selectVenues',
       'venueDetail',
@@ -41,9 +68,15 @@ describe('AppRouter.generateRoute', () => {
 
   it('builds a page whose optional argument is missing', () => {
     const view = render(
-      AppRouter.generateRoute({ name: 'otpScreen', arguments: { authBloc: {}, isForgot: false } }),
+      inSafeArea(
+        AppRouter.generateRoute({
+          name: 'otpScreen',
+          arguments: { authBloc: new AuthenticationBloc(), isForgot: false },
+        }),
+      ),
     );
     expect(view.queryByTestId('route-error')).toBeNull();
+    expect(view.getByText('OTP Verification')).toBeTruthy();
   });
 
   it('gives the splash screen for a name not in the table', () => {

@@ -9,8 +9,28 @@ import { PlaceholderPage } from './PlaceholderPage';
 import { checkArguments, optional, required, RouteArgumentError, type ArgSpec } from './routeArgs';
 import { RouteErrorPage } from './RouteErrorPage';
 import { SplashScreen } from './SplashScreen';
+import { AuthenticationBloc } from '../account/AuthenticationBloc';
+import { ChangePasswordScreen } from '../account/ChangePasswordScreen';
+import { ForgotPassword } from '../account/ForgotPassword';
+import { LoginScreen } from '../account/LoginScreen';
+import { OtpScreen } from '../account/OtpScreen';
+import { SetNewPassword } from '../account/SetNewPassword';
+import { SignupScreen } from '../account/SignupScreen';
+import { DrawerPages } from './drawerPages';
+import { DrawerPlaceholderPage } from './DrawerPlaceholderPage';
+import { HomeScreen } from './HomeScreen';
+import { VoiceMemoQuestionsScreen } from '../profile/VoiceMemoQuestionsScreen';
+import { EDIT_PROFILE, MAP_SCREEN, ProfileSetupScreen } from '../profile/ProfileSetupScreen';
+import { MapScreen } from '../venues/map/MapScreen';
 import { settings } from '../config/settings';
 import { KitScreen } from '../ui/kit/KitScreen';
+import { AppbarRoutes } from '../ui/appbar/appbarRoutes';
+import { FilterScreen } from '../discovery/filters/FilterScreen';
+import { MATCH_SCREEN } from '../discovery/models/discoveryRoutes';
+import { MatchScreen } from '../discovery/match/MatchScreen';
+import { DeckFixturePage } from '../discovery/swipe/DeckFixturePage';
+import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
+import { NotificationScreen } from '../discovery/notifications/NotificationScreen';
 
 export interface RouteSettings {
   name: string;
@@ -29,27 +49,40 @@ const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 /** The route table, in the order names are compared. */
 export const routeTable: RouteEntry[] = [
-  { name: 'login', path: 'login', args: {}, build: placeholder('login') },
-  { name: 'signup', path: 'signup', args: {}, build: placeholder('signup') },
+  { name: 'login', path: 'login', args: {}, build: () => <LoginScreen /> },
+  { name: 'signup', path: 'signup', args: {}, build: () => <SignupScreen /> },
   {
     name: 'otpScreen',
     path: 'otp',
-    args: { phone: optional('text'), authBloc: required('object'), isForgot: required('flag') },
-    build: placeholder('otpScreen'),
+    args: {
+      phone: optional('text'),
+      authBloc: required({
+        name: 'an AuthenticationBloc',
+        is: (v) => v instanceof AuthenticationBloc && !v.isClosed,
+      }),
+      isForgot: required('flag'),
+    },
+    build: (args) => (
+      <OtpScreen
+        authBloc={args.authBloc as AuthenticationBloc}
+        isForgot={args.isForgot as boolean}
+        phone={args.phone as string | undefined}
+      />
+    ),
   },
   {
     name: 'forgotPassword',
     path: 'forgot-password',
     args: {},
-    build: placeholder('forgotPassword'),
+    build: () => <ForgotPassword />,
   },
   {
     name: 'setNewPassword',
     path: 'set-new-password',
     args: {},
-    build: placeholder('setNewPassword'),
+    build: () => <SetNewPassword />,
   },
-  { name: 'dashboard', path: 'dashboard', args: {}, build: placeholder('dashboard') },
+  { name: 'dashboard', path: 'dashboard', args: {}, build: () => <HomeScreen /> },
   {
     name: 'venueSelection',
     path: 'venues',
@@ -68,7 +101,12 @@ export const routeTable: RouteEntry[] = [
     },
     build: placeholder('matchComplete'),
   },
-  { name: 'profileSetup', path: 'profile-setup', args: {}, build: placeholder('profileSetup') },
+  {
+    name: 'profileSetup',
+    path: 'profile-setup',
+    args: {},
+    build: () => <ProfileSetupScreen isEdit={false} />,
+  },
   {
     name: 'venueDetail',
     path: 'venue',
@@ -108,10 +146,51 @@ export const routeTable: RouteEntry[] = [
 ];
 
 /** Screens pushed directly rather than by a name of the table. */
-export const directScreens: { name: string; path: string; build: () => ReactElement }[] = [
-  { name: 'voiceMemoQuestions', path: 'questions', build: placeholder('voiceMemoQuestions') },
+export const directScreens: {
+  name: string;
+  path: string;
+  build: (args: RouteArguments) => ReactElement;
+}[] = [
+  {
+    name: DrawerPages.changePassword,
+    path: 'change-password',
+    build: () => <ChangePasswordScreen />,
+  },
+  {
+    name: DrawerPages.payment,
+    path: 'payment-methods',
+    build: () => <DrawerPlaceholderPage title="Payment Method" />,
+  },
+  {
+    name: DrawerPages.subscriptions,
+    path: 'subscriptions',
+    build: () => <DrawerPlaceholderPage title="Subscriptions" />,
+  },
+  { name: 'voiceMemoQuestions', path: 'questions', build: () => <VoiceMemoQuestionsScreen /> },
+  { name: EDIT_PROFILE, path: 'edit-profile', build: () => <ProfileSetupScreen isEdit /> },
+  { name: MAP_SCREEN, path: 'pick-location', build: () => <MapScreen /> },
+  { name: AppbarRoutes.filter, path: 'filters', build: () => <FilterScreen /> },
+  { name: AppbarRoutes.notifications, path: 'notifications', build: () => <NotificationScreen /> },
+  {
+    name: MATCH_SCREEN,
+    path: 'its-a-match',
+    build: (args) =>
+      args.feed instanceof FeedsModel ? (
+        <MatchScreen feed={args.feed} venueSelectionReady={!isPlaceholder('venueSelection')} />
+      ) : (
+        <RouteErrorPage message="There is no match to show." onBack={() => AppNavigator.pop()} />
+      ),
+  },
   ...(settings.devPages ? [{ name: 'kit', path: 'kit', build: () => <KitScreen /> }] : []),
+  ...(settings.devPages
+    ? [{ name: 'deckFixture', path: 'dev/deck-fixture', build: () => <DeckFixturePage /> }]
+    : []),
 ];
+
+/** Whether a route of the table still shows only its placeholder page. */
+function isPlaceholder(name: string): boolean {
+  return routeTable.find((r) => r.name === name)?.build({}).type === PlaceholderPage;
+}
 
 export const AppRouter = {
   /** The page for a route name and its arguments; names not in the table give the splash screen. */
@@ -134,6 +213,6 @@ export const AppRouter = {
 export function RouteScreen({ route }: { route: { name: string; params?: unknown } }) {
   if (route.name === SPLASH) return <SplashScreen />;
   const direct = directScreens.find((s) => s.name === route.name);
-  if (direct) return direct.build();
+  if (direct) return direct.build(routeArguments(route.params));
   return AppRouter.generateRoute({ name: route.name, arguments: routeArguments(route.params) });
 }

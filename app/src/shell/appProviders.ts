@@ -1,8 +1,19 @@
 import type { ProviderSpec } from '../core/BlocProvider';
+import { HomeBloc } from '../discovery/HomeBloc';
+import { HomeRepository } from '../discovery/HomeRepository';
+import { NetworkClient } from '../network/NetworkClient';
+import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
+import { UserRepository } from '../profile/UserRepository';
 
 /**
  * The app-wide state holders, created lazily on first lookup and living as long
  * as the app, in this order: venue selection, home, profile set-up, match making,
  * chats. Each feature adds its holder here when it arrives.
  */
-export const appWideProviders: ProviderSpec[] = [];
+export const appWideProviders: ProviderSpec[] = [
+  { type: HomeBloc, create: () => new HomeBloc(new HomeRepository(new NetworkClient())) },
+  {
+    type: ProfileSetupBloc,
+    create: () => new ProfileSetupBloc(new UserRepository(new NetworkClient())),
+  },
+];

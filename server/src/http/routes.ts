@@ -1,9 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { discoveryRoutes } from './discovery.ts';
 import { healthRoutes } from './health.ts';
+import { profileRoutes } from './profile.ts';
 
 /**
  * The REST areas, each registered under /api/. A module's paths are relative to
  * that prefix, e.g. '/customer/login'.
  */
-export const apiModules: FastifyPluginAsync[] = [healthRoutes, accountRoutes];
+export const apiModules: FastifyPluginAsync[] = [
+  healthRoutes,
+  accountRoutes,
+  profileRoutes,
+  discoveryRoutes,
+];

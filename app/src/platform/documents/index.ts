@@ -2,7 +2,8 @@ import { platformDocuments } from './store';
 
 /**
  * The application documents directory. Paths are written as `<root>/<relative>`;
- * `relative` segments never contain "..": callers reduce outside names first.
+ * `relative` segments never contain "..": callers reduce outside names first
+ * (see `safeFileName`).
  */
 export interface DocumentsDirectory {
   /** The directory's root (a file URI on native, "opfs:" on the web build). */
@@ -11,6 +12,22 @@ export interface DocumentsDirectory {
   folderExists(relative: string): Promise<boolean>;
   /** Deletes the folder under the root with everything in it; false when there was none. */
   deleteFolder(relative: string): Promise<boolean>;
+  /** Writes (or replaces) a file under the root and answers its full path. */
+  writeFile(relative: string, data: Uint8Array): Promise<string>;
+  /** The bytes of the file at a full path under the root; fails when there is none. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Whether a file exists at a full path under the root. */
+  fileExists(path: string): Promise<boolean>;
+  /**
+   * A URI the platform's player and uploader can open for the file at a full path:
+   * the file URI on native, an object URL of its bytes on the web build.
+   */
+  fileUri(path: string): Promise<string>;
+  /**
+   * The file at a full path as a multipart form can carry it: its URI on native,
+   * its bytes (a Blob) on the web build. Fails when there is no such file.
+   */
+  fileForUpload(path: string): Promise<string | Blob>;
 }
 
 let active: DocumentsDirectory = platformDocuments;
@@ -19,6 +36,11 @@ export const documents: DocumentsDirectory = {
   root: () => active.root(),
   folderExists: (relative) => active.folderExists(relative),
   deleteFolder: (relative) => active.deleteFolder(relative),
+  writeFile: (relative, data) => active.writeFile(relative, data),
+  readFile: (path) => active.readFile(path),
+  fileExists: (path) => active.fileExists(path),
+  fileUri: (path) => active.fileUri(path),
+  fileForUpload: (path) => active.fileForUpload(path),
 };
 
 export function installDocuments(store: DocumentsDirectory): void {
@@ -31,4 +53,32 @@ export function safeRelative(relative: string): string {
   if (parts.some((p) => p === '..'))
     throw new Error(`Path leaves the documents directory: ${relative}`);
   return parts.join('/');
+}
+
+/** The part of a full path below `root`; a path elsewhere is refused. */
+export function relativeTo(root: string, path: string): string {
+  const prefix = root.endsWith('/') ? root : `${root}/`;
+  if (!path.startsWith(prefix)) throw new Error(`Not in the documents directory: ${path}`);
+  return safeRelative(path.slice(prefix.length));
+}
+
+/** The full path of a relative one under `root`. */
+export function joinRoot(root: string, relative: string): string {
+  return `${root.endsWith('/') ? root.slice(0, -1) : root}/${safeRelative(relative)}`;
+}
+
+/**
+ * Reduces a file name that came from outside (the network) to a plain base name
+ * that stays in its folder: the last path segment only, letters, digits, dot,
+ * dash and underscore, no leading dots, at most 100 characters; "file" when
+ * nothing is left. "../x" gives "x".
+ */
+export function safeFileName(name: string): string {
+  const last = name.split(/[\\/]/).pop() ?? '';
+  const cleaned = last
+    .normalize('NFKD')
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^[._]+/, '')
+    .slice(-100);
+  return cleaned === '' || /^[._-]*$/.test(cleaned) ? 'file' : cleaned;
 }

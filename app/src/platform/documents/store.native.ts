@@ -1,5 +1,9 @@
-import { Directory, Paths } from 'expo-file-system';
-import { safeRelative, type DocumentsDirectory } from './index';
+import { Directory, File, Paths } from 'expo-file-system';
+import { relativeTo, safeRelative, type DocumentsDirectory } from './index';
+
+function fileAt(path: string): File {
+  return new File(Paths.document, relativeTo(Paths.document.uri, path));
+}
 
 export const platformDocuments: DocumentsDirectory = {
   root: async () => Paths.document.uri,
@@ -10,4 +14,25 @@ export const platformDocuments: DocumentsDirectory = {
     dir.delete();
     return true;
   },
+  writeFile: async (relative, data) => {
+    const file = new File(Paths.document, safeRelative(relative));
+    const parent = file.parentDirectory;
+    if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+    file.write(data);
+    return file.uri;
+  },
+  readFile: async (path) => fileAt(path).bytes(),
+  fileExists: async (path) => {
+    try {
+      return fileAt(path).exists;
+    } catch {
+      return false;
+    }
+  },
+  fileUri: async (path) => {
+    const file = fileAt(path);
+    if (!file.exists) throw new Error(`No such file: ${path}`);
+    return file.uri;
+  },
+  fileForUpload: async (path) => platformDocuments.fileUri(path),
 };

@@ -1,4 +1,6 @@
-import { safeRelative, type DocumentsDirectory } from './index';
+import { relativeTo, safeRelative, type DocumentsDirectory } from './index';
+
+const ROOT = 'opfs:';
 
 // The web build keeps documents in the Origin Private File System.
 async function opfsRoot(): Promise<FileSystemDirectoryHandle | undefined> {
@@ -11,6 +13,7 @@ async function opfsRoot(): Promise<FileSystemDirectoryHandle | undefined> {
 
 async function walk(
   relative: string,
+  create = false,
 ): Promise<{ parent: FileSystemDirectoryHandle; name: string } | undefined> {
   const parts = safeRelative(relative).split('/');
   const name = parts.pop();
@@ -18,7 +21,7 @@ async function walk(
   if (!dir || !name) return undefined;
   for (const part of parts) {
     try {
-      dir = await dir.getDirectoryHandle(part);
+      dir = await dir.getDirectoryHandle(part, { create });
     } catch {
       return undefined;
     }
@@ -26,8 +29,18 @@ async function walk(
   return { parent: dir, name };
 }
 
+async function fileHandle(path: string): Promise<FileSystemFileHandle> {
+  const found = await walk(relativeTo(ROOT, path));
+  if (!found) throw new Error(`No such file: ${path}`);
+  try {
+    return await found.parent.getFileHandle(found.name);
+  } catch {
+    throw new Error(`No such file: ${path}`);
+  }
+}
+
 export const platformDocuments: DocumentsDirectory = {
-  root: async () => 'opfs:',
+  root: async () => ROOT,
   folderExists: async (relative) => {
     const found = await walk(relative);
     if (!found) return false;
@@ -47,5 +60,32 @@ export const platformDocuments: DocumentsDirectory = {
     } catch {
       return false;
     }
+  },
+  writeFile: async (relative, data) => {
+    const found = await walk(relative, true);
+    if (!found) throw new Error('The documents directory is not available');
+    const handle = await found.parent.getFileHandle(found.name, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(data as unknown as ArrayBuffer);
+    await writable.close();
+    return `${ROOT}/${safeRelative(relative)}`;
+  },
+  readFile: async (path) => {
+    const file = await (await fileHandle(path)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  },
+  fileExists: async (path) => {
+    try {
+      await fileHandle(path);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  fileForUpload: async (path) => (await fileHandle(path)).getFile(),
+  fileUri: async (path) => {
+    // Each player keeps its own URL for as long as the page lives; memos are small.
+    const file = await (await fileHandle(path)).getFile();
+    return URL.createObjectURL(file);
   },
 };

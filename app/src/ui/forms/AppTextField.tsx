@@ -316,6 +316,8 @@ const styles = StyleSheet.create({
   bordered: { borderWidth: 1, borderColor: AppColors.divider },
   input: {
     flex: 1,
+    // Lets a narrow field shrink its input (a browser input is ~20 characters wide) so the suffix shows.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: w(16),
     paddingVertical: h(12),

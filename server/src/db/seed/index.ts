@@ -1,4 +1,6 @@
 import type { Settings } from '../../config.ts';
+import { demoAnswersStep } from './answers.ts';
+import { demoCandidatesStep } from './candidates.ts';
 import type { Db } from '../database.ts';
 import { demoMembersStep } from './members.ts';
 import { demoQuestionsStep } from './questions.ts';
@@ -20,7 +22,13 @@ export interface SeedStep {
 }
 
 /** The demo data, in order. New areas append their steps here. */
-export const seedSteps: SeedStep[] = [demoMembersStep, demoVendorsStep, demoQuestionsStep];
+export const seedSteps: SeedStep[] = [
+  demoMembersStep,
+  demoVendorsStep,
+  demoQuestionsStep,
+  demoAnswersStep,
+  demoCandidatesStep,
+];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */
 export async function seed(

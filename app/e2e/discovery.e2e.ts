@@ -1,0 +1,187 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackEnd, screenshot, storeMember } from './support';
+
+const AVA_PHONE = '+15550100001';
+
+/** Logs Ava in on the stand-in and puts her session on the device. */
+async function logInAva(page: Page): Promise<void> {
+  const answer = await page.request.post('/__test__/login', { data: { phone: AVA_PHONE } });
+  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
+  await storeMember(page, body.data, body.token);
+}
+
+async function openExplore(page: Page): Promise<void> {
+  await resetBackEnd(page);
+  await logInAva(page);
+  await page.goto('/');
+  await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 10_000 });
+  await expect(front(page)).toBeVisible();
+}
+
+const front = (page: Page) => page.getByTestId('deck-front-card');
+const frontName = (page: Page) => front(page).getByTestId('card-name').innerText();
+
+/** Drags the front card by `dx` from its upper half; with `release` false the button stays down. */
+async function drag(page: Page, dx: number, { steps = 20, release = true } = {}) {
+  const box = (await front(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 10, { steps });
+  if (release) await page.mouse.up();
+}
+
+/** Waits until the front card shows someone other than `name`. */
+async function nextCard(page: Page, name: string) {
+  await expect(front(page).getByTestId('card-name')).not.toHaveText(name, { timeout: 5000 });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+test.describe('discovery', () => {
+  test('a right swipe sends a request; one on a member who liked Ava opens the match', async ({
+    page,
+  }) => {
+    await openExplore(page);
+    await screenshot(page, 'discovery-deck');
+    const first = await frontName(page);
+    await drag(page, 150, { release: false });
+    await expect(front(page).getByTestId('like-tag')).toHaveCSS('opacity', '1');
+    await screenshot(page, 'discovery-drag-like');
+    await page.mouse.up();
+    await expect(page.getByTestId('snackbar')).toHaveText('Request to match sent');
+    await nextCard(page, first);
+
+    // Liam has liked Ava already.
+    expect(await frontName(page)).toContain('Liam');
+    await drag(page, 160);
+    await expect(page.getByTestId('match-screen')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('You and Liam Have Liked')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'discovery-match');
+    // The venue list is still to come: continuing returns to the explore tab.
+    await page.getByTestId('match-continue').click();
+    await expect(page.getByTestId('explore-deck')).toBeVisible();
+    expect(await frontName(page)).not.toContain('Liam');
+  });
+
+  test('a small drag springs back; a left swipe dislikes and the candidate never comes back', async ({
+    page,
+  }) => {
+    const dislikes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/customer/follow')) dislikes.push(request.postData() ?? '');
+    });
+    await openExplore(page);
+    const first = await frontName(page);
+    await drag(page, 30);
+    await page.waitForTimeout(1200);
+    expect(await frontName(page)).toBe(first);
+    expect(dislikes).toEqual([]);
+
+    await drag(page, -260, { release: false });
+    await expect(front(page).getByTestId('nope-tag')).toHaveCSS('opacity', '1');
+    await screenshot(page, 'discovery-drag-dislike');
+    await page.mouse.up();
+    await nextCard(page, first);
+    await expect.poll(() => dislikes.length).toBe(1);
+    expect(new URLSearchParams(dislikes[0]).get('action')).toBe('dislike');
+
+    await page.goto('/');
+    await expect(front(page)).toBeVisible({ timeout: 10_000 });
+    expect(await frontName(page)).not.toBe(first);
+  });
+
+  test('the heart and close buttons fly the card out after the answer', async ({ page }) => {
+    await openExplore(page);
+    const first = await frontName(page);
+    await front(page).getByTestId('card-like').click();
+    await expect(page.getByTestId('snackbar')).toHaveText('Request to match sent');
+    expect(await frontName(page)).toBe(first);
+    await nextCard(page, first);
+    // Liam, who liked Ava, is next: the close button dislikes him instead.
+    const second = await frontName(page);
+    await front(page).getByTestId('card-dislike').click();
+    await nextCard(page, second);
+    await expect(page.getByTestId('match-screen')).toHaveCount(0);
+  });
+
+  test('filters narrow the feed, survive a reload, and used-up decks deal on and page', async ({
+    page,
+  }) => {
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/explore-feeds')) pages.push(url.search);
+    });
+    await openExplore(page);
+    await page.getByTestId('appbar-filter').click();
+    await expect(page.getByTestId('filter-screen')).toBeVisible();
+    await expect(page.getByTestId('filter-between')).toHaveText('Between 18 and 25');
+    await page.getByTestId('filter-gender').click();
+    await page.getByTestId('filter-gender-item-2').click();
+    // Widen the age range: the upper handle to the right end.
+    const upper = (await page.getByTestId('age-upper').boundingBox())!;
+    await page.mouse.move(upper.x + upper.width / 2, upper.y + upper.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(upper.x + 400, upper.y + upper.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.getByTestId('filter-between')).toHaveText('Between 18 and 100');
+    await page.getByTestId('filter-distance').fill('12a34567');
+    await expect(page.getByTestId('filter-distance')).toHaveValue('123456');
+    await screenshot(page, 'discovery-filters');
+    await page.getByTestId('filter-apply').click();
+    await expect(page.getByTestId('explore-deck')).toBeVisible();
+    await expect.poll(() => pages.at(-1)).toContain('gender=Other');
+    expect(pages.at(-1)).toContain('from_age=18&end_age=100&radius_in_miles=123456');
+
+    // Eight members of another gender: decks of three, three and two, then page 2.
+    const seen = new Set<string>();
+    for (let i = 0; i < 8; i += 1) {
+      const name = await frontName(page);
+      seen.add(name);
+      await drag(page, -200);
+      if (i < 7) await nextCard(page, name);
+    }
+    await expect(page.getByText('No Feeds Found!')).toBeVisible({ timeout: 8000 });
+    expect(seen.size).toBe(8);
+    expect(pages.some((q) => q.includes('page=2'))).toBe(true);
+
+    await page.goto('/');
+    await expect(page.getByText('No Feeds Found!')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('appbar-filter').click();
+    await expect(page.getByTestId('filter-between')).toHaveText('Between 18 and 100');
+    await expect(page.getByTestId('filter-gender')).toContainText('Other');
+  });
+
+  test('a feed that cannot be reached shows the failure, and "Reload" recovers', async ({
+    page,
+  }) => {
+    await resetBackEnd(page);
+    await logInAva(page);
+    const feeds = '**/api/customer/explore-feeds*';
+    await page.route(feeds, (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByTestId('explore-failure')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Reload')).toBeVisible();
+    await screenshot(page, 'discovery-feed-failure');
+    await page.unroute(feeds);
+    await page.getByText('Reload').click();
+    await expect(front(page)).toBeVisible();
+  });
+
+  test('the notifications list shows date groups', async ({ page }) => {
+    await openExplore(page);
+    await page.getByTestId('tab-Matches').click();
+    await page.getByTestId('appbar-notifications').click();
+    await expect(page.getByTestId('notification-screen')).toBeVisible();
+    for (const label of ['Today', 'Yesterday', 'Last Week', 'Last Month', 'Last Year']) {
+      await expect(page.getByTestId(`notification-group-${label}`)).toBeVisible();
+    }
+    await expect(page.getByText('Liam liked your profile')).toBeVisible();
+    await screenshot(page, 'discovery-notifications');
+    // The notifications states belong to the explore tab, which comes back to front.
+    await page.getByTestId('appbar-back').click();
+    await expect(page.getByTestId('tab-body-Explore')).toBeVisible();
+  });
+});

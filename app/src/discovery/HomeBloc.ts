@@ -1,0 +1,195 @@
+import { Bloc, type Emitter } from '../core/bloc';
+import { RespErrorState, RespSuccessState } from '../network/envelope';
+import { FiltersModel } from '../session/FiltersModel';
+import { UserPref } from '../session/UserPref';
+import {
+  FetchFeeds,
+  FollowPerson,
+  GetNotifications,
+  TabChanged,
+  UnFollowPerson,
+  UpdateFeedsOnSwipe,
+  type HomeEvent,
+} from './HomeEvent';
+import { HomeRepository } from './HomeRepository';
+import {
+  ExploreFeedsData,
+  HomeFailureState,
+  HomeInitial,
+  HomeLoadingState,
+  HomeSelectedState,
+  NotificationFailureState,
+  NotificationLoadingState,
+  NotificationSuccessState,
+  type HomeState,
+} from './HomeState';
+import type { FeedsModel } from './models/ExploreFeedsModel';
+import { NotificationModel } from './models/NotificationModel';
+import { MatchEngine, SwipeItem } from './swipe/SwipeItem';
+
+export { TabChanged } from './HomeEvent';
+export { HomeSelectedState } from './HomeState';
+export { TabScreens } from './models/TabScreens';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The state holder behind the home shell and its explore tab: tab changes, the
+ * feed pages, the deck of at most three cards, likes, dislikes and the
+ * notifications list. Feed, like and dislike requests exclude each other through
+ * `busy`: one that arrives while another runs is dropped, not queued.
+ */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  page = 1;
+  totalPages = 0;
+  feeds: FeedsModel[] = [];
+  filters?: FiltersModel;
+  busy = false;
+  notifications: NotificationModel[] = [];
+  swipeItems: SwipeItem[] = [];
+  matchEngine?: MatchEngine;
+  /** A next page asked for while a like or dislike was running; fetched once it ends. */
+  private nextPageWaiting = false;
+
+  constructor(readonly repository: HomeRepository) {
+    super(new HomeInitial());
+    this.on(TabChanged, (event, emit) => emit(new HomeSelectedState(event.tab)));
+    this.on(FetchFeeds, (event, emit) => this.getFeedsCall(event, emit));
+    this.on(GetNotifications, (_event, emit) => this.getNotifications(emit));
+    this.on(FollowPerson, (event, emit) => this.followPersonCall(event, emit));
+    this.on(UnFollowPerson, (event, emit) => this.unFollowPersonCall(event, emit));
+    this.on(UpdateFeedsOnSwipe, (event, emit) => this.setSwipeItems(event, emit));
+  }
+
+  /** The feed request parameters for a filter record and a page. */
+  static feedParameters(filters: FiltersModel, page: number): Record<string, string> {
+    const parameters: Record<string, string> = {};
+    if (filters.ageStart != null) parameters.from_age = String(filters.ageStart);
+    if (filters.ageEnd != null) parameters.end_age = String(filters.ageEnd);
+    if (filters.locationRadius) parameters.radius_in_miles = filters.locationRadius;
+    if (filters.gender) parameters.gender = filters.gender;
+    parameters.per_page = '20';
+    parameters.page = String(page);
+    return parameters;
+  }
+
+  private async getFeedsCall(event: FetchFeeds, emit: Emitter<HomeState>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    emit(new HomeLoadingState('Loading Feeds...'));
+    try {
+      this.filters = (await UserPref.getFiltersFromPreferences()) ?? new FiltersModel();
+      const result = await this.repository.getFeeds(
+        HomeBloc.feedParameters(this.filters, event.page),
+      );
+      if (result instanceof ExploreFeedsData) {
+        if (result.feeds.length > 0) {
+          this.feeds = result.feeds;
+          this.add(new UpdateFeedsOnSwipe(this.feeds.length === 1));
+          this.totalPages = result.totalPages;
+        } else {
+          this.feeds = [];
+        }
+      }
+      this.busy = false;
+      emit(result);
+    } catch (error) {
+      this.busy = false;
+      emit(new HomeFailureState(errorText(error)));
+    }
+  }
+
+  private setSwipeItems(event: UpdateFeedsOnSwipe, emit: Emitter<HomeState>): void {
+    const items: SwipeItem[] = [];
+    if (this.feeds.length === 0) {
+      this.page += 1;
+      // The last card's decision is usually still on its way; the page must not
+      // be dropped behind it, or the deck would stop at "No Feeds Found!".
+      if (this.busy) this.nextPageWaiting = true;
+      else this.add(new FetchFeeds(this.page));
+    }
+    const dealt = this.feeds.length < 2 ? this.feeds : this.feeds.slice(0, 3);
+    dealt.forEach((feed, index) => {
+      // The explore screen sends the decision of every card that has a card after
+      // it; the last card's decision has no other road than these callbacks, so
+      // it is always sent, or a swipe on it would be lost.
+      const send = event.sendDecisions || index === dealt.length - 1;
+      items.push(
+        new SwipeItem(feed, {
+          onLike: () => {
+            console.log('like action performs and notified');
+            if (send) this.add(new FollowPerson(feed.id ?? 0, true, feed));
+          },
+          onNope: () => {
+            console.log('Nope action performs and notified');
+            if (send) this.add(new UnFollowPerson(feed.id ?? 0, true, feed));
+          },
+          onSuperLike: () => {},
+          onRegionChange: (region) => console.log(`Region ${region}`),
+        }),
+      );
+    });
+    this.swipeItems = items;
+    this.matchEngine = new MatchEngine(items);
+    emit(new ExploreFeedsData(this.feeds, this.totalPages));
+  }
+
+  private async followPersonCall(event: FollowPerson, emit: Emitter<HomeState>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    emit(new HomeLoadingState('Sending Request...'));
+    try {
+      const result = await this.repository.follow(event);
+      this.busy = false;
+      emit(result);
+    } catch (error) {
+      this.busy = false;
+      emit(new HomeFailureState(errorText(error)));
+    }
+    this.fetchWaitingPage();
+  }
+
+  private async unFollowPersonCall(event: UnFollowPerson, emit: Emitter<HomeState>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    emit(new HomeLoadingState('Please wait...'));
+    try {
+      const result = await this.repository.unfollow(event);
+      this.busy = false;
+      emit(result);
+    } catch (error) {
+      this.busy = false;
+      emit(new HomeFailureState(errorText(error)));
+    }
+    this.fetchWaitingPage();
+  }
+
+  private fetchWaitingPage(): void {
+    if (!this.nextPageWaiting) return;
+    this.nextPageWaiting = false;
+    this.add(new FetchFeeds(this.page));
+  }
+
+  private async getNotifications(emit: Emitter<HomeState>): Promise<void> {
+    emit(new NotificationLoadingState());
+    try {
+      const result = await this.repository.getNotifications();
+      if (result instanceof RespSuccessState) {
+        const list = result.data as unknown[];
+        this.notifications = list.map((json) => NotificationModel.fromJson(json));
+        emit(new NotificationSuccessState());
+      } else if (result instanceof RespErrorState) {
+        emit(new NotificationFailureState(result.failure.errorMessage || 'Unknown Error'));
+      } else {
+        emit(new NotificationFailureState('There are no new notifications'));
+      }
+    } catch (error) {
+      emit(new NotificationFailureState(errorText(error)));
+    }
+  }
+
+  override async close(): Promise<void> {
+    console.log('Home Bloc has been closed');
+    await super.close();
+  }
+}

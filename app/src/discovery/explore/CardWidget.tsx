@@ -1,0 +1,190 @@
+import React, { useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { settings } from '../../config/settings';
+import { h, sp, w } from '../../core/scale';
+import { AppCircleButton } from '../../ui/buttons/AppCircleButton';
+import { pinkGlow } from '../../ui/decor/brand';
+import { screenHeight, screenWidth } from '../../ui/decor/screen';
+import { AppTextTheme } from '../../ui/theme/AppTextTheme';
+import { AppColors } from '../../ui/theme/colors';
+import type { HomeBloc } from '../HomeBloc';
+import { FollowPerson, UnFollowPerson } from '../HomeEvent';
+import type { FeedsModel } from '../models/ExploreFeedsModel';
+import { CrossIcon, HeartIcon } from './icons';
+import { ListViewInterests } from '../../profile/listViewInterests';
+
+const blurView = require('../../../assets/images/blurView.png');
+
+/** The name line of a card: name, ", ", age and a trailing space; missing parts are empty. */
+export function nameLine(feed: FeedsModel): string {
+  return `${feed.fullname ?? ''}, ${feed.age ?? ''} `;
+}
+
+export function matchLabel(feed: FeedsModel): string {
+  return `${feed.match ?? '0%'} Match`;
+}
+
+function Header({ feed }: { feed: FeedsModel }) {
+  const [failed, setFailed] = useState(false);
+  const height = screenHeight() * 0.23;
+  return (
+    <View style={[styles.header, { height }]}>
+      {failed ? (
+        <View style={[StyleSheet.absoluteFill, styles.broken]} testID="card-image-broken">
+          <Text style={styles.brokenText}>⊘</Text>
+        </View>
+      ) : (
+        <Image
+          testID="card-image"
+          source={{ uri: feed.image ?? settings.placeholderImageUrl }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          blurRadius={10}
+          onError={() => setFailed(true)}
+        />
+      )}
+      <View style={[StyleSheet.absoluteFill, styles.tint]} />
+      <View style={styles.pillRow} pointerEvents="box-none">
+        <Pressable accessibilityRole="button" style={[styles.pill, pinkGlow]} onPress={() => {}}>
+          <Text style={styles.pillText}>{matchLabel(feed)}</Text>
+        </Pressable>
+      </View>
+      <ImageBackground
+        source={blurView}
+        imageStyle={styles.bandImage}
+        style={[styles.band, { top: screenHeight() * 0.2 - h(56) }]}
+      >
+        <View style={styles.bandLeft}>
+          <Text testID="card-name" numberOfLines={1} style={styles.name}>
+            {nameLine(feed)}
+          </Text>
+          <Text numberOfLines={1} style={styles.profession}>
+            {feed.profession ?? ''}
+          </Text>
+        </View>
+        <View style={styles.bandRight}>
+          <Text style={AppTextTheme.pinkText}>Location</Text>
+          <Text numberOfLines={1} style={styles.location}>
+            {feed.location ?? 'N/A'}
+          </Text>
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+/** The content of one deck card: picture, name, about, interests and the two decision buttons. */
+export const CardWidget = React.memo(function CardWidget({
+  bloc,
+  index,
+}: {
+  bloc: HomeBloc;
+  index: number;
+}) {
+  const feed = bloc.swipeItems[index]?.content;
+  if (!feed) return null;
+  const id = feed.id ?? 0;
+  return (
+    <View style={styles.fill} pointerEvents="box-none">
+      <View
+        testID="profile-card"
+        style={[styles.card, { width: screenWidth() * 0.85, height: screenHeight() * 0.75 }]}
+      >
+        <Header feed={feed} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <Text style={AppTextTheme.titleLarge}>About Me</Text>
+          <Text style={styles.bio}>{feed.bio ?? ''}</Text>
+          <View style={styles.rule} />
+          <Text style={AppTextTheme.titleLarge}>My Interests</Text>
+          <ListViewInterests hobbies={feed.hobbies} answers={feed.answers} />
+        </ScrollView>
+        <View style={styles.buttons}>
+          <AppCircleButton
+            testID="card-dislike"
+            accessibilityLabel="Dislike"
+            diameter={40}
+            pressedColor="#F6C9E2"
+            icon={<CrossIcon size={18} color="#8A8A8A" />}
+            onPress={() => bloc.add(new UnFollowPerson(id, false, feed))}
+          />
+          <View style={{ width: w(28) }} />
+          <AppCircleButton
+            testID="card-like"
+            accessibilityLabel="Like"
+            diameter={40}
+            pressedColor={AppColors.secondary}
+            icon={
+              <View style={styles.heartDisc}>
+                <HeartIcon size={18} color={AppColors.white} />
+              </View>
+            }
+            onPress={() => {
+              console.log('doint from button');
+              bloc.add(new FollowPerson(id, false, feed));
+              console.log('hello');
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const shadow = Platform.select({
+  web: { boxShadow: '0px 6px 24px rgba(219, 64, 151, 0.18)' },
+  default: { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 10, elevation: 3 },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 18, backgroundColor: '#FFF8FC', overflow: 'hidden', ...shadow },
+  header: { width: '100%', overflow: 'visible', zIndex: 1 },
+  broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#DDD' },
+  brokenText: { fontSize: sp(40), color: '#999' },
+  tint: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  pillRow: { position: 'absolute', top: h(34), left: 0, right: 0, alignItems: 'center' },
+  pill: {
+    backgroundColor: AppColors.primary,
+    borderRadius: 20,
+    paddingHorizontal: w(16),
+    paddingVertical: h(7),
+  },
+  pillText: { ...AppTextTheme.buttonStyle, fontSize: sp(13) },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: h(56),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(14),
+  },
+  bandImage: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  bandLeft: { flex: 1, marginRight: w(8) },
+  bandRight: { alignItems: 'flex-end', maxWidth: '45%' },
+  name: { ...AppTextTheme.titleLarge, color: AppColors.white, fontSize: sp(18) },
+  profession: { ...AppTextTheme.bodyMedium, color: AppColors.white, fontWeight: '300' },
+  location: { ...AppTextTheme.bodySmall, color: AppColors.white },
+  scroll: { flex: 1 },
+  scrollContent: { padding: w(16), paddingBottom: h(10) },
+  bio: { ...AppTextTheme.bodyMedium, marginTop: h(6), marginBottom: h(10) },
+  rule: { height: 1, backgroundColor: AppColors.primary, marginVertical: h(8), opacity: 0.6 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: h(10) },
+  heartDisc: {
+    width: w(40),
+    height: w(40),
+    borderRadius: w(20),
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,155 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { h } from '../../core/scale';
+import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
+import { AppButton } from '../../ui/buttons/AppButton';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { EasyLoading } from '../../ui/overlay/overlayState';
+import { AppTextTheme } from '../../ui/theme/AppTextTheme';
+import { HomeBloc } from '../HomeBloc';
+import { FetchFeeds, FollowPerson, UnFollowPerson, UpdateFeedsOnSwipe } from '../HomeEvent';
+import {
+  FollowFailureState,
+  FollowSuccessState,
+  HomeFailureState,
+  HomeLoadingState,
+  UnfollowState,
+  type HomeState,
+} from '../HomeState';
+import { MATCH_SCREEN } from '../models/discoveryRoutes';
+import type { FeedsModel } from '../models/ExploreFeedsModel';
+import { Decision } from '../swipe/enumhoarder';
+import { SwipeCards } from '../swipe/SwipeCards';
+import type { SwipeItem } from '../swipe/SwipeItem';
+import { CardWidget } from './CardWidget';
+import { LikeTag, NopeTag, SuperLikeTag } from './tags';
+
+export { MATCH_SCREEN } from '../models/discoveryRoutes';
+
+const ANSWER_DELAY_MS = 1000;
+
+/** The explore tab: the deck of candidates, likes and dislikes, and the match announcement. */
+export function ExploreScreen({
+  likedId = 0,
+  nopedId = 0,
+}: {
+  likedId?: number;
+  nopedId?: number;
+}) {
+  const bloc = useBloc(HomeBloc);
+  const state = useBlocState(bloc);
+  const liked = useRef(likedId);
+  const noped = useRef(nopedId);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((work: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      work();
+    }, ANSWER_DELAY_MS);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    if (bloc.feeds.length === 0) bloc.add(new FetchFeeds(1));
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [bloc]);
+
+  const front = () => bloc.matchEngine?.currentItem;
+
+  useBlocListener(bloc, (next: HomeState) => {
+    EasyLoading.dismiss();
+    if (next instanceof HomeLoadingState) {
+      EasyLoading.show(next.message);
+    } else if (next instanceof FollowFailureState) {
+      if (!next.fromSwipe) {
+        later(() => {
+          liked.current = front()?.content.id ?? 0;
+          front()?.like();
+        });
+      }
+    } else if (next instanceof FollowSuccessState) {
+      if (!next.fromSwipe) {
+        liked.current = front()?.content.id ?? 0;
+        front()?.like();
+      }
+      const feed = next.feed;
+      later(() => AppNavigator.pushNamed(MATCH_SCREEN, { feed }));
+    } else if (next instanceof UnfollowState) {
+      if (!next.fromSwipe) {
+        later(() => {
+          noped.current = front()?.content.id ?? 0;
+          front()?.nope();
+        });
+      }
+    }
+  });
+
+  const onCardChanged = (_next: SwipeItem, position: number) => {
+    const left = bloc.swipeItems[position - 1];
+    if (!left) return;
+    const feed: FeedsModel = left.content;
+    const id = feed.id ?? 0;
+    if (left.decision === Decision.like && feed.id !== liked.current) {
+      liked.current = id;
+      console.log(`Me ${feed.bio}`);
+      bloc.add(new FollowPerson(id, true, feed));
+    } else if (
+      (left.decision === Decision.nope || left.decision === Decision.undecided) &&
+      feed.id !== noped.current
+    ) {
+      console.log(`Me ${feed.bio}`);
+      bloc.add(new UnFollowPerson(id, true, feed));
+    }
+  };
+
+  const onDeckFinished = () => {
+    for (const item of bloc.swipeItems) {
+      const at = bloc.feeds.indexOf(item.content);
+      if (at >= 0) bloc.feeds.splice(at, 1);
+    }
+    bloc.add(new UpdateFeedsOnSwipe(true));
+  };
+
+  if (state instanceof HomeFailureState) {
+    return (
+      <View style={styles.center} testID="explore-failure">
+        <Text style={[AppTextTheme.titleMedium, styles.message]}>{state.message}</Text>
+        <AppButton title="Reload" width={160} onPress={() => bloc.add(new FetchFeeds(1))} />
+      </View>
+    );
+  }
+  if (bloc.feeds.length === 0) {
+    return (
+      <View style={styles.center}>
+        <Text style={AppTextTheme.titleLarge}>No Feeds Found!</Text>
+      </View>
+    );
+  }
+  const engine = bloc.matchEngine;
+  if (!engine) return <View style={styles.fill} />;
+  return (
+    <View style={[styles.fill, styles.deck]} testID="explore-deck">
+      <SwipeCards
+        matchEngine={engine}
+        cardBuilder={(index) => <CardWidget bloc={bloc} index={index} />}
+        likeTag={<LikeTag />}
+        nopeTag={<NopeTag />}
+        superLikeTag={<SuperLikeTag />}
+        onCardChanged={onCardChanged}
+        onDeckFinished={onDeckFinished}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  deck: { marginBottom: 10 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginBottom: h(16) },
+});

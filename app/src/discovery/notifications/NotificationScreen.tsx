@@ -1,0 +1,133 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../../config/settings';
+import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
+import { timeOfDayText } from '../../core/dateText';
+import { h, sp, w } from '../../core/scale';
+import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
+import { AppNetworkImage } from '../../ui/images/AppNetworkImage';
+import { EasyLoading } from '../../ui/overlay/overlayState';
+import { AppTextTheme } from '../../ui/theme/AppTextTheme';
+import { AppColors } from '../../ui/theme/colors';
+import { HomeBloc } from '../HomeBloc';
+import { GetNotifications } from '../HomeEvent';
+import { NotificationFailureState, NotificationSuccessState } from '../HomeState';
+import type { NotificationModel } from '../models/NotificationModel';
+import { groupNotificationsByDate } from './groupNotifications';
+
+/** What one row shows of a notification. */
+export function tileFields(n: NotificationModel, now: Date) {
+  const profile = n.notifyBy?.profile;
+  return {
+    name: n.notifyBy?.fullname ?? '',
+    imageUrl: !n.notifyBy || !profile ? settings.placeholderImageUrl : (profile.image ?? ''),
+    message: n.message ?? '',
+    time: n.createdAt ?? now,
+  };
+}
+
+export function NotificationDateHeader({ label }: { label: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.header}>
+      {label}
+    </Text>
+  );
+}
+
+export function NotificationTile({
+  name,
+  imageUrl,
+  message,
+  time,
+}: {
+  name: string;
+  imageUrl: string;
+  message: string;
+  time: Date;
+}) {
+  return (
+    <View style={styles.tileBox} testID="notification-tile">
+      <View style={styles.tile}>
+        <View style={styles.avatar}>
+          <AppNetworkImage url={imageUrl} style={styles.avatarImage} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[AppTextTheme.titleLarge, { fontSize: sp(16) }]}>
+            {name}
+          </Text>
+          <Text numberOfLines={2} style={AppTextTheme.bodyMedium}>
+            {message}
+          </Text>
+        </View>
+        <Text style={[AppTextTheme.bodySmall, { fontSize: sp(12) }]}>{timeOfDayText(time)}</Text>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** The member's notifications under date headers. */
+export function NotificationScreen() {
+  const bloc = useBloc(HomeBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    bloc.add(new GetNotifications());
+  }, [bloc]);
+  useBlocListener(bloc, () => EasyLoading.dismiss());
+
+  let body: React.ReactNode;
+  if (state instanceof NotificationFailureState) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[AppTextTheme.titleMedium, styles.message]}>{state.message}</Text>
+      </View>
+    );
+  } else if (state instanceof NotificationSuccessState) {
+    const now = new Date();
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {groupNotificationsByDate(bloc.notifications, now).map((group) => (
+          <View key={group.label} testID={`notification-group-${group.label}`}>
+            <NotificationDateHeader label={group.label} />
+            {group.notifications.map((n, i) => (
+              <NotificationTile key={n.id ?? i} {...tileFields(n, now)} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={AppColors.primary} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="notification-screen">
+      <CrvAppbar showMenu={false} showActions={false} title="Notifications" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(24) },
+  message: { textAlign: 'center' },
+  list: { paddingHorizontal: w(8), paddingBottom: h(30) },
+  header: { ...AppTextTheme.titleLarge, color: AppColors.black, padding: w(8), textAlign: 'left' },
+  tileBox: { paddingVertical: h(8) },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8) },
+  avatar: {
+    width: w(70),
+    height: w(70),
+    borderRadius: w(35),
+    backgroundColor: '#EEEEEE',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: w(70), height: w(70) },
+  texts: { flex: 1, marginHorizontal: w(12) },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: w(16), marginTop: h(8) },
+});

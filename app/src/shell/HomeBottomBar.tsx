@@ -1,0 +1,74 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { h, sp, w } from '../core/scale';
+import { tabOrder, TabScreens } from '../discovery/models/TabScreens';
+import { SvgIcon } from '../ui/icons/SvgIcon';
+import type { SvgIconName } from '../ui/icons/svgSources';
+import { AppColors } from '../ui/theme/colors';
+
+/** Unselected items' grey. */
+export const BAR_GREY = '#9E9E9E';
+
+/** The bar's items, in order: label and icon. */
+export const barItems: { tab: TabScreens; label: string; icon: SvgIconName }[] = [
+  { tab: TabScreens.Explore, label: 'Explore', icon: 'ic_explore.svg' },
+  { tab: TabScreens.Matches, label: 'Matches', icon: 'ic_match.svg' },
+  { tab: TabScreens.Venues, label: 'Venues', icon: 'ic_map.svg' },
+  { tab: TabScreens.Messages, label: 'Messages', icon: 'ic_messages.svg' },
+  { tab: TabScreens.Profile, label: 'Profile', icon: 'ic_profile.svg' },
+];
+
+/** The home shell's bottom navigation bar (Part 1.3): five items, every label shown. */
+export function HomeBottomBar({ tab, onTap }: { tab: TabScreens; onTap: (index: number) => void }) {
+  const current = tabOrder.indexOf(tab);
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, h(8)) }]}
+    >
+      {barItems.map((item, index) => {
+        const selected = index === current;
+        const colour = selected ? AppColors.primary : BAR_GREY;
+        return (
+          <Pressable
+            key={item.label}
+            testID={`tab-${item.label}`}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onTap(index)}
+            style={styles.item}
+          >
+            <View style={styles.icon}>
+              <SvgIcon name={item.icon} size={17} color={colour} />
+            </View>
+            <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#F6F6F6',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: h(10),
+    ...Platform.select({
+      web: { boxShadow: '0px -1px 6px rgba(0,0,0,0.06)' },
+      default: { elevation: 8 },
+    }),
+  },
+  item: { flex: 1, alignItems: 'center' },
+  icon: { width: w(17), height: w(17), marginBottom: w(5) },
+  label: { fontSize: sp(12), fontFamily: 'Gilroy-Medium' },
+});

@@ -1,0 +1,40 @@
+import React, { type ReactElement } from 'react';
+import { ExploreScreen } from '../discovery/explore/ExploreScreen';
+import { TabScreens } from '../discovery/models/TabScreens';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { PlaceholderPage } from './PlaceholderPage';
+
+/**
+ * The screen of each tab (the `screen` extension of Part 1.3). Tabs whose screens
+ * arrive with later areas show their own titles until then.
+ */
+export function tabScreen(tab: TabScreens): ReactElement {
+  switch (tab) {
+    case TabScreens.Explore:
+      return <ExploreScreen likedId={0} nopedId={0} />;
+    case TabScreens.Matches:
+      return <PlaceholderPage title="Matches" />;
+    case TabScreens.Venues:
+      return <PlaceholderPage title="Venues" />;
+    case TabScreens.Messages:
+      return <PlaceholderPage title="Messages" />;
+    case TabScreens.Profile:
+      return <ProfileScreen />;
+  }
+}
+
+/** The app bar's title of a tab ("N/A" outside the four that have one). */
+export function tabTitle(tab: TabScreens): string {
+  switch (tab) {
+    case TabScreens.Explore:
+      return 'Explore Feeds';
+    case TabScreens.Matches:
+      return 'Matches & Bookings';
+    case TabScreens.Venues:
+      return 'Explore Venue';
+    case TabScreens.Messages:
+      return 'Messages';
+    default:
+      return 'N/A';
+  }
+}
