@@ -88,8 +88,8 @@ export function MultiBlocProvider({
   children?: ReactNode;
 }) {
   return providers.reduceRight<ReactNode>(
-    (inner, spec) => (
-      <BlocProvider type={spec.type} create={spec.create} value={spec.value}>
+    (inner, provider) => (
+      <BlocProvider type={provider.type} create={provider.create} value={provider.value}>
         {inner}
       </BlocProvider>
     ),

@@ -39,17 +39,17 @@ function kindName(kind: ArgKind): string {
 /** Throws a RouteArgumentError for the first missing or mistyped argument. */
 export function checkArguments(
   route: string,
-  specs: Record<string, ArgSpec>,
+  rules: Record<string, ArgSpec>,
   args: Record<string, unknown>,
 ): void {
-  for (const [key, spec] of Object.entries(specs)) {
+  for (const [key, rule] of Object.entries(rules)) {
     const value = args[key];
     if (value === undefined || value === null) {
-      if (spec.required) throw new RouteArgumentError(route, key, 'is missing');
+      if (rule.required) throw new RouteArgumentError(route, key, 'is missing');
       continue;
     }
-    if (!matches(spec.kind, value)) {
-      throw new RouteArgumentError(route, key, `must be ${kindName(spec.kind)}`);
+    if (!matches(rule.kind, value)) {
+      throw new RouteArgumentError(route, key, `must be ${kindName(rule.kind)}`);
     }
   }
 }

@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 import { sp } from '../../core/scale';
 import { AppColors } from './colors';
 
-type Spec = [
+type StyleEntry = [
   size: number,
   weight: TextStyle['fontWeight'],
   color: string | undefined,
@@ -10,7 +10,7 @@ type Spec = [
   extra?: TextStyle,
 ];
 
-const specs = {
+const entries = {
   headlineLarge: [26, '700', AppColors.black, 'Gilroy-Bold', { letterSpacing: 1.0 }],
   headlineMedium: [24, '600', AppColors.black, 'Gilroy-SemiBold', { letterSpacing: 1.0 }],
   headlineSmall: [22, '600', AppColors.black, 'Gilroy-SemiBold', { letterSpacing: 1.0 }],
@@ -24,11 +24,11 @@ const specs = {
   labelMedium: [14, '500', AppColors.text757575, 'Gilroy-Medium'],
   labelSmall: [15, '400', AppColors.text757575, 'Gilroy-Medium'],
   pinkText: [14, '600', AppColors.primary, 'Gilroy-Bold'],
-} satisfies Record<string, Spec>;
+} satisfies Record<string, StyleEntry>;
 
-export type TextStyleName = keyof typeof specs;
+export type TextStyleName = keyof typeof entries;
 
-function build([size, weight, color, font, extra]: Spec): TextStyle {
+function build([size, weight, color, font, extra]: StyleEntry): TextStyle {
   const fontSize = sp(size);
   const { lineHeightFactor, ...rest } = (extra ?? {}) as TextStyle & { lineHeightFactor?: number };
   return {
@@ -45,16 +45,16 @@ const cache = new Map<TextStyleName, TextStyle>();
 
 /** The named text styles, each made once on first use with the scale of that moment. */
 export const AppTextTheme = Object.fromEntries(
-  (Object.keys(specs) as TextStyleName[]).map((name) => [name, undefined]),
+  (Object.keys(entries) as TextStyleName[]).map((name) => [name, undefined]),
 ) as unknown as Record<TextStyleName, TextStyle>;
 
-for (const name of Object.keys(specs) as TextStyleName[]) {
+for (const name of Object.keys(entries) as TextStyleName[]) {
   Object.defineProperty(AppTextTheme, name, {
     enumerable: true,
     get() {
       let style = cache.get(name);
       if (!style) {
-        style = build(specs[name] as Spec);
+        style = build(entries[name] as StyleEntry);
         cache.set(name, style);
       }
       return style;
