@@ -36,7 +36,7 @@ export const RESEND_SECONDS = 5;
 
 /**
  * The state holder of the login, sign-up, forgotten-password and code screens
- * (Part 4.3). Each of the first three screens creates one; the code screen uses
+ *. Each of the first three screens creates one; the code screen uses
  * the holder of the screen that opened it.
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {

@@ -1,7 +1,7 @@
 import type { SignupModel } from './models/CurrentUser';
 import type { SocialLoginPlatforms } from './SocialLoginPlatforms';
 
-/** The events of `AuthenticationBloc` (Part 4.3). */
+/** The events of `AuthenticationBloc`. */
 export abstract class AuthenticationEvent {}
 
 /** Login with the phone (dialling code and number joined) and the password, absent when never typed. */

@@ -17,7 +17,7 @@ import type { SignupModel, SocialLoginModel } from './models/CurrentUser';
 
 /**
  * The account requests of the login, sign-up, code and forgotten-password flows
- * (Part 4.2). Every operation returns a state of `AuthenticationBloc` and never
+ *. Every operation returns a state of `AuthenticationBloc` and never
  * throws. The only place where a login or registration is written to the session.
  * Its log lines carry the endpoint, the envelope's status and message: never a
  * password, a code or a token.

@@ -1,5 +1,5 @@
 /**
- * The states of `AuthenticationBloc` (Part 4.3). Equality is identity: every
+ * The states of `AuthenticationBloc`. Equality is identity: every
  * emitted state reaches the listeners, even one equal in content to the last.
  */
 export abstract class AuthenticationState {}

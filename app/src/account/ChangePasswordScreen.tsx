@@ -18,7 +18,7 @@ import { PasswordNotes } from './PasswordNotes';
 /** How long the success snack bar shows before going back. */
 export const CHANGE_PASSWORD_LEAVE_MS = 2000;
 
-/** The password change of a logged-in member: a new `ProfileSetupBloc` around the page (Part 4.5). */
+/** The password change of a logged-in member: a new `ProfileSetupBloc` around the page. */
 export function ChangePasswordScreen() {
   return (
     <BlocProvider type={ProfileSetupBloc} create={() => new ProfileSetupBloc(new UserRepository())}>

@@ -18,7 +18,7 @@ import { showAuthFeedback } from './authFeedback';
 /** How long the success snack bar stays before the code screen opens. */
 export const FORGOT_LEAVE_MS = 2000;
 
-/** The forgotten-password page: a new `AuthenticationBloc` around `ForgotPasswordScreen` (Part 4.5). */
+/** The forgotten-password page: a new `AuthenticationBloc` around `ForgotPasswordScreen`. */
 export function ForgotPassword() {
   return (
     <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>

@@ -26,7 +26,7 @@ export const LOGIN_LEAVE_MS = 1000;
 /** The screen pushed directly (not by name) when the member's answers are not complete. */
 export const VOICE_MEMO_QUESTIONS = 'voiceMemoQuestions';
 
-/** Where a member goes after a login (Part 4.4). */
+/** Where a member goes after a login. */
 export function loginDestination(
   member: CurrentUser | undefined,
 ): 'profileSetup' | 'dashboard' | 'voiceMemoQuestions' {

@@ -21,7 +21,7 @@ export interface OTPFieldProps {
   clearSignal: number;
 }
 
-/** The result of one edit of a cell (Part 4.5, "Change of cell i"). */
+/** The result of one edit of a cell ("Change of cell i"). */
 export interface CellChange {
   cell: string;
   /** Where the focus goes: the previous or next cell, or away (keyboard closed). */
@@ -51,7 +51,7 @@ export function changeCell(
   return { cell, move: 'next' };
 }
 
-/** Six cells of one digit each, for the code of `OtpScreen` (Part 4.5). */
+/** Six cells of one digit each, for the code of `OtpScreen`. */
 export function OTPField({ onCode, clearSignal }: OTPFieldProps) {
   const cells = useRef<string[]>(Array.from({ length: CELLS }, () => EMPTY));
   const inputs = useRef<(TextInput | null)[]>([]);

@@ -23,7 +23,7 @@ import {
 } from './AuthenticationState';
 import { OTPField } from './OTPField';
 
-/** The wait before a refused code's toast (Part 4.5). */
+/** The wait before a refused code's toast. */
 export const OTP_TOAST_DELAY_MS = 200;
 
 export interface OtpScreenProps {
@@ -48,7 +48,7 @@ export function resendButton(
   return undefined;
 }
 
-/** Entry of the six-digit code, with the resend countdown (Part 4.5). */
+/** Entry of the six-digit code, with the resend countdown. */
 export function OtpScreen({ authBloc: bloc, isForgot, phone }: OtpScreenProps) {
   const state = useBlocState(bloc);
   // Screen-held values: they change without a redraw of their own.

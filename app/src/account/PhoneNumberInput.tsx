@@ -27,7 +27,7 @@ export function phoneDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS);
 }
 
-/** The phone input of the login and sign-up screens (Part 4.4): country part, divider, number. */
+/** The phone input of the login and sign-up screens: country part, divider, number. */
 export const PhoneNumberInput = forwardRef<PhoneNumberInputState, PhoneNumberInputProps>(
   function PhoneNumberInput({ onNumber, onCountry, testID = 'phone-input' }, ref) {
     const [number, setNumber] = useState('');

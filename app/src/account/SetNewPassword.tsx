@@ -20,7 +20,7 @@ import { PasswordNotes } from './PasswordNotes';
 /** How long the success snack bar shows before the stack is replaced by "login". */
 export const SET_PASSWORD_LEAVE_MS = 1000;
 
-/** The two fields' texts live for the run, across visits (Part 4.5). */
+/** The two fields' texts live for the run, across visits. */
 export const SetNewPasswordScreen = {
   passwordController: new TextEditingController(),
   confirmPasswordController: new TextEditingController(),

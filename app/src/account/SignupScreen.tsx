@@ -30,7 +30,7 @@ import { PhoneNumberInput, type PhoneNumberInputState } from './PhoneNumberInput
 
 const nameLimit = [new LengthLimitingTextInputFormatter(13)];
 
-/** The sign-up screen: its state provides a new `AuthenticationBloc` around the page (Part 4.4). */
+/** The sign-up screen: its state provides a new `AuthenticationBloc` around the page. */
 export function SignupScreen() {
   return (
     <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>

@@ -9,7 +9,7 @@ import {
 
 /**
  * Google, Facebook and Apple sign-in for the authentication state machine
- * (Part 4.3). A failure is logged and gives none, like a cancelled sign-in.
+ *. A failure is logged and gives none, like a cancelled sign-in.
  * The Google client (scope "email", standard sign-in, no forced refresh-token
  * code) is configured by the platform facility.
  */

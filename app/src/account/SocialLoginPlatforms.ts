@@ -1,4 +1,4 @@
-/** The social sign-in providers, in this order (Part 4.3). */
+/** The social sign-in providers, in this order. */
 export enum SocialLoginPlatforms {
   facebook = 'facebook',
   apple = 'apple',

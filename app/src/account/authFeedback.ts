@@ -3,7 +3,7 @@ import { AuthFailureState, AuthLoading, type AuthenticationState } from './Authe
 
 /**
  * What the login, sign-up and forgotten-password screens do on every state
- * (Part 4.4): dismiss the loading overlay; show it again for `AuthLoading`; a red
+ *: dismiss the loading overlay; show it again for `AuthLoading`; a red
  * snack bar for `AuthFailureState`.
  */
 export function showAuthFeedback(state: AuthenticationState): void {

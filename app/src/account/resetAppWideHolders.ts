@@ -4,7 +4,7 @@ import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
 import { ProfileStateInitial } from '../profile/ProfileSetupState';
 import { useOptionalBloc } from '../core/BlocProvider';
 
-/** The app-wide holders a fresh login puts back to their initial states (Part 4.4). */
+/** The app-wide holders a fresh login puts back to their initial states. */
 export interface AppWideHolders {
   profileSetup?: ProfileSetupBloc;
   home?: HomeBloc;

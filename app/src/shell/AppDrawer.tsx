@@ -31,7 +31,7 @@ export interface AppDrawerProps {
   selectTab: (index: number) => void;
 }
 
-/** The side drawer of the home shell (Part 1.3); created each time it is opened. */
+/** The side drawer of the home shell; created each time it is opened. */
 export function AppDrawer({ onClose, selectTab }: AppDrawerProps) {
   // The member is taken once, when the drawer is created.
   const [member] = useState(() => AppStateManagerState.shared.user);

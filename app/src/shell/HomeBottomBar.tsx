@@ -19,7 +19,7 @@ export const barItems: { tab: TabScreens; label: string; icon: SvgIconName }[] =
   { tab: TabScreens.Profile, label: 'Profile', icon: 'ic_profile.svg' },
 ];
 
-/** The home shell's bottom navigation bar (Part 1.3): five items, every label shown. */
+/** The home shell's bottom navigation bar: five items, every label shown. */
 export function HomeBottomBar({ tab, onTap }: { tab: TabScreens; onTap: (index: number) => void }) {
   const current = tabOrder.indexOf(tab);
   const insets = useSafeAreaInsets();

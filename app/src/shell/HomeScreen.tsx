@@ -18,7 +18,7 @@ export interface TabTapHooks {
   onMessages?: () => void;
 }
 
-/** What a tap on bar item `index` does (Part 1.3). */
+/** What a tap on bar item `index` does. */
 export function tapBarItem(home: HomeBloc, index: number, hooks: TabTapHooks = {}): void {
   switch (index) {
     case 0:

@@ -7,7 +7,7 @@ import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { EasyLoading, showToast } from '../ui/overlay/overlayState';
 import { postDrawerForm } from './drawerRequests';
 
-// The side drawer's two operations (Part 1.3, `_AppDrawerState`), judged by the
+// The side drawer's two operations (`_AppDrawerState`), judged by the
 // HTTP status of their answers rather than an envelope.
 
 /** Whether the member's push notifications are on: a setting present and not 0. */

@@ -12,7 +12,7 @@ export interface DrawerAnswer {
 }
 
 /**
- * The side drawer's own two requests (Part 1.3): a multipart POST with the
+ * The side drawer's own two requests: a multipart POST with the
  * `headerWithAuth` headers, judged by the HTTP status rather than an envelope.
  */
 export async function postDrawerForm(

@@ -5,7 +5,7 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /**
- * The screen of each tab (the `screen` extension of Part 1.3). Tabs whose screens
+ * The screen of each tab (the `screen` extension). Tabs whose screens
  * arrive with later areas show their own titles until then.
  */
 export function tabScreen(tab: TabScreens): ReactElement {

@@ -24,8 +24,8 @@ import { sendEnvelope } from './envelope.ts';
 import { readForm } from './forms.ts';
 
 /*
- * The account endpoints of Parts 4.2 and 1.3 (and customer/change/password of
- * Part 5.1). The app judges these answers by the envelope's `status`, except
+ * The account endpoints: registration, codes, login, forgotten and changed
+ * passwords, social sign-in, logout and the push switch. The app judges these answers by the envelope's `status`, except
  * logout and the push switch, which it judges by the HTTP status (which mirrors
  * `status` here anyway):
  *

@@ -25,7 +25,7 @@ export const SOCIAL_MESSAGE_TYPE = 'corvella-social-sign-in';
 /**
  * The accounts the chooser offers. Ava's Google account has the e-mail of the demo
  * member Ava Reyes, so it signs in as her; the others make new members. "Alex Kim"
- * on Facebook shares no e-mail, which the app refuses (Part 4.3).
+ * on Facebook shares no e-mail, which the app refuses.
  */
 export const socialDemoAccounts: readonly SocialDemoAccount[] = [
   {

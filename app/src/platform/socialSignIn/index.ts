@@ -11,7 +11,7 @@ export interface GoogleAccount {
 /** The logged-in Facebook user's data: at least "id", "name" and, when shared, "email". */
 export type FacebookUserData = Record<string, unknown>;
 
-/** A Sign in with Apple credential (the app does not use it, Part 4.3). */
+/** A Sign in with Apple credential (the app does not use it). */
 export interface AppleCredential {
   user: string;
   email: string | null;
