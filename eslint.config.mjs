@@ -34,6 +34,7 @@ export default tseslint.config(
       '**/*.cjs',
       'app/settings.config.js',
       'app/jest.setup.js',
+      'app/jest.afterEnv.js',
       '.data/**',
     ],
   },

@@ -39,7 +39,7 @@ async function main() {
     step('layers', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs'], {
       cwd: appDir,
     }),
-    step('app tests', bin('jest'), ['--ci', '--silent'], { cwd: appDir }),
+    step('app tests', bin('jest'), ['--ci', '--silent', '--maxWorkers=50%'], { cwd: appDir }),
     step('server tests', 'npm', ['test', '-w', 'server']),
   ]);
   await Promise.all([
