@@ -2,6 +2,7 @@
 // navigation, gesture and animation libraries, built in the same run.
 //   web: the JavaScript the first page load fetches, gzip-compressed
 //   android: the Hermes bytecode bundle
+// and then the explore deck's drag figures (bench/deck.mjs).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -56,3 +57,7 @@ console.log('\n| measure | app | reference | ratio |\n| --- | --- | --- | --- |'
 for (const [name, app, ref] of rows) {
   console.log(`| ${name} | ${kb(app)} | ${kb(ref)} | ${(app / ref).toFixed(2)} |`);
 }
+
+// The explore deck's drag, frame by frame, beside a bare animated card.
+const { code } = await run(process.execPath, [join(root, 'bench/deck.mjs')]);
+if (code !== 0) process.exit(code);
