@@ -1,5 +1,6 @@
 import type { AudioPlayer as ExpoPlayer, AudioRecorder as ExpoRecorder } from 'expo-audio';
 import { File } from 'expo-file-system';
+import { Listeners } from '../../core/Listeners';
 import { documents } from '../documents';
 import {
   levelFromDecibels,
@@ -33,7 +34,7 @@ class NativeRecorder implements AudioRecorder {
   private recorder?: ExpoRecorder;
   private path?: string;
   private timer?: ReturnType<typeof setInterval>;
-  private listeners: ((level: number) => void)[] = [];
+  private levels = new Listeners<number>();
 
   async start(path: string): Promise<void> {
     const { AudioModule, setAudioModeAsync } = await expoAudio();
@@ -45,7 +46,7 @@ class NativeRecorder implements AudioRecorder {
     recorder.record();
     this.timer = setInterval(() => {
       const level = levelFromDecibels(recorder.getStatus().metering);
-      for (const l of this.listeners) l(level);
+      this.levels.emit(level);
     }, 80);
   }
 
@@ -66,10 +67,7 @@ class NativeRecorder implements AudioRecorder {
   }
 
   onLevel(listener: (level: number) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.levels.add(listener);
   }
 
   release(): void {
@@ -82,7 +80,7 @@ class NativeRecorder implements AudioRecorder {
 
 class NativePlayer implements AudioPlayer {
   private player?: ExpoPlayer;
-  private listeners: ((playing: boolean) => void)[] = [];
+  private changes = new Listeners<boolean>();
   private playing = false;
 
   async prepare(path: string, bars: number): Promise<number[]> {
@@ -115,22 +113,19 @@ class NativePlayer implements AudioPlayer {
   }
 
   onStateChange(listener: (playing: boolean) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.changes.add(listener);
   }
 
   release(): void {
     this.player?.release();
     this.player = undefined;
-    this.listeners = [];
+    this.changes.clear();
   }
 
   private set(playing: boolean): void {
     if (this.playing === playing) return;
     this.playing = playing;
-    for (const l of [...this.listeners]) l(playing);
+    this.changes.emit(playing);
   }
 }
 

@@ -1,3 +1,4 @@
+import { Listeners } from '../../core/Listeners';
 import { documents, relativeTo } from '../documents';
 import { waveformBars, type AudioFacility, type AudioPlayer, type AudioRecorder } from './index';
 
@@ -34,7 +35,7 @@ class WebRecorder implements AudioRecorder {
   private path?: string;
   private context?: AudioContext;
   private timer?: ReturnType<typeof setInterval>;
-  private listeners: ((level: number) => void)[] = [];
+  private levels = new Listeners<number>();
 
   async start(path: string): Promise<void> {
     this.path = path;
@@ -62,7 +63,7 @@ class WebRecorder implements AudioRecorder {
         analyser.getFloatTimeDomainData(data);
         let peak = 0;
         for (const v of data) peak = Math.max(peak, Math.abs(v));
-        for (const l of this.listeners) l(Math.min(1, Math.sqrt(peak)));
+        this.levels.emit(Math.min(1, Math.sqrt(peak)));
       }, 80);
     } catch {
       // No level without Web Audio; the recording itself goes on.
@@ -89,10 +90,7 @@ class WebRecorder implements AudioRecorder {
   }
 
   onLevel(listener: (level: number) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.levels.add(listener);
   }
 
   release(): void {
@@ -115,7 +113,7 @@ async function decodeBars(bytes: Uint8Array, bars: number): Promise<number[]> {
 
 class WebPlayer implements AudioPlayer {
   private element?: HTMLAudioElement;
-  private listeners: ((playing: boolean) => void)[] = [];
+  private changes = new Listeners<boolean>();
   private playing = false;
 
   async prepare(path: string, bars: number): Promise<number[]> {
@@ -154,22 +152,19 @@ class WebPlayer implements AudioPlayer {
   }
 
   onStateChange(listener: (playing: boolean) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.changes.add(listener);
   }
 
   release(): void {
     this.element?.pause();
     this.element = undefined;
-    this.listeners = [];
+    this.changes.clear();
   }
 
   private set(playing: boolean): void {
     if (this.playing === playing) return;
     this.playing = playing;
-    for (const l of [...this.listeners]) l(playing);
+    this.changes.emit(playing);
   }
 }
 
