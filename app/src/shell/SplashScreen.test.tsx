@@ -82,9 +82,20 @@ describe('checkPreCondition', () => {
       'user',
       JSON.stringify({ email: 'a@x.com', iscompleteAllAnswers: 0, profession: 'Chef' }),
     );
+    creds.entries.set('authToken', 'tok');
     await checkPreCondition(wait);
     expect(AppNavigator.pushNamed).toHaveBeenCalledWith('voiceMemoQuestions');
     expect(AppNavigator.resetTo).not.toHaveBeenCalled();
+  });
+
+  it('sends a complete member without a stored session to login', async () => {
+    prefs.entries.set(
+      'user',
+      JSON.stringify({ email: 'a@x.com', iscompleteAllAnswers: 1, profession: 'Chef' }),
+    );
+    expect(await checkPreCondition(wait)).toBe('login');
+    expect(appValues.bearerToken).toBe('');
+    expect(AppNavigator.replaceNamed).toHaveBeenCalledWith('login');
   });
 
   it('sends a member whose record cannot be read to login and clears the record', async () => {

@@ -55,11 +55,18 @@ export async function checkPreCondition(
 ): Promise<SplashDestination | undefined> {
   const member = await loadMember();
   initSocket();
-  const destination = splashDestination(member);
+  let destination = splashDestination(member);
   if (destination !== 'login') {
-    Constants.currentUser = member;
-    appValues.bearerToken = (await UserPref.getUserToken()) ?? '';
-    AppStateManagerState.shared.user = member;
+    const token = (await UserPref.getUserToken()) ?? '';
+    if (token === '') {
+      // A member kept without a session (the web build keeps the token for the tab's
+      // life only) could send no request: they log in again.
+      destination = 'login';
+    } else {
+      Constants.currentUser = member;
+      appValues.bearerToken = token;
+      AppStateManagerState.shared.user = member;
+    }
   }
   await wait(SPLASH_WAIT_MS);
   if (isCancelled()) return undefined;
