@@ -25,6 +25,7 @@ export function RoundedCheckbox({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       hitSlop={10}
       onPress={() => onChanged(!value)}
