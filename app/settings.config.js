@@ -10,8 +10,10 @@ const DEV = {
   EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL: 'http://127.0.0.1:8080/media/venue-placeholder.png',
   EXPO_PUBLIC_TERMS_URL: 'http://127.0.0.1:8080/terms-condition',
   EXPO_PUBLIC_PRIVACY_URL: 'http://127.0.0.1:8080/privacy-policy',
-  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: '',
+  // The token stand-in's test key: publishable (not a secret) and good only there.
+  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: `pk_test_corvella_standin_${'0'.repeat(82)}`,
   EXPO_PUBLIC_STRIPE_URL_SCHEME: 'corvella',
+  EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT: 'http://127.0.0.1:8080/provider/',
   EXPO_PUBLIC_FIREBASE_API_KEY: '',
   EXPO_PUBLIC_FIREBASE_APP_ID: '',
   EXPO_PUBLIC_FIREBASE_SENDER_ID: '',
@@ -31,6 +33,7 @@ const TLS_URLS = [
   'EXPO_PUBLIC_TERMS_URL',
   'EXPO_PUBLIC_PRIVACY_URL',
   'EXPO_PUBLIC_PLACES_ROOT',
+  'EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT',
 ];
 
 /** Keys a production build must be given, with the shape each must have. */
@@ -88,6 +91,8 @@ function productionProblems(env) {
     problems.push('EXPO_PUBLIC_API_BASE_URL must end in "/api/"');
   if (!/\/$/.test(s.EXPO_PUBLIC_MEDIA_BASE_URL))
     problems.push('EXPO_PUBLIC_MEDIA_BASE_URL must end in "/"');
+  if (!/\/$/.test(s.EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT))
+    problems.push('EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT must end in "/"');
   for (const [key, [pattern, what, length]] of Object.entries(KEYS)) {
     const value = s[key];
     if (!pattern.test(value) || (length && value.length !== length)) {

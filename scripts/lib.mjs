@@ -84,6 +84,7 @@ export function webEnv(port, socketPort) {
     EXPO_PUBLIC_TERMS_URL: `${web}terms-condition`,
     EXPO_PUBLIC_PRIVACY_URL: `${web}privacy-policy`,
     EXPO_PUBLIC_PLACES_ROOT: `${web}places/`,
+    EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT: `${web}provider/`,
   };
 }
 

@@ -26,6 +26,11 @@ export const settings = {
   privacyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_URL, 'http://127.0.0.1:8080/privacy-policy'),
   stripePublishableKey: pick(process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY, ''),
   stripeUrlScheme: pick(process.env.EXPO_PUBLIC_STRIPE_URL_SCHEME, 'corvella'),
+  /** The payment provider's API root (its token endpoint is v1/tokens under it), ending in "/". */
+  paymentProviderRoot: pick(
+    process.env.EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT,
+    'http://127.0.0.1:8080/provider/',
+  ),
   firebaseOptions: {
     apiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
     appId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),

@@ -13,6 +13,7 @@ const real = {
   EXPO_PUBLIC_TERMS_URL: 'https://corvella.app/terms-condition',
   EXPO_PUBLIC_PRIVACY_URL: 'https://corvella.app/privacy-policy',
   EXPO_PUBLIC_PLACES_ROOT: 'https://maps.example.com/',
+  EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT: 'https://payments.example.com/',
   EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: `pk_live_${'a'.repeat(99)}`,
   EXPO_PUBLIC_FIREBASE_API_KEY: 'A'.repeat(39),
   EXPO_PUBLIC_FIREBASE_APP_ID: `1:123456789012:android:${'0a'.repeat(11)}`,
@@ -39,6 +40,19 @@ describe('build settings', () => {
     ]);
     // A key's value never appears in the message.
     expect(problems.join()).not.toContain('short');
+    // The development build's stand-in key and provider root are refused.
+    const dev = resolveSettings({});
+    expect(
+      productionProblems({
+        ...real,
+        EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: dev.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY!,
+        EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT: dev.EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT!,
+      }),
+    ).toEqual([
+      expect.stringContaining('EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT must be a TLS URL'),
+      expect.stringContaining('EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY must be'),
+    ]);
+    expect(dev.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY).toHaveLength(107);
     expect(productionProblems({ CORVELLA_ENV: 'production' }).length).toBeGreaterThan(10);
   });
 });

@@ -17,7 +17,6 @@ import { OtpScreen } from '../account/OtpScreen';
 import { SetNewPassword } from '../account/SetNewPassword';
 import { SignupScreen } from '../account/SignupScreen';
 import { DrawerPages } from './drawerPages';
-import { DrawerPlaceholderPage } from './DrawerPlaceholderPage';
 import { HomeScreen } from './HomeScreen';
 import { VoiceMemoQuestionsScreen } from '../profile/VoiceMemoQuestionsScreen';
 import { EDIT_PROFILE, MAP_SCREEN, ProfileSetupScreen } from '../profile/ProfileSetupScreen';
@@ -31,6 +30,8 @@ import { MatchScreen } from '../discovery/match/MatchScreen';
 import { DeckFixturePage } from '../discovery/swipe/DeckFixturePage';
 import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { NotificationScreen } from '../discovery/notifications/NotificationScreen';
+import { PaymentCardsScreen } from '../payments/PaymentCardsScreen';
+import { SubscriptionScreen } from '../payments/subscription/SubscriptionScreen';
 
 export interface RouteSettings {
   name: string;
@@ -159,12 +160,12 @@ export const directScreens: {
   {
     name: DrawerPages.payment,
     path: 'payment-methods',
-    build: () => <DrawerPlaceholderPage title="Payment Method" />,
+    build: () => <PaymentCardsScreen />,
   },
   {
     name: DrawerPages.subscriptions,
     path: 'subscriptions',
-    build: () => <DrawerPlaceholderPage title="Subscriptions" />,
+    build: () => <SubscriptionScreen />,
   },
   { name: 'voiceMemoQuestions', path: 'questions', build: () => <VoiceMemoQuestionsScreen /> },
   { name: EDIT_PROFILE, path: 'edit-profile', build: () => <ProfileSetupScreen isEdit /> },

@@ -1,7 +1,6 @@
 /**
  * The pages the side drawer opens, by the names the stack registers them under
- * (pushed directly, not through the route table). The payments area registers
- * "paymentCards" and "subscription"; until then a page titled with the entry stands in.
+ * (pushed directly, not through the route table).
  */
 export const DrawerPages = {
   payment: 'paymentCards',

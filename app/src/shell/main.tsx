@@ -4,7 +4,9 @@ import { BlocProvider } from '../core/BlocProvider';
 import { waitForScreenSize } from '../core/scale';
 import { LogoutRepository } from '../account/LogoutRepository';
 import { SignupRepository } from '../account/SignupRepository';
+import { settings } from '../config/settings';
 import { loadFonts } from '../platform/fonts';
+import { paymentProvider } from '../platform/payment';
 import { localNotifications } from '../platform/notifications';
 import { pushMessaging } from '../platform/push';
 import { FirebaseNotifications } from '../push/FirebaseNotifications';
@@ -51,6 +53,7 @@ function Root({ ready }: { ready: Promise<void> }) {
 /** The start-up order; each awaited step finishes before the next begins. */
 export async function startUp(): Promise<void> {
   await Promise.all([waitForScreenSize(), loadFonts()]);
+  await step('payment key', () => paymentProvider.initialise(settings.stripePublishableKey));
   const messaging = pushMessaging();
   const local = localNotifications();
   await step('messaging app', () => messaging.initializeApp());
@@ -64,6 +67,9 @@ export async function startUp(): Promise<void> {
     appValues.fcmToken = (await new FirebaseNotifications(messaging, local).getFCMToken()) ?? '';
   });
   await step('device id', () => new FirebaseNotifications(messaging, local).getDeviceId());
+  await step('payment return scheme', () =>
+    paymentProvider.initialise(settings.stripePublishableKey, settings.stripeUrlScheme),
+  );
   MyHttpOverrides.install();
   void Constants.init().catch((error) => console.log(`Documents directory: ${String(error)}`));
 }

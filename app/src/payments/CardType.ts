@@ -1,0 +1,4 @@
+/** The payment types offered when adding a method. */
+export enum CardType {
+  creditDebit = 'creditDebit',
+}

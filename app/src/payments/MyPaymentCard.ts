@@ -1,0 +1,117 @@
+import { z } from 'zod';
+import { Validator } from '../ui/forms/Validator';
+
+/** Any JSON value in its text form; missing or null gives "". */
+export function jsonText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+const schema = z.object({
+  id: z.string().nullish(),
+  customer_id: z.number().int().nullish(),
+  card_holder_name: z.string().nullish(),
+  card_number: z.string().nullish(),
+  expiry_month: z.unknown(),
+  expiry_year: z.unknown(),
+  card_type: z.string().nullish(),
+  card_image: z.string().nullish(),
+  cvc: z.unknown(),
+  is_default: z.number().int().nullish(),
+  is_enabled: z.number().int().nullish(),
+});
+
+/** The first four digits of a card number: all the back end ever learns of it. */
+export function firstFourDigits(cardNumber: string | undefined): string {
+  return (cardNumber ?? '').replace(/\D/g, '').slice(0, 4);
+}
+
+/** One payment card, as the back end lists it or as the member enters it. */
+export class MyPaymentCard {
+  id?: string;
+  customerId?: number;
+  cardHolderName?: string;
+  cardNumber?: string;
+  expiryMonth = '';
+  expiryYear = '';
+  cardType?: string;
+  cardImage?: string;
+  cvc?: unknown;
+  isDefault?: number;
+  isEnabled?: number;
+
+  constructor(fields: Partial<MyPaymentCard> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** A card being entered: the five form values empty. */
+  static empty(): MyPaymentCard {
+    return new MyPaymentCard({
+      cardHolderName: '',
+      cardNumber: '',
+      expiryMonth: '',
+      expiryYear: '',
+      cvc: '',
+    });
+  }
+
+  /** Strict: a value of the wrong JSON type fails the whole card. */
+  static fromJson(json: unknown): MyPaymentCard {
+    const c = schema.parse(json);
+    return new MyPaymentCard({
+      id: c.id ?? undefined,
+      customerId: c.customer_id ?? undefined,
+      cardHolderName: c.card_holder_name ?? undefined,
+      cardNumber: c.card_number ?? undefined,
+      expiryMonth: jsonText(c.expiry_month),
+      expiryYear: jsonText(c.expiry_year),
+      cardType: c.card_type ?? undefined,
+      cardImage: c.card_image ?? undefined,
+      cvc: c.cvc ?? undefined,
+      isDefault: c.is_default ?? undefined,
+      isEnabled: c.is_enabled ?? undefined,
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      customer_id: this.customerId ?? null,
+      card_holder_name: this.cardHolderName ?? null,
+      card_number: this.cardNumber ?? null,
+      expiry_month: this.expiryMonth,
+      expiry_year: this.expiryYear,
+      card_type: this.cardType ?? null,
+      card_image: this.cardImage ?? null,
+      cvc: this.cvc ?? null,
+      is_default: this.isDefault ?? null,
+      is_enabled: this.isEnabled ?? null,
+    };
+  }
+
+  /** The first failing rule's message, or undefined when the card may be submitted. */
+  verify(): string | undefined {
+    return (
+      Validator.isCardCVVValid(typeof this.cvc === 'string' ? this.cvc : jsonText(this.cvc)) ??
+      Validator.isCardExpiryDateValid(`${this.expiryMonth}/${this.expiryYear}`) ??
+      Validator.isNameValid(this.cardHolderName) ??
+      Validator.isCardNumberValid(this.cardNumber)
+    );
+  }
+
+  /**
+   * The add-card form. Only the provider's token carries the card: the number is
+   * cut to its first four digits (for the list label) and the CVC is not sent.
+   */
+  toJsonFroAdd(token: string): Record<string, string> {
+    return {
+      card_holder_name: this.cardHolderName ?? '',
+      card_number: firstFourDigits(this.cardNumber),
+      expiry_year: this.expiryYear,
+      expiry_month: this.expiryMonth,
+      card_token: token,
+    };
+  }
+}

@@ -1,0 +1,78 @@
+import { Bloc } from '../core/bloc';
+import { describeError } from '../network/envelope';
+import { TextEditingController } from '../ui/forms/TextEditingController';
+import { MyPaymentCard } from './MyPaymentCard';
+import {
+  AddCardEvent,
+  GetPaymentCardsEvent,
+  PaymentEvent,
+  ToggleDefaultCardEvent,
+} from './PaymentEvent';
+import { PaymentRepository } from './PaymentRepository';
+import {
+  PaymentCardsState,
+  PaymentFailureState,
+  PaymentInitial,
+  PaymentLoadingState,
+  PaymentSuccessState,
+  type PaymentState,
+} from './PaymentState';
+
+/**
+ * The cards screen's state holder: the member's cards, the default card, and the
+ * card being entered. The entry form's values live only here, in memory, and are
+ * dropped after every add attempt and when the screen closes.
+ */
+export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
+  card = MyPaymentCard.empty();
+  nameController = new TextEditingController();
+  numberController = new TextEditingController();
+  cvcController = new TextEditingController();
+  expiryController = new TextEditingController();
+  /** The last list received. */
+  cards: MyPaymentCard[] = [];
+
+  constructor(readonly repository: PaymentRepository = new PaymentRepository()) {
+    super(new PaymentInitial());
+    this.on(GetPaymentCardsEvent, async (_event, emit) => {
+      emit(new PaymentLoadingState('Loading you cards...'));
+      try {
+        const result = await this.repository.getAllCards();
+        if (result instanceof PaymentCardsState) this.cards = result.cards;
+        emit(result);
+      } catch (error) {
+        emit(new PaymentFailureState(describeError(error)));
+      }
+    });
+    this.on(ToggleDefaultCardEvent, async (event, emit) => {
+      emit(new PaymentLoadingState('Updating Card...'));
+      const result = await this.repository.makeDefaultCard(event.cardId);
+      if (result instanceof PaymentSuccessState) this.add(new GetPaymentCardsEvent());
+      else emit(result);
+    });
+    this.on(AddCardEvent, async (event, emit) => {
+      emit(new PaymentLoadingState('Please wait while add your card...'));
+      try {
+        const result = await this.repository.addCard(event.card);
+        if (result instanceof PaymentSuccessState) this.add(new GetPaymentCardsEvent());
+        else emit(result);
+      } finally {
+        this.renewCard();
+      }
+    });
+  }
+
+  /** A new empty card and new empty controllers: a failed card has to be typed again. */
+  renewCard(): void {
+    this.card = MyPaymentCard.empty();
+    this.nameController = new TextEditingController();
+    this.numberController = new TextEditingController();
+    this.cvcController = new TextEditingController();
+    this.expiryController = new TextEditingController();
+  }
+
+  override close(): Promise<void> {
+    this.renewCard();
+    return super.close();
+  }
+}
