@@ -12,6 +12,7 @@ import Fastify, {
 import type { Settings } from '../config.ts';
 import { testControlRoutes } from '../control/testControl.ts';
 import type { Db } from '../db/database.ts';
+import { cardTokenStandIn } from '../standins/cardTokens.ts';
 import { placesRoutes } from '../standins/places.ts';
 import { createPushStandIn, type PushStandIn } from '../standins/push.ts';
 import { socialSignInStandIn } from '../standins/socialSignIn.ts';
@@ -30,7 +31,7 @@ export interface BuildAppOptions {
   onReset?: () => void | Promise<void>;
 }
 
-const API_OR_CONTROL = /^\/(api|__test__)(\/|$|\?)/;
+const API_OR_CONTROL = /^\/(api|__test__|provider)(\/|$|\?)/;
 
 const clientErrorMessages: Record<number, string> = {
   400: 'Bad request.',
@@ -119,6 +120,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   for (const module of apiModules) await app.register(module, { prefix: '/api' });
   await app.register(placesRoutes, { prefix: settings.placesPrefix });
+  // The payment provider's card-token API (the app's provider root is /provider/).
+  await app.register(cardTokenStandIn, { prefix: '/provider' });
   // The account chooser of the Google and Facebook sign-in stand-in (a page, not /api/).
   await app.register(socialSignInStandIn);
 

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
  */
 export function registerCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return undefined;
+    // The REST interface and the card-token stand-in (called from the app's pages too).
+    if (!request.url.startsWith('/api/') && !request.url.startsWith('/provider/')) return undefined;
     reply.header('access-control-allow-origin', '*');
     if (request.method !== 'OPTIONS') return undefined;
     const requested = request.headers['access-control-request-headers'];

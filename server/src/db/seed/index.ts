@@ -3,6 +3,7 @@ import { demoAnswersStep } from './answers.ts';
 import { demoCandidatesStep } from './candidates.ts';
 import type { Db } from '../database.ts';
 import { demoMembersStep } from './members.ts';
+import { demoPackagesStep } from './packages.ts';
 import { demoQuestionsStep } from './questions.ts';
 import { demoVendorsStep } from './vendors.ts';
 
@@ -28,6 +29,7 @@ export const seedSteps: SeedStep[] = [
   demoQuestionsStep,
   demoAnswersStep,
   demoCandidatesStep,
+  demoPackagesStep,
 ];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */

@@ -1,0 +1,253 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the JSON answers are read loosely here */
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import test from 'node:test';
+import { issueSession } from '../src/auth/sessions.ts';
+import { buildApp } from '../src/http/app.ts';
+import { seededDb, testSettings } from './helpers.ts';
+
+const KEY = `pk_test_${'x'.repeat(99)}`;
+const VISA = '4242424242424242';
+const CVC = '913';
+const NEXT_YEAR = String(new Date().getUTCFullYear() + 1);
+
+async function serve() {
+  const settings = testSettings();
+  const db = await seededDb(settings);
+  const app = await buildApp({ settings, db });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const post = async (path: string, fields: Record<string, string>, auth: string | null) => {
+    const answer = await fetch(base + path, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(auth ? { authorization: `Bearer ${auth}` } : {}),
+      },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return { http: answer.status, json: (await answer.json()) as Record<string, any> };
+  };
+  const get = async (path: string, auth: string) => {
+    const answer = await fetch(base + path, { headers: { authorization: `Bearer ${auth}` } });
+    return { http: answer.status, json: (await answer.json()) as Record<string, any> };
+  };
+  const tokenise = (card: Partial<Record<string, string>> = {}, key: string | null = KEY) =>
+    post(
+      '/provider/v1/tokens',
+      {
+        'card[number]': VISA,
+        'card[exp_month]': '12',
+        'card[exp_year]': NEXT_YEAR.slice(2),
+        'card[cvc]': CVC,
+        'card[name]': 'Ava Reyes',
+        'card[currency]': 'usd',
+        ...card,
+      } as Record<string, string>,
+      key,
+    );
+  const addCard = async (member: string, number = VISA) => {
+    const token = await tokenise({ 'card[number]': number });
+    assert.equal(token.http, 200, JSON.stringify(token.json));
+    return post(
+      '/api/customer/cards/add',
+      {
+        card_holder_name: 'Ava Reyes',
+        card_number: number.slice(0, 4),
+        expiry_year: NEXT_YEAR.slice(2),
+        expiry_month: '12',
+        card_token: token.json.id,
+      },
+      member,
+    );
+  };
+  return {
+    app,
+    db,
+    post,
+    get,
+    tokenise,
+    addCard,
+    ava: issueSession(db, 1, 'full'),
+    noah: issueSession(db, 2, 'full'),
+  };
+}
+
+test('the token stand-in issues tokens for test numbers and refuses the rest with the provider messages', async (t) => {
+  const s = await serve();
+  t.after(() => s.app.close());
+
+  const ok = await s.tokenise({ 'card[number]': '4242 4242 4242 4242' });
+  assert.equal(ok.http, 200);
+  assert.match(ok.json.id, /^tok_[0-9a-f]{24}$/);
+  assert.equal(ok.json.card.brand, 'Visa');
+  assert.equal(ok.json.card.last4, '4242');
+  assert.equal(
+    (await s.tokenise({ 'card[number]': '5555555555554444' })).json.card.brand,
+    'MasterCard',
+  );
+  assert.equal(
+    (await s.tokenise({ 'card[number]': '378282246310005', 'card[cvc]': '1234' })).json.card.brand,
+    'American Express',
+  );
+
+  const thisYear = new Date().getUTCFullYear();
+  const thisMonth = new Date().getUTCMonth() + 1;
+  const cases: [Partial<Record<string, string>>, string | null, number, string][] = [
+    [{}, null, 401, 'You did not provide an API key'],
+    [{}, `pk_live_${'x'.repeat(99)}`, 401, 'Invalid API Key provided'],
+    [{ 'card[number]': '' }, KEY, 400, 'Missing required param: card[number].'],
+    [{ 'card[number]': '4242424242424241' }, KEY, 402, 'Your card number is incorrect.'],
+    [{ 'card[number]': '4242abcd' }, KEY, 402, 'Your card number is incorrect.'],
+    [{ 'card[number]': '4000000000000002' }, KEY, 402, 'Your card was declined.'],
+    [{ 'card[number]': '4000000000009995' }, KEY, 402, 'Your card has insufficient funds.'],
+    [{ 'card[number]': '4000000000000069' }, KEY, 402, 'Your card has expired.'],
+    [{ 'card[number]': '4000000000000127' }, KEY, 402, "Your card's security code is incorrect."],
+    [{ 'card[number]': '4111111111111111' }, KEY, 402, 'used a non test card'],
+    [{ 'card[exp_month]': '13' }, KEY, 402, "Your card's expiration month is invalid."],
+    [
+      { 'card[exp_year]': String(thisYear - 1) },
+      KEY,
+      402,
+      "Your card's expiration year is invalid.",
+    ],
+    [{ 'card[exp_year]': '' }, KEY, 402, "Your card's expiration year is invalid."],
+    [{ 'card[cvc]': '12a' }, KEY, 402, "Your card's security code is invalid."],
+  ];
+  if (thisMonth > 1) {
+    cases.push([
+      { 'card[exp_year]': String(thisYear), 'card[exp_month]': String(thisMonth - 1) },
+      KEY,
+      402,
+      "Your card's expiration month is invalid.",
+    ]);
+  }
+  for (const [card, key, http, message] of cases) {
+    const answer = await s.tokenise(card, key);
+    assert.equal(answer.http, http, JSON.stringify(card));
+    assert.ok(
+      answer.json.error.message.includes(message),
+      `${JSON.stringify(card)}: ${answer.json.error.message}`,
+    );
+    assert.equal(answer.json.id, undefined);
+  }
+
+  // What the stand-in keeps of a token: never the number or the CVC.
+  const kept = JSON.stringify(s.db.prepare('SELECT * FROM provider_tokens').all());
+  assert.ok(kept.includes('4242'));
+  assert.ok(!kept.includes(VISA) && !kept.includes('424242') && !kept.includes(CVC), kept);
+});
+
+test('cards are added with an unused token, the first becomes the default, and only the member sees them', async (t) => {
+  const s = await serve();
+  t.after(() => s.app.close());
+
+  assert.deepEqual((await s.get('/api/customer/cards', s.ava)).json.data, []);
+  const first = await s.addCard(s.ava);
+  assert.equal(first.json.status, 200, first.json.message);
+  assert.equal(first.json.data.card_number, '4242');
+  assert.equal(first.json.data.is_default, 1);
+  assert.equal(first.json.data.expiry_month, '12');
+  const second = await s.addCard(s.ava, '5555555555554444');
+  assert.equal(second.json.data.is_default, 0);
+  assert.equal(second.json.data.card_type, 'MasterCard');
+
+  const listed = (await s.get('/api/customer/cards', s.ava)).json.data as any[];
+  assert.deepEqual(
+    listed.map((c) => [c.card_number, c.is_default, typeof c.id]),
+    [
+      ['4242', 1, 'string'],
+      ['5555', 0, 'string'],
+    ],
+  );
+  assert.deepEqual((await s.get('/api/customer/cards', s.noah)).json.data, []);
+
+  // Refusals of the add form.
+  const token = (await s.tokenise()).json.id as string;
+  const form = {
+    card_holder_name: 'Ava Reyes',
+    card_number: '4242',
+    expiry_year: NEXT_YEAR.slice(2),
+    expiry_month: '12',
+    card_token: token,
+  };
+  const refusals: [Record<string, string>, string][] = [
+    [{ card_number: VISA }, "card_number must be the card's first four digits."],
+    [{ card_token: 'tok_made_up' }, 'The card token is not valid.'],
+    [{ expiry_month: '11' }, 'The expiry date does not match the card.'],
+    [{ card_holder_name: '' }, 'card_holder_name is required.'],
+  ];
+  for (const [change, message] of refusals) {
+    const answer = await s.post('/api/customer/cards/add', { ...form, ...change }, s.ava);
+    assert.deepEqual([answer.json.status, answer.json.message], [422, message]);
+  }
+  assert.equal((await s.post('/api/customer/cards/add', form, s.ava)).json.status, 200);
+  const reused = await s.post('/api/customer/cards/add', form, s.noah);
+  assert.deepEqual(
+    [reused.json.status, reused.json.message],
+    [422, 'The card token was used already.'],
+  );
+  assert.equal((await s.post('/api/customer/cards/add', form, null)).http, 401);
+
+  // The stored records hold no full number and no CVC.
+  const stored = JSON.stringify(s.db.prepare('SELECT * FROM cards').all());
+  assert.ok(!stored.includes(VISA) && !stored.includes(CVC), stored);
+
+  // Moving the default: only to the member's own card.
+  const secondId = listed[1].id as string;
+  const moved = await s.post('/api/customer/cards/default', { card_id: secondId }, s.ava);
+  assert.equal(moved.json.status, 200);
+  assert.deepEqual(
+    (moved.json.data as any[]).map((c) => c.is_default),
+    [0, 1, 0],
+  );
+  const foreign = await s.post('/api/customer/cards/default', { card_id: secondId }, s.noah);
+  assert.deepEqual([foreign.json.status, foreign.json.message], [404, 'Card not found.']);
+  const junk = await s.post('/api/customer/cards/default', { card_id: '1 OR 1=1' }, s.ava);
+  assert.equal(junk.json.status, 422);
+});
+
+test('the package is subscribed with a default card, charged once, and cancelled', async (t) => {
+  const s = await serve();
+  t.after(() => s.app.close());
+
+  const pkg = await s.get('/api/customer/packages/subscription', s.ava);
+  assert.deepEqual(pkg.json.data, {
+    package_id: 1,
+    name: 'Corvella Plus',
+    price: '9.99',
+    is_subscribed: 0,
+  });
+  const refused = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
+  assert.equal(refused.json.status, 422);
+  assert.match(refused.json.message, /add a payment card/);
+
+  await s.addCard(s.ava);
+  const subscribed = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
+  assert.deepEqual([subscribed.json.status, subscribed.json.data.is_subscribed], [200, 1]);
+  const again = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
+  assert.equal(again.json.status, 409);
+  const charges = s.db
+    .prepare(
+      'SELECT c.amount, c.token = k.token AS on_default FROM charges c JOIN cards k ON k.id = c.card_id',
+    )
+    .all();
+  assert.deepEqual(charges, [{ amount: '9.99', on_default: 1 }]);
+  assert.equal(
+    (await s.get('/api/customer/packages/subscription', s.ava)).json.data.is_subscribed,
+    1,
+  );
+  assert.equal(
+    (await s.get('/api/customer/packages/subscription', s.noah)).json.data.is_subscribed,
+    0,
+  );
+
+  assert.equal((await s.post('/api/customer/subscription', { id: '99' }, s.ava)).json.status, 404);
+  const cancelled = await s.post('/api/customer/subscription/cancel', { package_id: '1' }, s.ava);
+  assert.deepEqual([cancelled.json.status, cancelled.json.data.is_subscribed], [200, 0]);
+  const twice = await s.post('/api/customer/subscription/cancel', { package_id: '1' }, s.ava);
+  assert.deepEqual(
+    [twice.json.status, twice.json.message],
+    [404, 'You are not subscribed to this package.'],
+  );
+});
