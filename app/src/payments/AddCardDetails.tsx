@@ -65,7 +65,7 @@ export function AddCardDetails({ bloc }: { bloc: PaymentBloc }) {
       />
       <View style={styles.fields}>
         <AppTextField
-          testID="card-name"
+          testID="card-entry-name"
           hint="Name on Card"
           keyboardType="name"
           controller={bloc.nameController}
@@ -76,7 +76,7 @@ export function AddCardDetails({ bloc }: { bloc: PaymentBloc }) {
         />
         <View style={styles.gap} />
         <AppTextField
-          testID="card-number"
+          testID="card-entry-number"
           hint="Card Number"
           keyboardType="number"
           controller={bloc.numberController}
@@ -89,7 +89,7 @@ export function AddCardDetails({ bloc }: { bloc: PaymentBloc }) {
         <View style={styles.row}>
           <View style={styles.half}>
             <AppTextField
-              testID="card-expiry"
+              testID="card-entry-expiry"
               hint="month/year"
               keyboardType="number"
               controller={bloc.expiryController}
@@ -104,7 +104,7 @@ export function AddCardDetails({ bloc }: { bloc: PaymentBloc }) {
           <View style={styles.rowGap} />
           <View style={styles.half}>
             <AppTextField
-              testID="card-cvv"
+              testID="card-entry-cvv"
               hint="cvv"
               keyboardType="number"
               controller={bloc.cvcController}

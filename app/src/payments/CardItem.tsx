@@ -40,17 +40,17 @@ export function CardItem({ cardLabel, holderName, isDefault, onSelect, testID }:
     <View style={styles.tile} testID={testID}>
       <CreditCardIcon />
       <View style={styles.texts}>
-        <Text style={AppTextTheme.titleLarge} numberOfLines={1} testID="card-holder">
+        <Text style={AppTextTheme.titleLarge} numberOfLines={1} testID="payment-card-holder">
           {holderName}
         </Text>
-        <Text style={styles.label} numberOfLines={1} testID="card-label">
+        <Text style={styles.label} numberOfLines={1} testID="payment-card-label">
           {cardLabel}
         </Text>
       </View>
       <ChoiceButton
         selected={isDefault}
         label={`Default card ${cardLabel}`}
-        testID="card-default"
+        testID="payment-card-default"
         onPress={() => {
           console.log(`Radio button selected: ${!isDefault}`);
           if (!isDefault) onSelect(true);

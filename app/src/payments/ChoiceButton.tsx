@@ -21,6 +21,7 @@ export function ChoiceButton({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       hitSlop={10}
       style={[styles.ring, selected ? styles.ringOn : null]}

@@ -80,7 +80,7 @@ function PaymentCardsScreenState() {
           {bloc.cards.map((card, i) => (
             <CardItem
               key={card.id ?? `card-${i}`}
-              testID={`card-${i}`}
+              testID={`payment-card-${i}`}
               cardLabel={cardLabel(card)}
               holderName={card.cardHolderName ?? ''}
               isDefault={card.isDefault !== undefined && card.isDefault !== 0}

@@ -90,12 +90,12 @@ describe('PaymentCardsScreen', () => {
     expect(overlayState.loading.value).toBe('Loading you cards...');
     bloc.show(new PaymentCardsState(listed));
     expect(overlayState.loading.value).toBeNull();
-    expect(screen.getAllByTestId('card-label').map((t) => t.props.children)).toEqual([
+    expect(screen.getAllByTestId('payment-card-label').map((t) => t.props.children)).toEqual([
       '4242 xxxx xxxx xxxx',
       '5555 xxxx xxxx xxxx',
     ]);
     expect(
-      screen.getAllByTestId('card-default').map((b) => b.props.accessibilityState.checked),
+      screen.getAllByTestId('payment-card-default').map((b) => b.props.accessibilityState.checked),
     ).toEqual([true, false]);
     bloc.show(new PaymentFailureState('Card not found.'));
     expect(overlayState.snackbar.value).toMatchObject({
@@ -103,14 +103,14 @@ describe('PaymentCardsScreen', () => {
       success: false,
     });
     // The last list stays under the failure.
-    expect(screen.getAllByTestId('card-label')).toHaveLength(2);
+    expect(screen.getAllByTestId('payment-card-label')).toHaveLength(2);
   });
 
   it('confirms a new default card; the default card itself does nothing', async () => {
     const bloc = new RecordingBloc();
     renderCards(bloc);
     bloc.show(new PaymentCardsState(listed));
-    const [first, second] = screen.getAllByTestId('card-default');
+    const [first, second] = screen.getAllByTestId('payment-card-default');
     fireEvent.press(first!);
     expect(screen.queryByText('Do you want to make this Default Card?')).toBeNull();
     fireEvent.press(second!);
@@ -135,20 +135,20 @@ describe('PaymentCardsScreen', () => {
     const type = (id: string, texts: string[]) => {
       for (const text of texts) fireEvent.changeText(screen.getByTestId(id), text);
     };
-    type('card-number', ['4', '42', '424', '4242', '42424']);
-    expect(screen.getByTestId('card-number').props.value).toBe('4242 4');
-    type('card-number', ['4242 4242 4242 4242']);
-    type('card-expiry', ['1', '13', '12', '123']);
-    expect(screen.getByTestId('card-expiry').props.value).toBe('12/3');
+    type('card-entry-number', ['4', '42', '424', '4242', '42424']);
+    expect(screen.getByTestId('card-entry-number').props.value).toBe('4242 4');
+    type('card-entry-number', ['4242 4242 4242 4242']);
+    type('card-entry-expiry', ['1', '13', '12', '123']);
+    expect(screen.getByTestId('card-entry-expiry').props.value).toBe('12/3');
 
     // The CVV rule speaks first, though the name is missing too.
     fireEvent.press(screen.getByTestId('add-card-submit'));
     expect(overlayState.toast.value?.message).toBe('CVV cannot be empty');
-    type('card-cvv', ['913']);
+    type('card-entry-cvv', ['913']);
     fireEvent.press(screen.getByTestId('add-card-submit'));
     expect(overlayState.toast.value?.message).toBe('Name cannot be empty');
-    type('card-name', ['Ava Reyes']);
-    type('card-expiry', ['12/30']);
+    type('card-entry-name', ['Ava Reyes']);
+    type('card-entry-expiry', ['12/30']);
     await act(async () => fireEvent.press(screen.getByTestId('add-card-submit')));
 
     const sent = bloc.added.find((e) => e instanceof AddCardEvent) as AddCardEvent;

@@ -79,6 +79,14 @@ function SubscriptionScreenState() {
       resizeMode="cover"
       testID="page-subscription"
     >
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + h(40) }]}>
+        <View style={styles.logoCircle}>
+          <Image source={AppImages.logo} style={styles.logo} resizeMode="contain" />
+        </View>
+        <View style={{ height: h(24) }} />
+        {area}
+      </View>
+      {/* Drawn last, so that the package area never covers it. */}
       <View style={[styles.close, { top: insets.top + h(16) }]}>
         <AppCircleButton
           testID="subscription-close"
@@ -87,13 +95,6 @@ function SubscriptionScreenState() {
           onPress={() => AppNavigator.pop()}
           icon={<SvgIcon name="close.svg" size={20} color={AppColors.black} />}
         />
-      </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + h(40) }]}>
-        <View style={styles.logoCircle}>
-          <Image source={AppImages.logo} style={styles.logo} resizeMode="contain" />
-        </View>
-        <View style={{ height: h(24) }} />
-        {area}
       </View>
     </ImageBackground>
   );
