@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { h, w } from '../core/scale';
@@ -37,6 +37,8 @@ export function AddCardDetails({ bloc }: { bloc: PaymentBloc }) {
   const keyboard = useKeyboardHeight();
   const insets = useSafeAreaInsets();
   const card = bloc.card;
+  // One tap sends the card once, however fast the taps come before the sheet is gone.
+  const sent = useRef(false);
 
   useEffect(() => {
     void screenCapture.prevent(CAPTURE_KEY).catch(() => undefined);
@@ -49,6 +51,8 @@ export function AddCardDetails({ bloc }: { bloc: PaymentBloc }) {
       showToast(problem);
       return;
     }
+    if (sent.current) return;
+    sent.current = true;
     bloc.add(new AddCardEvent(card));
     void sheet.close();
   };

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { h, w } from '../core/scale';
@@ -18,6 +18,7 @@ export function AddNewCard({ onContinue }: { onContinue: () => void }) {
   const sheet = useSheet();
   const insets = useSafeAreaInsets();
   const [cardType, setCardType] = useState(CardType.creditDebit);
+  const continued = useRef(false);
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom + h(24) }]} testID="add-new-card">
       <LinearGradient
@@ -49,6 +50,9 @@ export function AddNewCard({ onContinue }: { onContinue: () => void }) {
           title="Continue"
           background={false}
           onPress={async () => {
+            // A second tap while the sheet goes must not open a second form.
+            if (continued.current) return;
+            continued.current = true;
             await sheet.close();
             onContinue();
           }}

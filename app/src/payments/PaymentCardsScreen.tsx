@@ -50,9 +50,13 @@ function PaymentCardsScreenState() {
   });
 
   const confirmDefault = (card: MyPaymentCard) => {
+    let answered = false;
     void showModalBottomSheet(
       <BottomSheet_YES_NO
         onAnswer={(yes) => {
+          // One answer per sheet, even when "Yes" is tapped twice as it closes.
+          if (answered) return;
+          answered = true;
           console.log(yes ? 'Yes selected' : 'No selected');
           if (yes) bloc.add(new ToggleDefaultCardEvent(card.id ?? ''));
         }}

@@ -115,8 +115,14 @@ describe('PaymentCardsScreen', () => {
     expect(screen.queryByText('Do you want to make this Default Card?')).toBeNull();
     fireEvent.press(second!);
     expect(screen.getByText('Do you want to make this Default Card?')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('yes-no-yes')));
-    expect(bloc.added).toContainEqual(new ToggleDefaultCardEvent('2'));
+    // A double tap as the sheet closes is one answer.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('yes-no-yes'));
+      fireEvent.press(screen.getByTestId('yes-no-yes'));
+    });
+    expect(bloc.added.filter((e) => e instanceof ToggleDefaultCardEvent)).toEqual([
+      new ToggleDefaultCardEvent('2'),
+    ]);
   });
 
   it('adds a card through both sheets: the form shapes, checks and sends the card', async () => {
@@ -149,9 +155,14 @@ describe('PaymentCardsScreen', () => {
     expect(overlayState.toast.value?.message).toBe('Name cannot be empty');
     type('card-entry-name', ['Ava Reyes']);
     type('card-entry-expiry', ['12/30']);
-    await act(async () => fireEvent.press(screen.getByTestId('add-card-submit')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add-card-submit'));
+      fireEvent.press(screen.getByTestId('add-card-submit'));
+    });
 
-    const sent = bloc.added.find((e) => e instanceof AddCardEvent) as AddCardEvent;
+    const adds = bloc.added.filter((e) => e instanceof AddCardEvent);
+    expect(adds).toHaveLength(1);
+    const sent = adds[0] as AddCardEvent;
     expect(sent.card).toMatchObject({
       cardHolderName: 'Ava Reyes',
       cardNumber: '4242 4242 4242 4242',
