@@ -109,6 +109,8 @@ async function addCard(page: Page, number: string, { shots = false } = {}) {
     number.replace(/(\d{4})(?=\d)/g, '$1 '),
   );
   if (shots) await screenshot(page, 'payments-sheet-card');
+  // While the form is filled in, nothing of it is in storage.
+  stored.push(await storedText(page));
   await page.getByTestId('add-card-submit').click();
 }
 
@@ -136,7 +138,6 @@ test.afterAll(() => {
     expect(cvcAlone.test(withoutTimes(text)), `${what} holds the CVC`).toBe(false);
     expect(/cvc/i.test(text), `${what} names a CVC`).toBe(false);
   }
-  expect(backEndRequests.some((r) => r.includes('customer/cards/add'))).toBe(true);
   expect(consoleLines.join('\n')).not.toContain('PAGEERROR');
 });
 
@@ -197,6 +198,9 @@ test('a member adds cards through both sheets, a declined number is refused, a s
   await page.getByTestId('subscription-close').click();
   await expect(page.getByTestId('page-dashboard')).toBeVisible();
   stored.push(await storedText(page));
+  // The checks after the run looked at real card traffic.
+  expect(backEndRequests.filter((r) => r.includes('customer/cards/add'))).toHaveLength(2);
+  expect(stored.join('\n')).toContain('authToken');
 });
 
 test('subscribing without a card shows the refusal of the back end', async ({ page }) => {
