@@ -18,7 +18,7 @@ import { socialSignInStandIn } from '../standins/socialSignIn.ts';
 import './context.ts';
 import { registerCors } from './cors.ts';
 import { sendEnvelope } from './envelope.ts';
-import { multipartLimits, registerFormBodyParser } from './forms.ts';
+import { FormError, multipartLimits, registerFormBodyParser } from './forms.ts';
 import { apiModules } from './routes.ts';
 
 export interface BuildAppOptions {
@@ -103,6 +103,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof FormError) return sendEnvelope(reply, error.statusCode, error.message);
     const code = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (code >= 400 && code < 500) {
       return sendEnvelope(reply, code, clientErrorMessages[code] ?? clientErrorMessages[400]!);

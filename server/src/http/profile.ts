@@ -160,7 +160,11 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/customer/profile/update', { preHandler: requireMember }, async (request, reply) => {
     const member = currentMember(request);
-    const { fields, files } = await readForm(request);
+    const { fields, files } = await readForm(request, {
+      files: {
+        image: { maxBytes: MAX_PHOTO_BYTES, tooLarge: 'The photo is too large (at most 8 MB).' },
+      },
+    });
 
     const values: Partial<Record<(typeof profileFields)[number], string>> = {};
     for (const key of profileFields) {
@@ -193,9 +197,6 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     let photoKind: Kind | undefined;
     if (photo) {
       if (photo.data.length === 0) return refuse(reply, 'The photo is empty.');
-      if (photo.data.length > MAX_PHOTO_BYTES) {
-        return refuse(reply, 'The photo is too large (at most 8 MB).');
-      }
       photoKind = kindOf(photo.data, pictureKinds);
       if (!photoKind) return refuse(reply, 'The photo must be a JPEG, PNG, WebP or GIF picture.');
     }
@@ -261,7 +262,14 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: requireMember },
     async (request, reply) => {
       const member: CustomerRow = currentMember(request);
-      const { fields, files } = await readForm(request);
+      const { fields, files } = await readForm(request, {
+        files: {
+          answer: {
+            maxBytes: MAX_ANSWER_BYTES,
+            tooLarge: 'The recording is too large (at most 5 MB).',
+          },
+        },
+      });
 
       const id = /^\d{1,9}$/.test((fields.id ?? '').trim()) ? Number(fields.id) : NaN;
       const question = Number.isInteger(id)
@@ -274,9 +282,6 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       const recording: UploadedFile | undefined = files.find((file) => file.field === 'answer');
       if (!recording || recording.data.length === 0) {
         return refuse(reply, 'Please attach the recording of your answer.');
-      }
-      if (recording.data.length > MAX_ANSWER_BYTES) {
-        return refuse(reply, 'The recording is too large (at most 5 MB).');
       }
       const kind = kindOf(recording.data, audioKinds);
       if (!kind)
