@@ -278,9 +278,6 @@ export const discoveryRoutes: FastifyPluginAsync = async (app) => {
     }
 
     const outcome = app.db.transaction(() => {
-      const before = app.db
-        .prepare('SELECT action FROM follows WHERE customer_id = ? AND target_id = ?')
-        .get(member.id, targetId) as { action: string } | undefined;
       decide.run(member.id, targetId, 'like');
       if (isMatched(app.db, member.id, targetId)) return 'matched-before' as const;
       const likedBack =
@@ -309,7 +306,14 @@ export const discoveryRoutes: FastifyPluginAsync = async (app) => {
         );
         return 'match' as const;
       }
-      if (before?.action !== 'like') {
+      // Told once per pair: a like taken back and given again tells nobody anew.
+      const toldBefore =
+        app.db
+          .prepare(
+            "SELECT 1 FROM notifications WHERE customer_id = ? AND notify_by = ? AND kind = 'like'",
+          )
+          .get(targetId, member.id) !== undefined;
+      if (!toldBefore) {
         notify.run(
           targetId,
           member.id,
