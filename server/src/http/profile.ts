@@ -139,6 +139,29 @@ const profileFields = [
   'gender',
 ] as const;
 
+/** The genders the app offers. */
+const GENDERS = ['Male', 'Female', 'Other'];
+/** Control characters other than tab and line breaks (C0, DEL and C1). */
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+function wholeNumberIn(text: string, min: number, max: number): boolean {
+  return /^\d{1,4}$/.test(text) && Number(text) >= min && Number(text) <= max;
+}
+
+/** Why a profile field's (trimmed, non-empty) value is refused, or null. */
+function fieldProblem(key: (typeof profileFields)[number], text: string): string | null {
+  if (key === 'age' && !wholeNumberIn(text, 18, 100)) {
+    return 'The age must be a whole number from 18 to 100.';
+  }
+  if (key === 'height' && !wholeNumberIn(text, 50, 300)) {
+    return 'The height must be a whole number of centimetres from 50 to 300.';
+  }
+  if (key === 'gender' && !GENDERS.includes(text))
+    return 'The gender must be Male, Female or Other.';
+  return null;
+}
+
 function checkCoordinate(text: string, limit: number): boolean {
   if (text === '') return true;
   const value = Number(text);
@@ -171,6 +194,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       if (!(key in fields)) continue;
       const text = fields[key]!.trim();
       if (text.length > MAX_FIELD_LENGTH) return refuse(reply, `The ${key} is too long.`);
+      if (CONTROL.test(text)) return refuse(reply, `The ${key} contains control characters.`);
+      const problem = text === '' ? null : fieldProblem(key, text);
+      if (problem) return refuse(reply, problem);
       values[key] = text;
     }
 
@@ -182,6 +208,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       if (hobbies.length > MAX_HOBBIES) return refuse(reply, 'You can add at most 5 hobbies.');
       if (hobbies.some((hobby) => hobby.length > MAX_HOBBY_LENGTH)) {
         return refuse(reply, 'A hobby may have at most 40 characters.');
+      }
+      if (hobbies.some((hobby) => CONTROL.test(hobby))) {
+        return refuse(reply, 'The hobbies contain control characters.');
       }
     }
 
@@ -203,8 +232,18 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
 
     // The form carries the position; the location's text is the address found there.
     let location: string | null | undefined;
-    if ('location' in fields) location = fields.location!.trim() || null;
-    else if (latitude !== '' && (latitude !== member.latitude || longitude !== member.longitude)) {
+    if ('location' in fields) {
+      location = fields.location!.trim() || null;
+      if (location && CONTROL.test(location)) {
+        return refuse(reply, 'The location contains control characters.');
+      }
+      if (location && location.length > MAX_FIELD_LENGTH) {
+        return refuse(reply, 'The location is too long.');
+      }
+    } else if (
+      latitude !== '' &&
+      (latitude !== member.latitude || longitude !== member.longitude)
+    ) {
       location = locationText(latitude, longitude) ?? member.location;
     }
 
