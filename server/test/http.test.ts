@@ -359,6 +359,7 @@ test('the web build, seed media and uploads are served; app routes fall back to 
     status: number;
     body?: RegExp;
     type?: RegExp;
+    noSniff?: true;
   }[] = [
     { path: '/', headers: html, status: 200, body: /<title>Corvella/ },
     { path: '/dashboard', headers: html, status: 200, body: /<title>Corvella/ },
@@ -367,8 +368,8 @@ test('the web build, seed media and uploads are served; app routes fall back to 
     { path: '/missing.png', headers: html, status: 404 },
     { path: '/dashboard', headers: { accept: 'application/json' }, status: 404 },
     { path: '/api/unknown', headers: html, status: 404, body: /"Not found."/ },
-    { path: '/media/members/ava.png', status: 200, type: /image\/png/ },
-    { path: '/uploads/abc.txt', status: 200, body: /^uploaded$/ },
+    { path: '/media/members/ava.png', status: 200, type: /image\/png/, noSniff: true },
+    { path: '/uploads/abc.txt', status: 200, body: /^uploaded$/, noSniff: true },
     { path: '/uploads/..%2fweb%2findex.html', status: 404 },
     { path: '/media/..%2fpackage.json', status: 404 },
   ];
@@ -378,6 +379,7 @@ test('the web build, seed media and uploads are served; app routes fall back to 
     assert.equal(answer.status, c.status, c.path);
     if (c.body) assert.match(body, c.body, c.path);
     if (c.type) assert.match(String(answer.headers.get('content-type')), c.type, c.path);
+    if (c.noSniff) assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', c.path);
   }
 });
 

@@ -30,6 +30,11 @@ export interface BuildAppOptions {
   onReset?: () => void | Promise<void>;
 }
 
+/** Uploaded and seeded files are served as the type their name says, never sniffed as another. */
+const noSniff = (reply: FastifyReply) => {
+  reply.header('x-content-type-options', 'nosniff');
+};
+
 const API_OR_CONTROL = /^\/(api|__test__)(\/|$|\?)/;
 
 const clientErrorMessages: Record<number, string> = {
@@ -140,11 +145,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     root: settings.mediaDir,
     prefix: '/media/',
     decorateReply: false,
+    setHeaders: noSniff,
   });
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
+    setHeaders: noSniff,
   });
 
   return app;

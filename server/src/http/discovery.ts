@@ -327,13 +327,17 @@ export const discoveryRoutes: FastifyPluginAsync = async (app) => {
 
     if (outcome === 'pending') return sendEnvelope(reply, 201, 'Request to match sent.');
     if (outcome === 'match' && target.fcm_token && target.push_notification === 1) {
-      app.push.sendPush(target.fcm_token, {
-        notification: {
-          title: "It's a match!",
-          body: `You and ${member.first_name ?? 'a member'} liked each other`,
+      app.push.sendPush(
+        target.fcm_token,
+        {
+          notification: {
+            title: "It's a match!",
+            body: `You and ${member.first_name ?? 'a member'} liked each other`,
+          },
+          data: { type: 'match', customer_id: String(member.id) },
         },
-        data: { type: 'match', customer_id: String(member.id) },
-      });
+        target.id,
+      );
     }
     return sendEnvelope(reply, 200, "It's a match!");
   });
