@@ -1,28 +1,50 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot } from './support';
+import { resetBackEnd, screenshot, storeMember } from './support';
+
+const AVA_PHONE = '+15550100001';
 
 async function webPushToken(page: Page): Promise<string> {
   const id = await page.waitForFunction(() => window.localStorage.getItem('installationId'));
   return `web-${await id.jsonValue()}`;
 }
 
-async function push(page: Page, fcmToken: string, title?: string, body?: string) {
+async function send(page: Page, data: Record<string, unknown>): Promise<number> {
+  const answer = await page.request.post('/__test__/push', { data });
+  return ((await answer.json()) as { data: { delivered: number } }).data.delivered;
+}
+
+async function push(page: Page, fcmToken: string, title?: string, body?: string, to?: number) {
   // The stand-in's push channel reaches this browser once it has registered.
   await expect
-    .poll(async () => {
-      const answer = await page.request.post('/__test__/push', {
-        data: { fcm_token: fcmToken, title, body },
-      });
-      return ((await answer.json()) as { data: { delivered: number } }).data.delivered;
-    })
+    .poll(() => send(page, { fcm_token: fcmToken, title, body, customer_id: to }))
     .toBeGreaterThan(0);
+}
+
+/** Ava logs in on the login screen; the login stores this browser's push token for her. */
+async function logInAva(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('phone-input').fill(AVA_PHONE.slice(2));
+  await page.getByTestId('login-password').fill('Corvella#2026');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
 }
 
 test.describe('pushes on the web build', () => {
   test.beforeEach(({ page }) => resetBackEnd(page));
 
-  test('without the notification permission a push shows as an in-app banner', async ({ page }) => {
+  test('a browser without a signed-in member gets no pushes', async ({ page }) => {
     await page.goto('/');
+    const token = await webPushToken(page);
+    await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    expect(await send(page, { fcm_token: token, title: 'Anyone?', customer_id: 1 })).toBe(0);
+    await expect(page.getByTestId('push-banner')).toHaveCount(0);
+  });
+
+  test('without the notification permission a push shows as an in-app banner; logout ends them', async ({
+    page,
+  }) => {
+    await logInAva(page);
     const token = await webPushToken(page);
     await push(page, token, 'It is a match!', 'Ava liked you back');
     const banner = page.getByTestId('push-banner');
@@ -33,6 +55,12 @@ test.describe('pushes on the web build', () => {
     await expect(banner).toContainText('Title');
     await expect(banner).toContainText('Second push');
     await banner.click();
+    await expect(banner).toHaveCount(0);
+
+    await page.getByTestId('appbar-menu').click();
+    await page.getByTestId('drawer-Logout').click();
+    await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => send(page, { fcm_token: token, title: 'Gone' })).toBe(0);
     await expect(banner).toHaveCount(0);
   });
 
@@ -53,9 +81,14 @@ test.describe('pushes on the web build', () => {
       }
       Object.defineProperty(window, 'Notification', { value: Recording });
     });
+    // A member kept from an earlier launch: the stored session opens the channel.
+    const login = await page.request.post('/__test__/login', { data: { phone: AVA_PHONE } });
+    const member = (await login.json()) as { token: string; data: Record<string, unknown> };
+    await storeMember(page, member.data, member.token);
     await page.goto('/');
+    await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
     const token = await webPushToken(page);
-    await push(page, token, 'Hello', 'First');
+    await push(page, token, 'Hello', 'First', 1);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shown: unknown[] }).shown))
       .toEqual([{ title: 'Hello', body: 'First', tag: '0' }]);

@@ -490,7 +490,7 @@ test('logout ends the token; the push switch stores the setting', async (t) => {
   );
 });
 
-test('social sign-in: chooser accounts only; an e-mail links the demo member, a new one is created', async (t) => {
+test('social sign-in: chooser accounts only; a linked account signs in its member, a new one is created', async (t) => {
   const { app, db } = await setUp(t);
   const before = memberCount(db);
   const social = (fields: Record<string, string>) =>
@@ -550,6 +550,153 @@ test('social sign-in: chooser accounts only; an e-mail links the demo member, a 
   assert.equal(apple.body.status, 422);
 
   assert.equal(memberCount(db), before + 1);
+});
+
+test('a provider account never reaches a member it was not linked to by signing in', async (t) => {
+  const { app, db } = await setUp(t);
+  const victimPhone = '+15557654321';
+  const jordanGoogle = {
+    id: 'google-100000000000000000002',
+    name: 'Jordan Lee',
+    email: 'jordan.lee@example.com',
+    type: 'google',
+  };
+  const signIn = (fields: Record<string, string>) =>
+    form(app, 'POST', 'customer/social/login', fields);
+
+  // The attacker starts a sign-up of the victim's phone with the chooser account's e-mail,
+  // never proves the phone, and signs in with that provider account.
+  await form(app, 'POST', 'customer/register', {
+    ...newMember(victimPhone),
+    email: jordanGoogle.email,
+  });
+  const pendingId = (
+    db.prepare('SELECT id FROM customers WHERE phone = ?').get(victimPhone) as {
+      id: number;
+    }
+  ).id;
+  const first = await signIn(jordanGoogle);
+  assert.equal(first.body.status, 200);
+  assert.notEqual(first.body.data?.id, pendingId, 'the e-mail of a pending sign-up links nothing');
+
+  // A link to a pending sign-up (say, from before this rule) is dropped when it is redone.
+  db.prepare('DELETE FROM social_accounts').run();
+  db.prepare(
+    "INSERT INTO social_accounts (provider, provider_id, customer_id) VALUES ('google', ?, ?)",
+  ).run(jordanGoogle.id, pendingId);
+  assert.equal((await signIn(jordanGoogle)).body.status, 403, 'a pending member cannot sign in');
+
+  // The victim signs up with their own phone and proves it.
+  const victim = await form(app, 'POST', 'customer/register', {
+    ...newMember(victimPhone),
+    email: 'victim@example.com',
+  });
+  assert.equal(victim.body.data?.id, pendingId);
+  assert.equal((await verify(app, victim.body.token!, lastCode(db, victimPhone))).body.status, 200);
+
+  // Later sign-ins with the attacker's provider account never land in the victim's account.
+  const later = await signIn(jordanGoogle);
+  assert.equal(later.body.status, 200);
+  assert.notEqual(later.body.data?.id, pendingId);
+  assert.equal((await signIn(jordanGoogle)).body.data?.id, later.body.data?.id);
+
+  // A verified member whose e-mail a provider account shares is not reached by it either.
+  db.prepare("UPDATE customers SET email = 'sam.rivera@example.com' WHERE id = ?").run(pendingId);
+  const sam = await signIn({
+    id: 'facebook-20000000000001',
+    name: 'Sam Rivera',
+    email: 'sam.rivera@example.com',
+    type: 'facebook',
+  });
+  assert.equal(sam.body.status, 200);
+  assert.notEqual(sam.body.data?.id, pendingId);
+});
+
+test("attempts in parallel cannot pass a limit or a code's tries", async (t) => {
+  const { app, db } = await setUp(t, testSettings({ test: false }));
+  const perPhone = productionLimits.loginPerPhone.max;
+  const login = async () =>
+    (await form(app, 'POST', 'customer/login', { phone: ava.phone, password: DEMO_PASSWORD })).body
+      .token!;
+  const statuses = (answers: Answer[]) => answers.map((a) => a.body.status);
+  const count = (list: number[], status: number) => list.filter((s) => s === status).length;
+  const parallel = (n: number, send: (i: number) => Promise<Answer>) =>
+    Promise.all(Array.from({ length: n }, (_, i) => send(i)));
+
+  const cases: {
+    name: string;
+    run: () => Promise<void>;
+  }[] = [
+    {
+      name: '30 wrong passwords for one phone',
+      run: async () => {
+        const phone = demoMembers[2]!.phone;
+        const answers = statuses(
+          await parallel(30, (i) =>
+            form(
+              app,
+              'POST',
+              'customer/login',
+              { phone, password: 'bad' },
+              undefined,
+              `10.1.0.${i}`,
+            ),
+          ),
+        );
+        assert.equal(count(answers, 401), perPhone);
+        assert.equal(count(answers, 429), 30 - perPhone);
+        const right = await form(app, 'POST', 'customer/login', { phone, password: DEMO_PASSWORD });
+        assert.equal(right.body.status, 429);
+      },
+    },
+    {
+      name: '40 wrong current passwords',
+      run: async () => {
+        const token = await login();
+        const answers = statuses(
+          await parallel(40, () =>
+            form(
+              app,
+              'POST',
+              'customer/change/password',
+              { password: 'Brand#New1', is_forgot: '0', old_password: 'guess' },
+              token,
+            ),
+          ),
+        );
+        assert.equal(count(answers, 422), perPhone);
+        assert.equal(count(answers, 429), 40 - perPhone);
+      },
+    },
+    {
+      name: '9 wrong codes, then the right one',
+      run: async () => {
+        const phone = '+15551230009';
+        const { token } = (await form(app, 'POST', 'customer/register', newMember(phone))).body;
+        const code = lastCode(db, phone);
+        const wrong = await parallel(9, () => verify(app, token!, wrongCode(code)));
+        const triesLeft = wrong.map((a) => a.body.message).filter((m) => m.includes('left'));
+        assert.equal(new Set(triesLeft).size, triesLeft.length, 'every try counted once');
+        assert.equal(triesLeft.length, 4);
+        const right = await verify(app, token!, code);
+        assert.equal(right.body.status, 422, 'the code died after 5 wrong tries');
+      },
+    },
+    {
+      name: '25 registrations of one phone',
+      run: async () => {
+        const phone = '+15551230025';
+        const answers = statuses(
+          await parallel(25, () => form(app, 'POST', 'customer/register', newMember(phone))),
+        );
+        const sent = readSmsOutbox(db).filter((sms) => sms.phone === phone).length;
+        assert.equal(sent, productionLimits.codeSendPerPhone.max);
+        assert.equal(count(answers, 200), sent);
+        assert.equal(count(answers, 429), 25 - sent);
+      },
+    },
+  ];
+  for (const { name, run } of cases) await t.test(name, run);
 });
 
 test('the sign-in stand-in serves an account chooser per provider', async (t) => {

@@ -245,55 +245,13 @@ test('a registered socket can no longer send once its session ends', async () =>
   assert.equal(n, 0);
 });
 
-test('the push stand-in delivers to the devices of the named token only', async () => {
-  const first = await client({ fcmToken: 'device-one' }, 'push');
-  const second = await client({ fcmToken: 'device-two' }, 'push');
-  const firstPush = nextEvent(first, 'push');
-  const secondPush = nextEvent(second, 'push');
-
-  const send = (body: unknown) =>
-    fetch(`${server.httpUrl}__test__/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  const answer = await send({
-    fcm_token: 'device-one',
-    title: 'New match',
-    body: 'Ava likes you too',
-    data: { type: 'match' },
-  });
-  assert.deepEqual(((await answer.json()) as { data: unknown }).data, { delivered: 1 });
-  await send({ fcm_token: 'device-two', title: 'Second' });
-
-  assert.deepEqual(await firstPush, {
-    notification: { title: 'New match', body: 'Ava likes you too' },
-    data: { type: 'match' },
-  });
-  assert.deepEqual(
-    await secondPush,
-    { notification: { title: 'Second' }, data: {} },
-    'the first push was not for it',
-  );
-
-  await assert.rejects(client({}, 'push'), /fcmToken/);
-});
-
 test('a reset disconnects the registered sockets of the old data only', async () => {
   const member = await registered(ava);
   const anonymous = await client();
-  const device = await client({ fcmToken: 'device-kept' }, 'push');
   const gone = nextEvent(member, 'disconnect');
   const answer = await fetch(`${server.httpUrl}__test__/reset`, { method: 'POST' });
   assert.equal(answer.status, 204);
   await gone;
   await settle(anonymous);
   assert.equal(anonymous.connected, true);
-  const push = nextEvent(device, 'push');
-  await fetch(`${server.httpUrl}__test__/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fcm_token: 'device-kept', title: 'still here' }),
-  });
-  assert.deepEqual(await push, { notification: { title: 'still here' }, data: {} });
 });

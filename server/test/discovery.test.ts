@@ -162,6 +162,20 @@ test('a like of someone who liked the member matches; others wait; dislikes are 
   assert.equal((await follow(third.id, { id: String(AVA) })).status, 201);
 });
 
+test('a like tells the liked member once, however often it is taken back and given again', async (t) => {
+  const { follow, notifications } = await setUp(t);
+  const other = candidates.filter((c) => !c.likesAva)[2]!;
+  for (let i = 0; i < 5; i += 1) {
+    assert.equal((await follow(AVA, { id: String(other.id) })).status, 201);
+    assert.equal((await follow(AVA, { id: String(other.id), action: 'dislike' })).status, 201);
+  }
+  const told = (await notifications(other.id)).data.filter(
+    (n: { title: string; notify_by: { id: number } }) =>
+      n.title === 'New like' && n.notify_by.id === AVA,
+  );
+  assert.equal(told.length, 1);
+});
+
 test('follow refuses bad ids, unknown members and the member themself', async (t) => {
   const { follow } = await setUp(t);
   const cases: [Record<string, string>, number][] = [

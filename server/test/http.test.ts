@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import test from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { currentMember, requireMember } from '../src/auth/requireMember.ts';
@@ -129,7 +131,9 @@ test('forms: URL-encoded, JSON, multipart and GET query all read as text fields'
       method: ['GET', 'POST'],
       url: '/api/echo',
       handler: async (request) => {
-        const form = await readForm(request);
+        const form = await readForm(request, {
+          files: { image: { maxBytes: 1024, tooLarge: 'The image is too large.' } },
+        });
         return {
           status: 200,
           message: 'ok',
@@ -182,6 +186,144 @@ test('forms: URL-encoded, JSON, multipart and GET query all read as text fields'
   }
 });
 
+/** Every POST route of the API that reads a form (logout reads none), with the session it needs. */
+const postRoutes: [string, 'full' | 'verify' | null][] = [
+  ['customer/register', null],
+  ['customer/login', null],
+  ['customer/forgot', null],
+  ['customer/social/login', null],
+  ['customer/verify/otp', 'verify'],
+  ['customer/change/password', 'full'],
+  ['customer/settings/notification', 'full'],
+  ['customer/profile/update', 'full'],
+  ['customer/question-answers/upload', 'full'],
+  ['customer/follow', 'full'],
+];
+
+test('a malformed multipart body answers 400 with a message on every POST route', async (t) => {
+  const { app, db } = await appWith(testSettings());
+  t.after(() => app.close());
+  const part = '--b\r\nContent-Disposition: form-data; name="phone"\r\n\r\n+1555';
+  const bodies: [string, string, string][] = [
+    ['no boundary', 'multipart/form-data', `${part}\r\n--b--\r\n`],
+    ['a truncated body', 'multipart/form-data; boundary=b', part],
+    ['a cut-off part header', 'multipart/form-data; boundary=b', '--b\r\nContent-Disp'],
+    ['garbage', 'multipart/form-data; boundary=b', 'this is \u0000 not a form'],
+  ];
+  for (const [route, purpose] of postRoutes) {
+    const token = purpose && issueSession(db, demoMembers[1]!.id, purpose);
+    for (const [name, contentType, payload] of bodies) {
+      const answer = await app.inject({
+        method: 'POST',
+        url: `/api/${route}`,
+        headers: {
+          'content-type': contentType,
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        payload,
+      });
+      assert.equal(answer.statusCode, 400, `${route}: ${name}: ${answer.body}`);
+      assert.deepEqual(answer.json(), {
+        status: 400,
+        message: 'The form could not be read: the multipart body is malformed.',
+      });
+    }
+  }
+});
+
+/**
+ * A multipart body made while it is read: `files` parts of `size` zero bytes in field
+ * `field`. `onChunk` runs before each chunk is handed over.
+ */
+function lazyMultipart(field: string, files: number, size: number, onChunk: () => void): Readable {
+  const chunk = 256 * 1024;
+  return Readable.from(
+    (function* () {
+      for (let i = 0; i < files; i += 1) {
+        yield Buffer.from(
+          `--b\r\nContent-Disposition: form-data; name="${field}"; filename="f${i}.png"\r\n` +
+            'Content-Type: image/png\r\n\r\n',
+        );
+        for (let sent = 0; sent < size; sent += chunk) {
+          onChunk();
+          yield Buffer.alloc(chunk);
+        }
+        yield Buffer.from('\r\n');
+      }
+      yield Buffer.from('--b--\r\n');
+    })(),
+    { objectMode: false },
+  );
+}
+
+test('files in fields no route reads are refused before they are buffered; a body too large is refused unread', async (t) => {
+  const { app, db } = await appWith(testSettings());
+  t.after(() => app.close());
+  const token = issueSession(db, demoMembers[1]!.id, 'full');
+  const headers = {
+    authorization: `Bearer ${token}`,
+    'content-type': 'multipart/form-data; boundary=b',
+  };
+
+  // Four profile saves at once, each with two 24 MB files in a field nobody reads.
+  // Memory held in buffers is sampled as the bodies are read.
+  let peak = 0;
+  const base = process.memoryUsage().arrayBuffers;
+  const sample = () => {
+    peak = Math.max(peak, process.memoryUsage().arrayBuffers - base);
+  };
+  const answers = await Promise.all(
+    Array.from({ length: 4 }, () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/customer/profile/update',
+        headers,
+        payload: lazyMultipart('attachment', 2, 24 * 1024 * 1024, sample),
+      }),
+    ),
+  );
+  assert.ok(peak < 32 * 1024 * 1024, `at most 32 MB held, saw ${peak} bytes`);
+  for (const answer of answers) {
+    assert.equal(answer.statusCode, 422);
+    assert.equal(
+      answer.json().message,
+      'The form has a file in "attachment", which is not read here.',
+    );
+  }
+
+  // A body whose declared length exceeds what the route takes is refused before it is read:
+  // only the headers are sent, and the answer comes anyway.
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const refused = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const sending = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/api/customer/profile/update',
+        headers: { ...headers, 'content-length': String(200 * 1024 * 1024) },
+      },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (text: string) => (body += text));
+        response.on('end', () => {
+          sending.destroy();
+          resolve({ status: response.statusCode ?? 0, body });
+        });
+      },
+    );
+    sending.on('error', reject);
+    sending.flushHeaders();
+  });
+  assert.equal(refused.status, 413);
+  assert.deepEqual(JSON.parse(refused.body), {
+    status: 413,
+    message: 'The request is too large (at most 9 MB).',
+  });
+});
+
 test('safeBaseName keeps a harmless base name of any name from outside', () => {
   const cases: [string, string][] = [
     ['voice-3.m4a', 'voice-3.m4a'],
@@ -217,6 +359,7 @@ test('the web build, seed media and uploads are served; app routes fall back to 
     status: number;
     body?: RegExp;
     type?: RegExp;
+    noSniff?: true;
   }[] = [
     { path: '/', headers: html, status: 200, body: /<title>Corvella/ },
     { path: '/dashboard', headers: html, status: 200, body: /<title>Corvella/ },
@@ -225,8 +368,8 @@ test('the web build, seed media and uploads are served; app routes fall back to 
     { path: '/missing.png', headers: html, status: 404 },
     { path: '/dashboard', headers: { accept: 'application/json' }, status: 404 },
     { path: '/api/unknown', headers: html, status: 404, body: /"Not found."/ },
-    { path: '/media/members/ava.png', status: 200, type: /image\/png/ },
-    { path: '/uploads/abc.txt', status: 200, body: /^uploaded$/ },
+    { path: '/media/members/ava.png', status: 200, type: /image\/png/, noSniff: true },
+    { path: '/uploads/abc.txt', status: 200, body: /^uploaded$/, noSniff: true },
     { path: '/uploads/..%2fweb%2findex.html', status: 404 },
     { path: '/media/..%2fpackage.json', status: 404 },
   ];
@@ -236,6 +379,7 @@ test('the web build, seed media and uploads are served; app routes fall back to 
     assert.equal(answer.status, c.status, c.path);
     if (c.body) assert.match(body, c.body, c.path);
     if (c.type) assert.match(String(answer.headers.get('content-type')), c.type, c.path);
+    if (c.noSniff) assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', c.path);
   }
 });
 

@@ -106,7 +106,7 @@ test('the profile is fetched and saved with a photo stored under a generated nam
   assert.equal(again.json.data.profession, 'Baker');
 });
 
-test('a profile save with a bad photo or position is refused with its reason', async (t) => {
+test('a profile save with a bad value, photo or position is refused with its reason', async (t) => {
   const s = await serve();
   t.after(() => s.app.close());
   const token = s.tokenOf(2);
@@ -123,13 +123,56 @@ test('a profile save with a bad photo or position is refused with its reason', a
     ],
     ['a latitude without longitude', form({ latitude: '10' }), 'The location is not valid.'],
     ['six hobbies', form({ 'hobbies[]': 'a,b,c,d,e,f' }), 'You can add at most 5 hobbies.'],
+    ...['abc', '-5', '17', '101', '2 5', '25.5'].map((age): [string, FormData, string] => [
+      `age ${age}`,
+      form({ age }),
+      'The age must be a whole number from 18 to 100.',
+    ]),
+    ...['-170', 'tall', '49', '301', '1800', 'Height'].map((height): [string, FormData, string] => [
+      `height ${height}`,
+      form({ height }),
+      'The height must be a whole number of centimetres from 50 to 300.',
+    ]),
+    ...['male', 'Robot', 'Female, Male'].map((gender): [string, FormData, string] => [
+      `gender ${gender}`,
+      form({ gender }),
+      'The gender must be Male, Female or Other.',
+    ]),
+    ['a NUL in the bio', form({ bio: 'hi\u0000there' }), 'The bio contains control characters.'],
+    ['a BEL in the bio', form({ bio: 'ring\u0007' }), 'The bio contains control characters.'],
+    [
+      'an escape in the profession',
+      form({ profession: '\u001b[31mRed' }),
+      'The profession contains control characters.',
+    ],
+    [
+      'a control character in a hobby',
+      form({ 'hobbies[]': 'Chess,Go\u0008' }),
+      'The hobbies contain control characters.',
+    ],
   ];
   for (const [name, body, message] of cases) {
     const answer = await s.call('/api/customer/profile/update', token, body);
     assert.equal(answer.json.status, 422, name);
     assert.equal(answer.json.message, message, name);
   }
-  assert.equal((await s.call('/api/customer/profile', token)).json.data.image, null);
+  const stored = (await s.call('/api/customer/profile', token)).json.data;
+  assert.deepEqual(
+    [stored.image, stored.age, stored.height, stored.gender],
+    [null, null, null, null],
+  );
+
+  // What the app sends is kept: its ages, heights and genders, line breaks in the bio, no income.
+  const accepted: Record<string, string>[] = [
+    { age: '18', height: '180', gender: 'Male' },
+    { age: '34', height: '50', gender: 'Female', income: '' },
+    { age: '100', height: '300', gender: 'Other', bio: 'Two lines:\r\nhere\tand there' },
+  ];
+  for (const fields of accepted) {
+    const answer = await s.call('/api/customer/profile/update', token, form(fields));
+    assert.equal(answer.json.status, 200, JSON.stringify(fields));
+    for (const [key, value] of Object.entries(fields)) assert.equal(answer.json.data[key], value);
+  }
 });
 
 test('questions come in order with the member answers, and seeded recordings are served', async (t) => {

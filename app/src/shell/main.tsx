@@ -10,7 +10,7 @@ import { paymentProvider } from '../platform/payment';
 import { localNotifications } from '../platform/notifications';
 import { pushMessaging } from '../platform/push';
 import { FirebaseNotifications } from '../push/FirebaseNotifications';
-import { appValues } from '../session/appValues';
+import { appValues, onBearerTokenSet } from '../session/appValues';
 import { Constants } from '../session/Constants';
 import { ThemeCubit } from '../ui/theme/AppTheme';
 import { MyApp } from './MyApp';
@@ -66,6 +66,9 @@ export async function startUp(): Promise<void> {
   await step('push token', async () => {
     appValues.fcmToken = (await new FirebaseNotifications(messaging, local).getFCMToken()) ?? '';
   });
+  // The push channel follows the session: every token set (login, launch, logout) reaches it.
+  onBearerTokenSet((token) => messaging.setMemberToken(token));
+  messaging.setMemberToken(appValues.bearerToken);
   await step('device id', () => new FirebaseNotifications(messaging, local).getDeviceId());
   await step('payment return scheme', () =>
     paymentProvider.initialise(settings.stripePublishableKey, settings.stripeUrlScheme),

@@ -18,6 +18,8 @@ const pushBody = z.object({
   title: z.string().max(500).optional(),
   body: z.string().max(4000).optional(),
   data: z.record(z.string(), z.string()).optional(),
+  /** The member the push is for; by default the members the token is stored for. */
+  customer_id: z.number().int().positive().optional(),
 });
 
 /**
@@ -55,8 +57,12 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
   app.post('/push', async (request, reply) => {
     const parsed = pushBody.safeParse(request.body);
     if (!parsed.success) return sendEnvelope(reply, 422, 'fcm_token is required.');
-    const { fcm_token, title, body, data } = parsed.data;
-    const delivered = app.push.sendPush(fcm_token, { notification: { title, body }, data });
+    const { fcm_token, title, body, data, customer_id } = parsed.data;
+    const delivered = app.push.sendPush(
+      fcm_token,
+      { notification: { title, body }, data },
+      customer_id,
+    );
     return sendEnvelope(reply, 200, 'Push sent.', { data: { delivered } });
   });
 };

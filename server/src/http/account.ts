@@ -13,12 +13,12 @@ import type { Db } from '../db/database.ts';
 import { findSocialDemoAccount } from '../standins/socialSignIn.ts';
 import { checkCode, codeFailureMessage, resetCodeAccepted, sendCode } from './accountCodes.ts';
 import {
-  isLimited,
   limitsFor,
   minutesOf,
-  recordAttempt,
+  reserveAttempts,
   type AccountLimits,
   type Limit,
+  type Reservation,
 } from './accountLimits.ts';
 import { sendEnvelope } from './envelope.ts';
 import { readForm } from './forms.ts';
@@ -59,6 +59,11 @@ function now(): string {
 function tooMany(reply: FastifyReply, what: string, limit: Limit): FastifyReply {
   const minutes = minutesOf(limit);
   return sendEnvelope(reply, 429, `Too many ${what}. Please try again in ${minutes} minutes.`);
+}
+
+/** A limit with the words of its 429 answer. */
+interface Counted extends Reservation {
+  what: string;
 }
 
 /** The address a request came from (the socket's peer; no proxy headers are trusted). */
@@ -127,6 +132,30 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
   const limits = options.limits ?? limitsFor(app.settings.test);
   const quiet = app.settings.test;
 
+  /** Counts the attempt in every limit, or answers 429 (and counts nothing) when one is full. */
+  function reserve(reply: FastifyReply, counted: readonly Counted[]) {
+    const reserved = reserveAttempts(db, counted);
+    if (reserved.ok) return reserved;
+    const full = reserved.full as Counted;
+    void tooMany(reply, full.what, full.limit);
+    return null;
+  }
+
+  const codeSends = (address: string, phone: string): Counted[] => [
+    {
+      bucket: 'code-send-address',
+      key: address,
+      limit: limits.codeSendPerAddress,
+      what: 'codes requested',
+    },
+    {
+      bucket: 'code-send-phone',
+      key: phone,
+      limit: limits.codeSendPerPhone,
+      what: 'codes requested for this phone number',
+    },
+  ];
+
   // ── Registration: a pending member, a 'verify' session and a code by SMS ──
   app.post('/customer/register', async (request, reply) => {
     const { fields } = await readForm(request);
@@ -134,18 +163,13 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     if (problem) return sendEnvelope(reply, 422, problem);
     const phone = normalizePhone(fields.phone);
     const address = addressOf(request);
-    if (isLimited(db, 'code-send-address', address, limits.codeSendPerAddress)) {
-      return tooMany(reply, 'codes requested', limits.codeSendPerAddress);
-    }
-    if (isLimited(db, 'code-send-phone', phone, limits.codeSendPerPhone)) {
-      return tooMany(reply, 'codes requested for this phone number', limits.codeSendPerPhone);
-    }
 
     const existing = findCustomerByPhone(db, phone);
     // A number is taken once its owner has proved it; a pending sign-up may be redone.
     if (existing && existing.is_verify === 1) {
       return sendEnvelope(reply, 422, 'This phone number is already registered.');
     }
+    if (!reserve(reply, codeSends(address, phone))) return reply;
     const passwordHash = await hashPassword(fields.password!);
     const device = deviceFields(fields);
     const values = {
@@ -168,6 +192,8 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
              device_type = @device_type, updated_at = @at WHERE id = @id`,
         ).run({ ...values, id: again.id });
         revokeAllSessions(db, again.id);
+        // Whoever signs up anew owns nothing of the earlier, unproven sign-up.
+        db.prepare('DELETE FROM social_accounts WHERE customer_id = ?').run(again.id);
         return again.id;
       }
       return Number(
@@ -184,8 +210,6 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     if (id === null) return sendEnvelope(reply, 422, 'This phone number is already registered.');
 
     const token = issueSession(db, id, 'verify');
-    recordAttempt(db, 'code-send-address', address);
-    recordAttempt(db, 'code-send-phone', phone);
     await sendCode({
       db,
       customerId: id,
@@ -208,13 +232,26 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     const { fields } = await readForm(request);
     const phone = normalizePhone(fields.phone);
     const address = addressOf(request);
-    if (isLimited(db, 'login-address', address, limits.loginPerAddress)) {
-      return tooMany(reply, 'login attempts', limits.loginPerAddress);
-    }
-    if (isLimited(db, 'login-phone', phone, limits.loginPerPhone)) {
-      return tooMany(reply, 'login attempts for this phone number', limits.loginPerPhone);
-    }
-    recordAttempt(db, 'login-address', address);
+    // Every login counts per address; per phone only failures count, so the phone's
+    // attempt is reserved now and given back when the password proves right.
+    const perAddress = reserve(reply, [
+      {
+        bucket: 'login-address',
+        key: address,
+        limit: limits.loginPerAddress,
+        what: 'login attempts',
+      },
+    ]);
+    if (!perAddress) return reply;
+    const perPhone = reserve(reply, [
+      {
+        bucket: 'login-phone',
+        key: phone,
+        limit: limits.loginPerPhone,
+        what: 'login attempts for this phone number',
+      },
+    ]);
+    if (!perPhone) return reply;
 
     const member = phone === '' ? null : findCustomerByPhone(db, phone);
     // The password is checked (or the same work done) whether the member exists or not.
@@ -223,9 +260,9 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
       member?.password_hash,
     );
     if (!member || !passwordOk || member.is_active !== 1) {
-      recordAttempt(db, 'login-phone', phone);
       return sendEnvelope(reply, 401, LOGIN_FAILED);
     }
+    perPhone.release();
     if (member.is_verify !== 1) {
       return sendEnvelope(
         reply,
@@ -250,14 +287,21 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     const { fields } = await readForm(request);
     const address = addressOf(request);
     const memberKey = String(member.id);
-    if (isLimited(db, 'code-check-address', address, limits.codeCheckPerAddress)) {
-      return tooMany(reply, 'code attempts', limits.codeCheckPerAddress);
-    }
-    if (isLimited(db, 'code-check-member', memberKey, limits.codeCheckPerMember)) {
-      return tooMany(reply, 'code attempts', limits.codeCheckPerMember);
-    }
-    recordAttempt(db, 'code-check-address', address);
-    recordAttempt(db, 'code-check-member', memberKey);
+    const counted = reserve(reply, [
+      {
+        bucket: 'code-check-address',
+        key: address,
+        limit: limits.codeCheckPerAddress,
+        what: 'code attempts',
+      },
+      {
+        bucket: 'code-check-member',
+        key: memberKey,
+        limit: limits.codeCheckPerMember,
+        what: 'code attempts',
+      },
+    ]);
+    if (!counted) return reply;
 
     const sessionHash = sessionHashOf(request);
     const purpose = sessionPurpose(db, sessionHash);
@@ -289,12 +333,6 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     const member = currentMember(request);
     const address = addressOf(request);
     const phone = member.phone ?? '';
-    if (isLimited(db, 'code-send-address', address, limits.codeSendPerAddress)) {
-      return tooMany(reply, 'codes requested', limits.codeSendPerAddress);
-    }
-    if (isLimited(db, 'code-send-phone', phone, limits.codeSendPerPhone)) {
-      return tooMany(reply, 'codes requested for this phone number', limits.codeSendPerPhone);
-    }
     const sessionHash = sessionHashOf(request);
     const purpose = sessionPurpose(db, sessionHash);
     if (purpose !== 'verify' && purpose !== 'reset') {
@@ -303,8 +341,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     if (purpose === 'reset' && resetCodeAccepted(db, sessionHash)) {
       return sendEnvelope(reply, 422, 'The code was already accepted.');
     }
-    recordAttempt(db, 'code-send-address', address);
-    recordAttempt(db, 'code-send-phone', phone);
+    if (!reserve(reply, codeSends(address, phone))) return reply;
     await sendCode({
       db,
       customerId: member.id,
@@ -322,18 +359,15 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     const phone = normalizePhone(fields.phone);
     const address = addressOf(request);
     if (!PHONE.test(phone)) return sendEnvelope(reply, 422, 'Please enter a valid phone number.');
-    if (isLimited(db, 'code-send-address', address, limits.codeSendPerAddress)) {
-      return tooMany(reply, 'codes requested', limits.codeSendPerAddress);
-    }
-    if (isLimited(db, 'code-send-phone', phone, limits.codeSendPerPhone)) {
-      return tooMany(reply, 'codes requested for this phone number', limits.codeSendPerPhone);
-    }
-    recordAttempt(db, 'code-send-address', address);
+    const [perAddress, perPhone] = codeSends(address, phone);
+    // Asking about unknown numbers counts against the address; codes sent count per phone too.
+    const byAddress = reserve(reply, [perAddress!]);
+    if (!byAddress) return reply;
     const member = findCustomerByPhone(db, phone);
     if (!member || member.is_active !== 1 || member.is_verify !== 1) {
       return sendEnvelope(reply, 404, 'No account is registered with this phone number.');
     }
-    recordAttempt(db, 'code-send-phone', phone);
+    if (!reserve(reply, [perPhone!])) return reply;
     // Only one reset at a time: a new request ends the earlier reset sessions.
     revokeAllSessions(db, member.id, 'reset');
     const token = issueSession(db, member.id, 'reset');
@@ -366,36 +400,33 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     if (!account || account.email?.toLowerCase() !== email.toLowerCase()) {
       return sendEnvelope(reply, 401, 'This account could not be verified with the provider.');
     }
-    const linked = db
-      .prepare('SELECT customer_id FROM social_accounts WHERE provider = ? AND provider_id = ?')
-      .get(type, id) as { customer_id: number } | undefined;
-    let memberId = linked?.customer_id;
-    if (memberId === undefined) {
-      memberId = db.transaction(() => {
-        const byEmail = db
+    // A provider account belongs to the member who first signed in with it, found by the
+    // provider's own account id. An e-mail address proves nothing here (anyone may type
+    // any address into a registration), so a first sign-in always makes a new member.
+    const memberId = db.transaction(() => {
+      const linked = db
+        .prepare(
+          `SELECT s.customer_id, c.is_verify FROM social_accounts s
+             JOIN customers c ON c.id = s.customer_id
+            WHERE s.provider = ? AND s.provider_id = ?`,
+        )
+        .get(type, id) as { customer_id: number; is_verify: number } | undefined;
+      if (linked) return linked.is_verify === 1 ? linked.customer_id : null;
+      const [first, last] = splitName(fields.name ?? account.name);
+      const created = Number(
+        db
           .prepare(
-            `SELECT id FROM customers WHERE email = ? COLLATE NOCASE AND deleted_at IS NULL
-               ORDER BY id LIMIT 1`,
+            `INSERT INTO customers (first_name, last_name, email, registration_type, image, is_verify)
+             VALUES (?, ?, ?, ?, ?, 1)`,
           )
-          .get(email) as { id: number } | undefined;
-        let target = byEmail?.id;
-        if (target === undefined) {
-          const [first, last] = splitName(fields.name ?? account.name);
-          target = Number(
-            db
-              .prepare(
-                `INSERT INTO customers (first_name, last_name, email, registration_type, image, is_verify)
-                 VALUES (?, ?, ?, ?, ?, 1)`,
-              )
-              .run(first || null, last || null, email, type, account.picture).lastInsertRowid,
-          );
-        }
-        db.prepare(
-          'INSERT INTO social_accounts (provider, provider_id, customer_id) VALUES (?, ?, ?)',
-        ).run(type, id, target);
-        return target;
-      })();
-    }
+          .run(first || null, last || null, email, type, account.picture).lastInsertRowid,
+      );
+      db.prepare(
+        'INSERT INTO social_accounts (provider, provider_id, customer_id) VALUES (?, ?, ?)',
+      ).run(type, id, created);
+      return created;
+    })();
+    if (memberId === null) return sendEnvelope(reply, 403, 'This account is not active.');
     const member = findCustomerById(db, memberId);
     if (!member || member.is_active !== 1) {
       return sendEnvelope(reply, 403, 'This account is not active.');
@@ -440,18 +471,22 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
       }
 
       if (purpose !== 'full') return sendEnvelope(reply, 401, 'Unauthenticated.');
-      const memberKey = `member:${member.id}`;
-      if (isLimited(db, 'login-phone', memberKey, limits.loginPerPhone)) {
-        return tooMany(reply, 'password attempts', limits.loginPerPhone);
-      }
+      // Only wrong current passwords count; the attempt is reserved before the check.
+      const attempt = reserve(reply, [
+        {
+          bucket: 'login-phone',
+          key: `member:${member.id}`,
+          limit: limits.loginPerPhone,
+          what: 'password attempts',
+        },
+      ]);
+      if (!attempt) return reply;
       const oldOk = await verifyPassword(
         (fields.old_password ?? '').slice(0, MAX_PASSWORD),
         member.password_hash,
       );
-      if (!oldOk) {
-        recordAttempt(db, 'login-phone', memberKey);
-        return sendEnvelope(reply, 422, 'The current password is incorrect.');
-      }
+      if (!oldOk) return sendEnvelope(reply, 422, 'The current password is incorrect.');
+      attempt.release();
       const newHash = await hashPassword(password);
       db.transaction(() => {
         db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(

@@ -70,48 +70,64 @@ export async function sendCode(options: SendCodeOptions): Promise<void> {
 export type CodeCheck =
   { ok: true } | { ok: false; reason: 'none' | 'expired' | 'wrong' | 'dead'; triesLeft: number };
 
-/** Checks a code against the live code of this session and purpose; counts a wrong try. */
+/**
+ * Checks a code against the live code of this session and purpose. The try is
+ * counted before the (slow) hash check, in the statement that checks that tries
+ * are left, so checks in parallel cannot all find the count untouched.
+ */
 export async function checkCode(
   db: Db,
   sessionTokenHash: string,
   purpose: CodePurpose,
   code: string,
 ): Promise<CodeCheck> {
-  const row = db
+  const now = new Date().toISOString();
+  const live = db
     .prepare(
-      `SELECT id, code_hash, attempts, expires_at, used_at, dead_at FROM otp_codes
+      `SELECT id, expires_at FROM otp_codes
         WHERE session_token_hash = ? AND purpose = ? AND used_at IS NULL AND dead_at IS NULL
         ORDER BY id DESC LIMIT 1`,
     )
-    .get(sessionTokenHash, purpose) as CodeRow | undefined;
-  if (!row) return { ok: false, reason: 'none', triesLeft: 0 };
-  const now = new Date().toISOString();
-  if (row.expires_at <= now) {
-    db.prepare('UPDATE otp_codes SET dead_at = ? WHERE id = ?').run(now, row.id);
+    .get(sessionTokenHash, purpose) as Pick<CodeRow, 'id' | 'expires_at'> | undefined;
+  if (!live) return { ok: false, reason: 'none', triesLeft: 0 };
+  if (live.expires_at <= now) {
+    db.prepare('UPDATE otp_codes SET dead_at = ? WHERE id = ? AND dead_at IS NULL').run(
+      now,
+      live.id,
+    );
     return { ok: false, reason: 'expired', triesLeft: 0 };
   }
+  const counted = db
+    .prepare(
+      `UPDATE otp_codes SET attempts = attempts + 1
+        WHERE id = ? AND used_at IS NULL AND dead_at IS NULL AND attempts < ?
+        RETURNING code_hash, attempts`,
+    )
+    .get(live.id, MAX_WRONG_TRIES) as Pick<CodeRow, 'code_hash' | 'attempts'> | undefined;
+  // Every try is taken already (by checks still running, or the code died meanwhile).
+  if (!counted) return { ok: false, reason: 'dead', triesLeft: 0 };
+
   // A malformed code is a wrong try too; the hash check costs the same either way.
-  const matches = (await verifyPassword(code, row.code_hash)) && CODE.test(code);
+  const matches = (await verifyPassword(code, counted.code_hash)) && CODE.test(code);
+  const at = new Date().toISOString();
   if (matches) {
     const used = db
       .prepare(
         'UPDATE otp_codes SET used_at = ? WHERE id = ? AND used_at IS NULL AND dead_at IS NULL',
       )
-      .run(now, row.id);
+      .run(at, live.id);
     // Two checks of the same code at once: only the first one wins.
     if (used.changes === 1) return { ok: true };
     return { ok: false, reason: 'none', triesLeft: 0 };
   }
-  const attempts = row.attempts + 1;
-  const dead = attempts >= MAX_WRONG_TRIES;
-  db.prepare('UPDATE otp_codes SET attempts = ?, dead_at = ? WHERE id = ?').run(
-    attempts,
-    dead ? now : null,
-    row.id,
-  );
-  return dead
-    ? { ok: false, reason: 'dead', triesLeft: 0 }
-    : { ok: false, reason: 'wrong', triesLeft: MAX_WRONG_TRIES - attempts };
+  if (counted.attempts >= MAX_WRONG_TRIES) {
+    db.prepare('UPDATE otp_codes SET dead_at = ? WHERE id = ? AND dead_at IS NULL').run(
+      at,
+      live.id,
+    );
+    return { ok: false, reason: 'dead', triesLeft: 0 };
+  }
+  return { ok: false, reason: 'wrong', triesLeft: MAX_WRONG_TRIES - counted.attempts };
 }
 
 /** Whether this reset session has had its code accepted (so it may set a new password). */

@@ -62,13 +62,52 @@ export function isLimited(db: Db, bucket: string, key: string, limit: Limit): bo
   return attemptsWithin(db, bucket, key, limit) >= limit.max;
 }
 
-export function recordAttempt(db: Db, bucket: string, key: string): void {
-  db.prepare('INSERT INTO auth_attempts (bucket, key, at) VALUES (?, ?, ?)').run(
-    bucket,
-    key,
-    Date.now(),
-  );
-  // Old counters are of no use; drop them now and then.
+export interface Reservation {
+  bucket: string;
+  key: string;
+  limit: Limit;
+}
+
+export type Reserved =
+  | {
+      ok: true;
+      /** Gives the attempts back (an attempt that turned out not to count). */
+      release(): void;
+    }
+  | {
+      ok: false;
+      /** The first reservation that had no room. */
+      full: Reservation;
+    };
+
+/**
+ * Counts one attempt in each of `reservations` if every one still has room, in
+ * one transaction and before the caller's slow work (scrypt, the database), so
+ * requests in parallel cannot all pass a check made before any of them counted.
+ * When one is full nothing is counted.
+ */
+export function reserveAttempts(db: Db, reservations: readonly Reservation[]): Reserved {
+  const insert = db.prepare('INSERT INTO auth_attempts (bucket, key, at) VALUES (?, ?, ?)');
+  return db
+    .transaction((): Reserved => {
+      const at = Date.now();
+      const full = reservations.find((r) => isLimited(db, r.bucket, r.key, r.limit));
+      if (full) return { ok: false, full };
+      const ids = reservations.map((r) => Number(insert.run(r.bucket, r.key, at).lastInsertRowid));
+      pruneNowAndThen(db);
+      return {
+        ok: true,
+        release() {
+          const drop = db.prepare('DELETE FROM auth_attempts WHERE id = ?');
+          for (const id of ids) drop.run(id);
+        },
+      };
+    })
+    .immediate();
+}
+
+// Old counters are of no use; drop them now and then.
+function pruneNowAndThen(db: Db): void {
   if (Math.random() < 0.02) {
     db.prepare('DELETE FROM auth_attempts WHERE at < ?').run(Date.now() - 24 * 60 * MINUTE);
   }

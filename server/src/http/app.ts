@@ -19,7 +19,7 @@ import { socialSignInStandIn } from '../standins/socialSignIn.ts';
 import './context.ts';
 import { registerCors } from './cors.ts';
 import { sendEnvelope } from './envelope.ts';
-import { multipartLimits, registerFormBodyParser } from './forms.ts';
+import { FormError, multipartLimits, registerFormBodyParser } from './forms.ts';
 import { apiModules } from './routes.ts';
 
 export interface BuildAppOptions {
@@ -30,6 +30,11 @@ export interface BuildAppOptions {
   /** Test mode only: runs after POST /__test__/reset. */
   onReset?: () => void | Promise<void>;
 }
+
+/** Uploaded and seeded files are served as the type their name says, never sniffed as another. */
+const noSniff = (reply: FastifyReply) => {
+  reply.header('x-content-type-options', 'nosniff');
+};
 
 const API_OR_CONTROL = /^\/(api|__test__|provider)(\/|$|\?)/;
 
@@ -104,6 +109,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof FormError) return sendEnvelope(reply, error.statusCode, error.message);
     const code = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (code >= 400 && code < 500) {
       return sendEnvelope(reply, code, clientErrorMessages[code] ?? clientErrorMessages[400]!);
@@ -142,11 +148,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     root: settings.mediaDir,
     prefix: '/media/',
     decorateReply: false,
+    setHeaders: noSniff,
   });
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
+    setHeaders: noSniff,
   });
 
   return app;

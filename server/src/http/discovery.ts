@@ -278,9 +278,6 @@ export const discoveryRoutes: FastifyPluginAsync = async (app) => {
     }
 
     const outcome = app.db.transaction(() => {
-      const before = app.db
-        .prepare('SELECT action FROM follows WHERE customer_id = ? AND target_id = ?')
-        .get(member.id, targetId) as { action: string } | undefined;
       decide.run(member.id, targetId, 'like');
       if (isMatched(app.db, member.id, targetId)) return 'matched-before' as const;
       const likedBack =
@@ -309,7 +306,14 @@ export const discoveryRoutes: FastifyPluginAsync = async (app) => {
         );
         return 'match' as const;
       }
-      if (before?.action !== 'like') {
+      // Told once per pair: a like taken back and given again tells nobody anew.
+      const toldBefore =
+        app.db
+          .prepare(
+            "SELECT 1 FROM notifications WHERE customer_id = ? AND notify_by = ? AND kind = 'like'",
+          )
+          .get(targetId, member.id) !== undefined;
+      if (!toldBefore) {
         notify.run(
           targetId,
           member.id,
@@ -323,13 +327,17 @@ export const discoveryRoutes: FastifyPluginAsync = async (app) => {
 
     if (outcome === 'pending') return sendEnvelope(reply, 201, 'Request to match sent.');
     if (outcome === 'match' && target.fcm_token && target.push_notification === 1) {
-      app.push.sendPush(target.fcm_token, {
-        notification: {
-          title: "It's a match!",
-          body: `You and ${member.first_name ?? 'a member'} liked each other`,
+      app.push.sendPush(
+        target.fcm_token,
+        {
+          notification: {
+            title: "It's a match!",
+            body: `You and ${member.first_name ?? 'a member'} liked each other`,
+          },
+          data: { type: 'match', customer_id: String(member.id) },
         },
-        data: { type: 'match', customer_id: String(member.id) },
-      });
+        target.id,
+      );
     }
     return sendEnvelope(reply, 200, "It's a match!");
   });

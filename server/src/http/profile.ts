@@ -139,6 +139,29 @@ const profileFields = [
   'gender',
 ] as const;
 
+/** The genders the app offers. */
+const GENDERS = ['Male', 'Female', 'Other'];
+/** Control characters other than tab and line breaks (C0, DEL and C1). */
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+function wholeNumberIn(text: string, min: number, max: number): boolean {
+  return /^\d{1,4}$/.test(text) && Number(text) >= min && Number(text) <= max;
+}
+
+/** Why a profile field's (trimmed, non-empty) value is refused, or null. */
+function fieldProblem(key: (typeof profileFields)[number], text: string): string | null {
+  if (key === 'age' && !wholeNumberIn(text, 18, 100)) {
+    return 'The age must be a whole number from 18 to 100.';
+  }
+  if (key === 'height' && !wholeNumberIn(text, 50, 300)) {
+    return 'The height must be a whole number of centimetres from 50 to 300.';
+  }
+  if (key === 'gender' && !GENDERS.includes(text))
+    return 'The gender must be Male, Female or Other.';
+  return null;
+}
+
 function checkCoordinate(text: string, limit: number): boolean {
   if (text === '') return true;
   const value = Number(text);
@@ -160,13 +183,20 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/customer/profile/update', { preHandler: requireMember }, async (request, reply) => {
     const member = currentMember(request);
-    const { fields, files } = await readForm(request);
+    const { fields, files } = await readForm(request, {
+      files: {
+        image: { maxBytes: MAX_PHOTO_BYTES, tooLarge: 'The photo is too large (at most 8 MB).' },
+      },
+    });
 
     const values: Partial<Record<(typeof profileFields)[number], string>> = {};
     for (const key of profileFields) {
       if (!(key in fields)) continue;
       const text = fields[key]!.trim();
       if (text.length > MAX_FIELD_LENGTH) return refuse(reply, `The ${key} is too long.`);
+      if (CONTROL.test(text)) return refuse(reply, `The ${key} contains control characters.`);
+      const problem = text === '' ? null : fieldProblem(key, text);
+      if (problem) return refuse(reply, problem);
       values[key] = text;
     }
 
@@ -178,6 +208,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       if (hobbies.length > MAX_HOBBIES) return refuse(reply, 'You can add at most 5 hobbies.');
       if (hobbies.some((hobby) => hobby.length > MAX_HOBBY_LENGTH)) {
         return refuse(reply, 'A hobby may have at most 40 characters.');
+      }
+      if (hobbies.some((hobby) => CONTROL.test(hobby))) {
+        return refuse(reply, 'The hobbies contain control characters.');
       }
     }
 
@@ -193,17 +226,24 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     let photoKind: Kind | undefined;
     if (photo) {
       if (photo.data.length === 0) return refuse(reply, 'The photo is empty.');
-      if (photo.data.length > MAX_PHOTO_BYTES) {
-        return refuse(reply, 'The photo is too large (at most 8 MB).');
-      }
       photoKind = kindOf(photo.data, pictureKinds);
       if (!photoKind) return refuse(reply, 'The photo must be a JPEG, PNG, WebP or GIF picture.');
     }
 
     // The form carries the position; the location's text is the address found there.
     let location: string | null | undefined;
-    if ('location' in fields) location = fields.location!.trim() || null;
-    else if (latitude !== '' && (latitude !== member.latitude || longitude !== member.longitude)) {
+    if ('location' in fields) {
+      location = fields.location!.trim() || null;
+      if (location && CONTROL.test(location)) {
+        return refuse(reply, 'The location contains control characters.');
+      }
+      if (location && location.length > MAX_FIELD_LENGTH) {
+        return refuse(reply, 'The location is too long.');
+      }
+    } else if (
+      latitude !== '' &&
+      (latitude !== member.latitude || longitude !== member.longitude)
+    ) {
       location = locationText(latitude, longitude) ?? member.location;
     }
 
@@ -261,7 +301,14 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: requireMember },
     async (request, reply) => {
       const member: CustomerRow = currentMember(request);
-      const { fields, files } = await readForm(request);
+      const { fields, files } = await readForm(request, {
+        files: {
+          answer: {
+            maxBytes: MAX_ANSWER_BYTES,
+            tooLarge: 'The recording is too large (at most 5 MB).',
+          },
+        },
+      });
 
       const id = /^\d{1,9}$/.test((fields.id ?? '').trim()) ? Number(fields.id) : NaN;
       const question = Number.isInteger(id)
@@ -274,9 +321,6 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       const recording: UploadedFile | undefined = files.find((file) => file.field === 'answer');
       if (!recording || recording.data.length === 0) {
         return refuse(reply, 'Please attach the recording of your answer.');
-      }
-      if (recording.data.length > MAX_ANSWER_BYTES) {
-        return refuse(reply, 'The recording is too large (at most 5 MB).');
       }
       const kind = kindOf(recording.data, audioKinds);
       if (!kind)

@@ -36,6 +36,10 @@ export class FakePushMessaging implements PushMessaging {
   async getToken() {
     return this.token;
   }
+  memberTokens: string[] = [];
+  setMemberToken(token: string) {
+    this.memberTokens.push(token);
+  }
   async deliver(message: PushMessage) {
     for (const h of this.foreground) await h(message);
   }

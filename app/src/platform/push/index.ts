@@ -28,6 +28,12 @@ export interface PushMessaging {
   setBackgroundMessageHandler(handler: PushHandler): void;
   /** The registration token, or null when none can be had. */
   getToken(): Promise<string | null>;
+  /**
+   * The signed-in member's session token ("" when nobody is signed in). The web
+   * build's push channel admits only a signed-in member's device; the cloud
+   * service does not need it.
+   */
+  setMemberToken(token: string): void;
 }
 
 let active: PushMessaging = platformPush;

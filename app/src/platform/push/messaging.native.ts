@@ -70,4 +70,6 @@ export const platformPush: PushMessaging = {
   async getToken() {
     return (await getToken(getMessaging())) || null;
   },
+  // The cloud service addresses the device by its registration token alone.
+  setMemberToken() {},
 };

@@ -2,7 +2,7 @@ import type { Settings } from '../../config.ts';
 import { demoAnswersStep } from './answers.ts';
 import { demoCandidatesStep } from './candidates.ts';
 import type { Db } from '../database.ts';
-import { demoMembersStep } from './members.ts';
+import { demoMembersStep, demoSocialLinksStep } from './members.ts';
 import { demoPackagesStep } from './packages.ts';
 import { demoQuestionsStep } from './questions.ts';
 import { demoVendorsStep } from './vendors.ts';
@@ -30,6 +30,7 @@ export const seedSteps: SeedStep[] = [
   demoAnswersStep,
   demoCandidatesStep,
   demoPackagesStep,
+  demoSocialLinksStep,
 ];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */

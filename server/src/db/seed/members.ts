@@ -1,4 +1,5 @@
 import { hashPassword } from '../../auth/passwords.ts';
+import { socialDemoAccounts } from '../../standins/socialSignIn.ts';
 import type { SeedStep } from './index.ts';
 
 export interface DemoMember {
@@ -151,6 +152,25 @@ export const demoMembersStep: SeedStep = {
           iscompleteAllAnswers: member.iscompleteAllAnswers,
         });
       });
+    })();
+  },
+};
+
+/**
+ * The sign-in stand-in's accounts that belong to a demo member (Ava's Google
+ * account): linked as if she had signed in with it before, so that it signs in as her.
+ */
+export const demoSocialLinksStep: SeedStep = {
+  name: 'demo-social-links',
+  run({ db }) {
+    const link = db.prepare(
+      'INSERT OR IGNORE INTO social_accounts (provider, provider_id, customer_id) VALUES (?, ?, ?)',
+    );
+    db.transaction(() => {
+      for (const account of socialDemoAccounts) {
+        const owner = demoMembers.find((member) => member.email === account.email);
+        if (owner) link.run(account.provider, account.id, owner.id);
+      }
     })();
   },
 };
