@@ -2,7 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { healthRoutes } from './health.ts';
+import { matchRoutes } from './matches.ts';
 import { profileRoutes } from './profile.ts';
+import { venueRoutes } from './venues.ts';
 
 /**
  * The REST areas, each registered under /api/. A module's paths are relative to
@@ -13,4 +15,6 @@ export const apiModules: FastifyPluginAsync[] = [
   accountRoutes,
   profileRoutes,
   discoveryRoutes,
+  matchRoutes,
+  venueRoutes,
 ];

@@ -5,6 +5,7 @@ import type { Db } from '../database.ts';
 import { demoMembersStep } from './members.ts';
 import { demoQuestionsStep } from './questions.ts';
 import { demoVendorsStep } from './vendors.ts';
+import { demoMatchesStep, demoVenuesStep } from './venues.ts';
 
 export interface SeedContext {
   db: Db;
@@ -28,6 +29,8 @@ export const seedSteps: SeedStep[] = [
   demoQuestionsStep,
   demoAnswersStep,
   demoCandidatesStep,
+  demoVenuesStep,
+  demoMatchesStep,
 ];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */
