@@ -336,7 +336,8 @@ const dishes: Record<DishKind, Paint> = {
       [100, 100],
     ] as const) {
       c = mix(c, v === 1 ? [240, 220, 200] : [250, 244, 232], cover(circle(x, y, dx, dy, 17)));
-      c = mix(c, [220, 210, 190], cover(Math.abs(circle(x, y, dx, dy - 20, 14)) - 1.2));
+      const pleat = Math.abs(circle(x, y, dx, dy - 20, 14)) - 1.2;
+      c = mix(c, [220, 210, 190], cover(Math.max(pleat, circle(x, y, dx, dy, 15))));
     }
     return c;
   },
