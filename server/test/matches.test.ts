@@ -171,7 +171,7 @@ test('a booked table shows for both members with its venue, once per match', asy
 });
 
 test('a malformed, past or unauthorised booking is refused and stores nothing', async (t) => {
-  const { post, bookings } = await setUp(t);
+  const { db, post, bookings } = await setUp(t);
   const cases: [string, Record<string, string>, number][] = [
     ['no business_id', { business_id: '' }, 422],
     ['business_id not a number', { business_id: 'three' }, 422],
@@ -205,6 +205,16 @@ test('a malformed, past or unauthorised booking is refused and stores nothing', 
   }
   // Liam is not part of Ava's matches, so he cannot book for them.
   assert.equal((await post(LIAM, 'customer/venues/book-table', booking())).status, 403);
+  // A match whose member has left cannot be booked either.
+  db.prepare("UPDATE customers SET deleted_at = '2026-01-01T00:00:00.000Z' WHERE id = ?").run(
+    EMERY,
+  );
+  const gone = await post(
+    AVA,
+    'customer/venues/book-table',
+    booking({ matched_user_id: String(EMERY) }),
+  );
+  assert.equal(gone.status, 403);
   assert.equal(bookings(), 0);
 });
 

@@ -124,12 +124,15 @@ function searchVenues(db: Db, memberId: number, name: string) {
   };
 }
 
-/** The pair's row in `matches`, when the two are matched. */
-export function findMatchId(db: Db, a: number, b: number): number | undefined {
-  const [low, high] = a < b ? [a, b] : [b, a];
+/** The match of `member` with `partner`, while the partner's account is live. */
+function findMatchId(db: Db, member: number, partner: number): number | undefined {
+  const [low, high] = member < partner ? [member, partner] : [partner, member];
   const row = db
-    .prepare('SELECT id FROM matches WHERE customer_a = ? AND customer_b = ?')
-    .get(low, high) as { id: number } | undefined;
+    .prepare(
+      `SELECT m.id FROM matches m JOIN customers c ON c.id = ?
+        WHERE m.customer_a = ? AND m.customer_b = ? AND c.deleted_at IS NULL AND c.is_active = 1`,
+    )
+    .get(partner, low, high) as { id: number } | undefined;
   return row?.id;
 }
 
