@@ -59,8 +59,12 @@ test.describe('discovery', () => {
     await expect(page.getByText('You and Liam Have Liked')).toBeVisible();
     await page.waitForTimeout(1200);
     await screenshot(page, 'discovery-match');
-    // The venue list is still to come: continuing returns to the explore tab.
+    // Continuing opens the venue list for the match; back from it, the announcement waits.
     await page.getByTestId('match-continue').click();
+    const selection = page.getByTestId('venue-selection-screen');
+    await expect(selection.getByText('Select Venue')).toBeVisible();
+    await selection.getByTestId('appbar-back').click();
+    await page.getByTestId('match-screen').getByTestId('match-keep-swiping').click();
     await expect(page.getByTestId('explore-deck')).toBeVisible();
     expect(await frontName(page)).not.toContain('Liam');
   });

@@ -11,13 +11,14 @@ import {
 } from 'react-native';
 import { settings } from '../config/settings';
 import { useBloc, useBlocListener } from '../core/BlocProvider';
-import { h, sp, w } from '../core/scale';
+import { h, w } from '../core/scale';
 import type { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { Constants } from '../session/Constants';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
 import { screenHeight, screenWidth } from '../ui/decor/screen';
 import { AppImages } from '../ui/icons/AppImages';
+import { ClockGlyph } from '../ui/icons/Glyphs';
 import { SvgIcon } from '../ui/icons/SvgIcon';
 import { AppNetworkImage } from '../ui/images/AppNetworkImage';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
@@ -135,7 +136,7 @@ export function VenueDetailScreen({
               <Text style={[AppTextTheme.bodySmall, styles.infoText]}>{model.location ?? ''}</Text>
             </View>
             <View style={styles.infoHalf}>
-              <Text style={styles.clock}>🕒</Text>
+              <ClockGlyph size={20} color={AppColors.primary} />
               <Text style={[AppTextTheme.bodySmall, styles.infoText]} testID="venue-opens-on">
                 {`Opens on \n${openingSummary(model.businessHours)}`}
               </Text>
@@ -213,7 +214,6 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignSelf: 'stretch' },
   infoHalf: { width: '50%', alignItems: 'center', paddingHorizontal: w(6) },
   infoText: { textAlign: 'center', marginTop: h(6) },
-  clock: { fontSize: sp(18) },
   options: { alignSelf: 'flex-start' },
   optionBar: {
     marginTop: h(10),

@@ -8,6 +8,7 @@ import { Constants } from '../session/Constants';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
 import { screenWidth } from '../ui/decor/screen';
+import { SearchGlyph } from '../ui/icons/Glyphs';
 import { SvgIcon } from '../ui/icons/SvgIcon';
 import { AppNetworkImage } from '../ui/images/AppNetworkImage';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
@@ -38,7 +39,9 @@ function SearchBar() {
   const [text, setText] = useState('');
   return (
     <View style={styles.search}>
-      <Text style={styles.searchIcon}>⌕</Text>
+      <View style={styles.searchIcon}>
+        <SearchGlyph size={20} />
+      </View>
       <TextInput
         testID="venue-search"
         accessibilityLabel="Search Venue"
@@ -217,7 +220,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: w(14),
   },
-  searchIcon: { fontSize: sp(22), color: AppColors.text757575, marginRight: w(8) },
+  searchIcon: { marginRight: w(10) },
   searchInput: { flex: 1, fontSize: sp(15), color: AppColors.black, height: '100%' },
   list: { flex: 1 },
   listContent: { paddingHorizontal: w(14), paddingTop: h(6) },

@@ -15,6 +15,7 @@ import { h, sp, w } from '../../core/scale';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { screenWidth } from '../../ui/decor/screen';
 import { AppImages } from '../../ui/icons/AppImages';
+import { SearchGlyph } from '../../ui/icons/Glyphs';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { AppNetworkImage } from '../../ui/images/AppNetworkImage';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
@@ -64,7 +65,9 @@ function SearchBar() {
   const [text, setText] = useState('');
   return (
     <View style={styles.search}>
-      <Text style={styles.searchIcon}>⌕</Text>
+      <View style={styles.searchIcon}>
+        <SearchGlyph size={20} />
+      </View>
       <TextInput
         testID="match-search"
         accessibilityLabel="Search Your Matches"
@@ -215,7 +218,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: w(14),
   },
-  searchIcon: { fontSize: sp(22), color: AppColors.text757575, marginRight: w(8) },
+  searchIcon: { marginRight: w(10) },
   searchInput: { flex: 1, fontSize: sp(15), color: AppColors.black, height: '100%' },
   list: { flex: 1, marginTop: h(8) },
   listContent: { paddingHorizontal: w(14), paddingBottom: h(20) },
