@@ -139,16 +139,17 @@ test.describe('discovery', () => {
     await expect.poll(() => pages.at(-1)).toContain('gender=Other');
     expect(pages.at(-1)).toContain('from_age=18&end_age=100&radius_in_miles=123456');
 
-    // Eight members of another gender: decks of three, three and two, then page 2.
+    // Seven members of another gender (the eighth is matched with Ava already): decks of
+    // three, three and one, then page 2.
     const seen = new Set<string>();
-    for (let i = 0; i < 8; i += 1) {
+    for (let i = 0; i < 7; i += 1) {
       const name = await frontName(page);
       seen.add(name);
       await drag(page, -200);
-      if (i < 7) await nextCard(page, name);
+      if (i < 6) await nextCard(page, name);
     }
     await expect(page.getByText('No Feeds Found!')).toBeVisible({ timeout: 8000 });
-    expect(seen.size).toBe(8);
+    expect(seen.size).toBe(7);
     expect(pages.some((q) => q.includes('page=2'))).toBe(true);
 
     await page.goto('/');

@@ -299,4 +299,44 @@ test.describe('venues', () => {
     await expect(cards.first()).toBeVisible();
     expect(await cards.count()).toBeGreaterThan(1);
   });
+
+  test('scrolling 200 venues keeps only the rows near the visible ones mounted', async ({
+    page,
+  }) => {
+    await openAs(page, AVA_PHONE);
+    // Twenty pages of ten, made from the stand-in's own first venue record.
+    await page.route('**/api/customer/venues?*', async (route) => {
+      const url = new URL(route.request().url());
+      const n = Number(url.searchParams.get('page'));
+      url.searchParams.set('page', '1');
+      url.searchParams.set('per_page', '1');
+      const real = (await (await route.fetch({ url: url.toString() })).json()) as {
+        data: Record<string, unknown>[];
+      };
+      const data =
+        n > 20
+          ? []
+          : Array.from({ length: 10 }, (_, i) => ({
+              ...real.data[0],
+              id: (n - 1) * 10 + i + 1,
+              name: `Venue ${(n - 1) * 10 + i + 1}`,
+            }));
+      await route.fulfill({ json: { status: 200, message: 'ok', data } });
+    });
+    await openTab(page, 'Venues');
+    const tab = page.getByTestId('venues-tab');
+    const cards = tab.getByTestId(/^venue-card-\d+$/);
+    await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+    const box = (await tab.getByTestId('venue-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let most = 0;
+    for (let i = 0; i < 120 && !(await tab.getByTestId('venue-card-200').isVisible()); i += 1) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(120);
+      most = Math.max(most, await cards.count());
+    }
+    await expect(tab.getByTestId('venue-card-200')).toBeVisible();
+    // About four rows fit on the screen; a few more are kept ready around them.
+    expect(most).toBeLessThan(16);
+  });
 });
