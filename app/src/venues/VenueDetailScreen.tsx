@@ -179,7 +179,7 @@ export function VenueDetailScreen({
         </View>
       </ScrollView>
       <View style={styles.appbar}>
-        <CrvAppbar showMenu={false} showActions={false} />
+        <CrvAppbar showMenu={false} showActions={false} transparent />
       </View>
     </View>
   );
