@@ -59,8 +59,12 @@ test.describe('discovery', () => {
     await expect(page.getByText('You and Liam Have Liked')).toBeVisible();
     await page.waitForTimeout(1200);
     await screenshot(page, 'discovery-match');
-    // The venue list is still to come: continuing returns to the explore tab.
+    // Continuing opens the venue list for the match; back from it, the announcement waits.
     await page.getByTestId('match-continue').click();
+    const selection = page.getByTestId('venue-selection-screen');
+    await expect(selection.getByText('Select Venue')).toBeVisible();
+    await selection.getByTestId('appbar-back').click();
+    await page.getByTestId('match-screen').getByTestId('match-keep-swiping').click();
     await expect(page.getByTestId('explore-deck')).toBeVisible();
     expect(await frontName(page)).not.toContain('Liam');
   });
@@ -135,16 +139,17 @@ test.describe('discovery', () => {
     await expect.poll(() => pages.at(-1)).toContain('gender=Other');
     expect(pages.at(-1)).toContain('from_age=18&end_age=100&radius_in_miles=123456');
 
-    // Eight members of another gender: decks of three, three and two, then page 2.
+    // Seven members of another gender (the eighth is matched with Ava already): decks of
+    // three, three and one, then page 2.
     const seen = new Set<string>();
-    for (let i = 0; i < 8; i += 1) {
+    for (let i = 0; i < 7; i += 1) {
       const name = await frontName(page);
       seen.add(name);
       await drag(page, -200);
-      if (i < 7) await nextCard(page, name);
+      if (i < 6) await nextCard(page, name);
     }
     await expect(page.getByText('No Feeds Found!')).toBeVisible({ timeout: 8000 });
-    expect(seen.size).toBe(8);
+    expect(seen.size).toBe(7);
     expect(pages.some((q) => q.includes('page=2'))).toBe(true);
 
     await page.goto('/');

@@ -55,7 +55,7 @@ test('a file database runs in WAL mode and keeps its data across openings', asyn
   second.close();
 });
 
-test('the seed gives the three kinds of demo member, a vendor, and runs each step once', async () => {
+test('the seed gives the three kinds of demo member, the venue operators, and runs each step once', async () => {
   const settings = testSettings({ demoPassword: 'a demo secret' });
   const db = openDatabase(':memory:');
 
@@ -65,7 +65,7 @@ test('the seed gives the three kinds of demo member, a vendor, and runs each ste
   );
   assert.deepEqual(await seed(db, settings), []);
   assert.equal(count(db, 'customers'), demoMembers.length + candidates.length);
-  assert.equal(count(db, 'vendors'), 1);
+  assert.equal(count(db, 'vendors'), count(db, 'venues'));
 
   const records = demoMembers.map((member) =>
     customerRecord(findCustomerByPhone(db, member.phone)!),

@@ -153,7 +153,9 @@ test('a like of someone who liked the member matches; others wait; dislikes are 
   assert.equal(theirs.data[1].notify_by.id, AVA);
   assert.equal(theirs.data[1].notify_by.fullname, 'Ava Reyes');
   assert.equal(theirs.data[1].notify_by.profile.image, 'media/members/ava.png');
-  const pairs = db.prepare('SELECT customer_a, customer_b FROM matches ORDER BY id').all();
+  const pairs = db
+    .prepare('SELECT customer_a, customer_b FROM matches WHERE customer_b IN (?, ?) ORDER BY id')
+    .all(liker.id, other.id);
   assert.deepEqual(pairs, [
     { customer_a: AVA, customer_b: liker.id },
     { customer_a: AVA, customer_b: other.id },

@@ -27,18 +27,22 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A SIZE × SIZE RGB picture as PNG bytes, from a colour for each pixel. */
-export function encodePng(paint: (x: number, y: number) => Rgb): Buffer {
+/** A width × height RGB picture (SIZE × SIZE unless given) as PNG bytes, from a colour for each pixel. */
+export function encodePng(
+  paint: (x: number, y: number) => Rgb,
+  width: number = SIZE,
+  height: number = width,
+): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // RGB
-  const raw = Buffer.alloc(SIZE * (SIZE * 3 + 1));
-  for (let y = 0; y < SIZE; y += 1) {
-    const row = y * (SIZE * 3 + 1);
+  const raw = Buffer.alloc(height * (width * 3 + 1));
+  for (let y = 0; y < height; y += 1) {
+    const row = y * (width * 3 + 1);
     raw[row] = 0; // no filter
-    for (let x = 0; x < SIZE; x += 1) raw.set(paint(x, y), row + 1 + x * 3);
+    for (let x = 0; x < width; x += 1) raw.set(paint(x, y), row + 1 + x * 3);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

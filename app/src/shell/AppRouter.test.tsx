@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthenticationBloc } from '../account/AuthenticationBloc';
+import { VenueModel } from '../venues/models/VenueModel';
 import { AppRouter } from './AppRouter';
 
 const metrics = {
@@ -42,8 +43,14 @@ describe('AppRouter.generateRoute', () => {
     [
       'venueDetail without selectVenues',
       'venueDetail',
-      { model: {} },
+      { model: new VenueModel() },
       'argument "selectVenues" is missing',
+    ],
+    [
+      'venueDetail with a plain object as the venue',
+      'venueDetail',
+      { model: {}, selectVenues: true },
+      'argument "model" must be a VenueModel',
     ],
     [
       'messages with a text chatID',

@@ -6,7 +6,14 @@ import {
   type RouteArguments,
 } from '../ui/navigation/AppNavigator';
 import { PlaceholderPage } from './PlaceholderPage';
-import { checkArguments, optional, required, RouteArgumentError, type ArgSpec } from './routeArgs';
+import {
+  checkArguments,
+  optional,
+  required,
+  RouteArgumentError,
+  type ArgKind,
+  type ArgSpec,
+} from './routeArgs';
 import { RouteErrorPage } from './RouteErrorPage';
 import { SplashScreen } from './SplashScreen';
 import { AuthenticationBloc } from '../account/AuthenticationBloc';
@@ -32,6 +39,14 @@ import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { NotificationScreen } from '../discovery/notifications/NotificationScreen';
 import { PaymentCardsScreen } from '../payments/PaymentCardsScreen';
 import { SubscriptionScreen } from '../payments/subscription/SubscriptionScreen';
+import { MatchListScreen } from '../discovery/matches/MatchListScreen';
+import { MatchCompleteScreen } from '../discovery/match/MatchCompleteScreen';
+import { VenueSelectionScreen } from '../venues/VenueSelectionScreen';
+import { VenueDetailScreen } from '../venues/VenueDetailScreen';
+import { VenueModel } from '../venues/models/VenueModel';
+import { BookingRequest } from '../venues/models/BookingRequestModel';
+import { ResturauntCubit } from '../venues/menus/ResturauntCubit';
+import { MenuRoute, MenuDetailRoute } from '../venues/menus/menuRoutes';
 
 export interface RouteSettings {
   name: string;
@@ -47,6 +62,18 @@ interface RouteEntry {
 }
 
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
+
+const instanceOf = (name: string, type: abstract new (...args: never[]) => unknown): ArgKind => ({
+  name,
+  is: (v) => v instanceof type,
+});
+const aFeedsModel = instanceOf('a FeedsModel', FeedsModel);
+const aVenueModel = instanceOf('a VenueModel', VenueModel);
+const aBookingRequest = instanceOf('a BookingRequest', BookingRequest);
+const aMenuCubit: ArgKind = {
+  name: 'a ResturauntCubit',
+  is: (v) => v instanceof ResturauntCubit && !v.isClosed,
+};
 
 /** The route table, in the order names are compared. */
 export const routeTable: RouteEntry[] = [
@@ -87,20 +114,28 @@ export const routeTable: RouteEntry[] = [
   {
     name: 'venueSelection',
     path: 'venues',
-    args: { feedModel: optional('object') },
-    build: placeholder('venueSelection'),
+    args: { feedModel: optional(aFeedsModel) },
+    build: (args) => (
+      <VenueSelectionScreen selectVenues feedModel={args.feedModel as FeedsModel | undefined} />
+    ),
   },
-  { name: 'match', path: 'matches', args: {}, build: placeholder('match') },
+  { name: 'match', path: 'matches', args: {}, build: () => <MatchListScreen /> },
   { name: 'blockedUsers', path: 'blocked-users', args: {}, build: placeholder('blockedUsers') },
   {
     name: 'matchComplete',
     path: 'match-complete',
     args: {
-      matchModel: optional('object'),
-      venueModel: required('object'),
-      bookingDetail: optional('object'),
+      matchModel: optional(aFeedsModel),
+      venueModel: required(aVenueModel),
+      bookingDetail: optional(aBookingRequest),
     },
-    build: placeholder('matchComplete'),
+    build: (args) => (
+      <MatchCompleteScreen
+        matchModel={args.matchModel as FeedsModel | undefined}
+        venueModel={args.venueModel as VenueModel}
+        bookingDetail={args.bookingDetail as BookingRequest | undefined}
+      />
+    ),
   },
   {
     name: 'profileSetup',
@@ -112,11 +147,16 @@ export const routeTable: RouteEntry[] = [
     name: 'venueDetail',
     path: 'venue',
     args: {
-      model: required('object'),
-      matchModel: optional('object'),
+      model: required(aVenueModel),
+      matchModel: optional(aFeedsModel),
       selectVenues: required('flag'),
     },
-    build: placeholder('venueDetail'),
+    build: (args) => (
+      <VenueDetailScreen
+        model={args.model as VenueModel}
+        matchModel={args.matchModel as FeedsModel | undefined}
+      />
+    ),
   },
   {
     name: 'messages',
@@ -136,13 +176,15 @@ export const routeTable: RouteEntry[] = [
     name: 'viewMenu',
     path: 'menu',
     args: { id: required('text') },
-    build: placeholder('viewMenu'),
+    build: (args) => <MenuRoute id={args.id as string} />,
   },
   {
     name: 'menuDetail',
     path: 'menu-detail',
-    args: { id: required('text'), cubit: required('object') },
-    build: placeholder('menuDetail'),
+    args: { id: required('text'), cubit: required(aMenuCubit) },
+    build: (args) => (
+      <MenuDetailRoute id={args.id as string} cubit={args.cubit as ResturauntCubit} />
+    ),
   },
 ];
 

@@ -11,6 +11,12 @@ import { TabScreens } from '../discovery/models/TabScreens';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { Constants } from '../session/Constants';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
+import { MatchesRepository } from '../discovery/matches/MatchesRepository';
+import {
+  MatchMakingBloc,
+  MatchMakingInitial,
+  MatchMakingStateLoaded,
+} from '../discovery/matches/MatchMakingBloc';
 import { HomeScreen, tapBarItem } from './HomeScreen';
 
 jest.mock('./tabScreens', () => {
@@ -156,5 +162,23 @@ describe('HomeScreen', () => {
     expect(home.filters).toBe(filters);
     expect(home.added.at(-1)).toBeInstanceOf(FetchFeeds);
     expect((home.added.at(-1) as FetchFeeds).page).toBe(1);
+  });
+
+  it('choosing the matches tab puts the matches list back to its start each time', () => {
+    const matches = new MatchMakingBloc(new MatchesRepository());
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BlocProvider type={HomeBloc} value={home}>
+          <BlocProvider type={MatchMakingBloc} value={matches}>
+            <HomeScreen />
+          </BlocProvider>
+        </BlocProvider>
+      </SafeAreaProvider>,
+    );
+    for (let i = 0; i < 2; i += 1) {
+      act(() => matches.emit(new MatchMakingStateLoaded([])));
+      fireEvent.press(screen.getByTestId('tab-Matches'));
+      expect(matches.state).toBeInstanceOf(MatchMakingInitial);
+    }
   });
 });

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBloc, useBlocState } from '../core/BlocProvider';
+import { useBloc, useBlocState, useOptionalBloc } from '../core/BlocProvider';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
+import { MatchMakingBloc, MatchMakingInitial } from '../discovery/matches/MatchMakingBloc';
 import { TabScreens } from '../discovery/models/TabScreens';
 import { Constants } from '../session/Constants';
 import type { FiltersModel } from '../session/FiltersModel';
@@ -55,7 +56,12 @@ export function HomeScreen() {
   // Every state of the holder carries a tab; the shell shows it.
   const { tab } = useBlocState(home);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const matchMaking = useOptionalBloc(MatchMakingBloc);
   const hooks = useRef<TabTapHooks>({});
+  // Choosing the matches tab puts the list back to its start, which reloads it.
+  hooks.current.onMatches = matchMaking
+    ? () => matchMaking.emit(new MatchMakingInitial())
+    : undefined;
 
   const tap = useCallback((index: number) => tapBarItem(home, index, hooks.current), [home]);
 

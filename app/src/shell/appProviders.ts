@@ -1,9 +1,13 @@
 import type { ProviderSpec } from '../core/BlocProvider';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { HomeRepository } from '../discovery/HomeRepository';
+import { MatchesRepository } from '../discovery/matches/MatchesRepository';
+import { MatchMakingBloc } from '../discovery/matches/MatchMakingBloc';
 import { NetworkClient } from '../network/NetworkClient';
 import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
 import { UserRepository } from '../profile/UserRepository';
+import { VenueRepository } from '../venues/VenueRepository';
+import { VenueSelectionBloc } from '../venues/VenueSelectionBloc';
 
 /**
  * The app-wide state holders, created lazily on first lookup and living as long
@@ -11,9 +15,17 @@ import { UserRepository } from '../profile/UserRepository';
  * chats. Each feature adds its holder here when it arrives.
  */
 export const appWideProviders: ProviderSpec[] = [
+  {
+    type: VenueSelectionBloc,
+    create: () => new VenueSelectionBloc(new VenueRepository(new NetworkClient())),
+  },
   { type: HomeBloc, create: () => new HomeBloc(new HomeRepository(new NetworkClient())) },
   {
     type: ProfileSetupBloc,
     create: () => new ProfileSetupBloc(new UserRepository(new NetworkClient())),
+  },
+  {
+    type: MatchMakingBloc,
+    create: () => new MatchMakingBloc(new MatchesRepository(new NetworkClient())),
   },
 ];

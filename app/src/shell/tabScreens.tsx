@@ -1,5 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { ExploreScreen } from '../discovery/explore/ExploreScreen';
+import { MatchListScreen } from '../discovery/matches/MatchListScreen';
+import { VenueSelectionScreen } from '../venues/VenueSelectionScreen';
 import { TabScreens } from '../discovery/models/TabScreens';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -13,9 +15,9 @@ export function tabScreen(tab: TabScreens): ReactElement {
     case TabScreens.Explore:
       return <ExploreScreen likedId={0} nopedId={0} />;
     case TabScreens.Matches:
-      return <PlaceholderPage title="Matches" />;
+      return <MatchListScreen />;
     case TabScreens.Venues:
-      return <PlaceholderPage title="Venues" />;
+      return <VenueSelectionScreen selectVenues={false} />;
     case TabScreens.Messages:
       return <PlaceholderPage title="Messages" />;
     case TabScreens.Profile:

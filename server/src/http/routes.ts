@@ -5,6 +5,9 @@ import { healthRoutes } from './health.ts';
 import { paymentRoutes } from './payments.ts';
 import { profileRoutes } from './profile.ts';
 import { subscriptionRoutes } from './subscription.ts';
+import { matchRoutes } from './matches.ts';
+import { profileRoutes } from './profile.ts';
+import { venueRoutes } from './venues.ts';
 
 /**
  * The REST areas, each registered under /api/. A module's paths are relative to
@@ -17,4 +20,6 @@ export const apiModules: FastifyPluginAsync[] = [
   discoveryRoutes,
   paymentRoutes,
   subscriptionRoutes,
+  matchRoutes,
+  venueRoutes,
 ];

@@ -52,10 +52,12 @@ export interface CrvAppbarProps {
   exitApp?: boolean;
   /** Handed back by the back button to whoever opened the page. */
   popArg?: unknown;
+  /** Drawn over the page's body: no background of its own. */
+  transparent?: boolean;
 }
 
-type Flags = Required<Omit<CrvAppbarProps, 'title' | 'applyFilter' | 'blocUnblocUser' | 'popArg'>> &
-  Pick<CrvAppbarProps, 'title' | 'applyFilter' | 'blocUnblocUser' | 'popArg'>;
+type Optional = 'title' | 'applyFilter' | 'blocUnblocUser' | 'popArg' | 'transparent';
+type Flags = Required<Omit<CrvAppbarProps, Optional>> & Pick<CrvAppbarProps, Optional>;
 
 const BUTTON = 38;
 
@@ -250,7 +252,14 @@ export function CrvAppbar(props: CrvAppbarProps) {
   const contentHeight = titleUnder ? window.height * 0.14 : window.height > 820 ? h(38) : h(50);
 
   return (
-    <View testID="crv-appbar" style={[styles.bar, { paddingTop: insets.top + (tall ? h(15) : 0) }]}>
+    <View
+      testID="crv-appbar"
+      style={[
+        styles.bar,
+        p.transparent && styles.see,
+        { paddingTop: insets.top + (tall ? h(15) : 0) },
+      ]}
+    >
       <View style={{ minHeight: contentHeight }}>
         <View style={styles.row}>
           <View style={styles.left}>
@@ -293,6 +302,7 @@ CrvAppbar.preferredSize = (): number => screenHeight() * (screenHeight() > 820 ?
 
 const styles = StyleSheet.create({
   bar: { paddingRight: w(10), backgroundColor: AppColors.white },
+  see: { backgroundColor: 'transparent' },
   row: { flexDirection: 'row', alignItems: 'center' },
   left: { marginLeft: w(15) },
   flex: { flex: 1 },

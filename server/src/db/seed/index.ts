@@ -6,6 +6,7 @@ import { demoMembersStep, demoSocialLinksStep } from './members.ts';
 import { demoPackagesStep } from './packages.ts';
 import { demoQuestionsStep } from './questions.ts';
 import { demoVendorsStep } from './vendors.ts';
+import { demoMatchesStep, demoVenuesStep } from './venues.ts';
 
 export interface SeedContext {
   db: Db;
@@ -31,6 +32,8 @@ export const seedSteps: SeedStep[] = [
   demoCandidatesStep,
   demoPackagesStep,
   demoSocialLinksStep,
+  demoVenuesStep,
+  demoMatchesStep,
 ];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */

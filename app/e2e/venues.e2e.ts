@@ -1,0 +1,342 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { resetBackEnd, screenshot, storeMember } from './support';
+
+const AVA_PHONE = '+15550100001';
+const LIAM_PHONE = '+15550100004';
+
+async function logIn(page: Page, phone: string): Promise<void> {
+  const answer = await page.request.post('/__test__/login', { data: { phone } });
+  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
+  await storeMember(page, body.data, body.token);
+}
+
+async function openAs(page: Page, phone: string, reset = true): Promise<void> {
+  if (reset) await resetBackEnd(page);
+  await logIn(page, phone);
+  await page.goto('/');
+  await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 10_000 });
+}
+
+/** A second member in a browser context of their own. */
+async function secondMember(browser: Browser, phone: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 410, height: 750 },
+  });
+  const page = await context.newPage();
+  await openAs(page, phone, false);
+  return page;
+}
+
+const front = (page: Page) => page.getByTestId('deck-front-card');
+
+/** Swipes the front card right. */
+async function swipeRight(page: Page) {
+  const box = (await front(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 170, y + 10, { steps: 20 });
+  await page.mouse.up();
+}
+
+const noOverlay = (page: Page) => expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+async function openTab(page: Page, tab: 'Matches' | 'Venues') {
+  await page.getByTestId(`tab-${tab}`).click();
+  await expect(page.getByTestId(`tab-body-${tab}`)).toBeVisible();
+}
+
+const matchRow = (page: Page, name: string) =>
+  page
+    .getByTestId('match-list-screen')
+    .getByTestId(/^match-row-\d+$/)
+    .filter({ hasText: name });
+
+/** Picks a day in the date dialog, `monthsAhead` months from the present one. */
+async function pickDay(page: Page, day: number, monthsAhead = 0) {
+  await page.getByTestId('book-date-tap').click();
+  const dialog = page.getByTestId('date-dialog');
+  await expect(dialog).toBeVisible();
+  for (let i = 0; i < monthsAhead; i += 1) await dialog.getByTestId('calendar-next').click();
+  await dialog.getByTestId(`calendar-day-${day}`).click();
+  await dialog.getByTestId('dialog-ok').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Takes the time dialog's first offer: the present time of day. */
+async function pickPresentTime(page: Page) {
+  await page.getByTestId('book-time-tap').click();
+  const dialog = page.getByTestId('time-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('dialog-ok').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** The 15th of next month as the sheet writes it. */
+function nextMonthFifteenth(): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  return `${two(d.getMonth() + 1)}-15-${d.getFullYear()}`;
+}
+
+/** From a detail screen with a match: opens the sheet and fills in a regular table next month. */
+async function fillBooking(page: Page) {
+  await page.getByTestId('venue-detail-screen').getByTestId('venue-book-table').click();
+  const sheet = page.getByTestId('book-table-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('table-regular').click();
+  await pickDay(page, 15, 1);
+  await pickPresentTime(page);
+  await expect(sheet.getByTestId('book-date')).toHaveValue(nextMonthFifteenth());
+  return (await sheet.getByTestId('book-time').inputValue()).trim();
+}
+
+async function viewFirstVenue(list: Locator) {
+  await expect(list.getByTestId(/^venue-card-\d+$/).first()).toBeVisible({
+    timeout: 10_000,
+  });
+  const card = list.getByTestId(/^venue-card-\d+$/).first();
+  const name = await card.getByTestId('venue-card-name').innerText();
+  await card.getByTestId('venue-view').click();
+  return name;
+}
+
+test.describe('venues', () => {
+  test('from a match to a booked table, seen by both members; a second booking is refused', async ({
+    page,
+    browser,
+  }) => {
+    await openAs(page, AVA_PHONE);
+    await expect(front(page)).toBeVisible();
+    // The first candidate has not liked Ava yet; Liam, the second, has.
+    await swipeRight(page);
+    await expect(page.getByTestId('snackbar')).toHaveText('Request to match sent');
+    await expect(front(page).getByTestId('card-name')).toContainText('Liam', { timeout: 5000 });
+    await noOverlay(page);
+    await swipeRight(page);
+    await expect(page.getByTestId('match-screen')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('You and Liam Have Liked')).toBeVisible();
+
+    // Liam opens the same match's booking sheet first and waits.
+    const liam = await secondMember(browser, LIAM_PHONE);
+    await openTab(liam, 'Matches');
+    await matchRow(liam, 'Ava').getByTestId('match-select-venue').click();
+    await viewFirstVenue(liam.getByTestId('venue-selection-screen'));
+    await fillBooking(liam);
+
+    await page.getByTestId('match-continue').click();
+    const selection = page.getByTestId('venue-selection-screen');
+    await expect(selection.getByText('Select Venue')).toBeVisible();
+    await expect(selection.getByTestId(/^venue-card-\d+$/).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'venues-list');
+    const venue = await viewFirstVenue(selection);
+
+    const detail = page.getByTestId('venue-detail-screen');
+    await expect(detail.getByTestId('venue-detail-name')).toHaveText(venue);
+    await expect(detail.getByTestId('venue-opens-on')).toContainText('Opens on');
+    await page.waitForTimeout(800);
+    await screenshot(page, 'venues-detail');
+
+    await detail.getByTestId('venue-view-menu').click();
+    const menu = page.getByTestId('menu-screen');
+    const category = menu.getByTestId(/^menu-category-\d+$/).first();
+    await expect(category).toBeVisible({ timeout: 10_000 });
+    await screenshot(page, 'venues-menu');
+    await category.click();
+    const products = page.getByTestId('menu-detail-screen');
+    await expect(products.getByTestId(/^product-\d+$/).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(products.getByText(/^\$\d+\.\d\d$/).first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'venues-products');
+    await products.getByTestId('appbar-back').click();
+    await expect(category).toBeVisible();
+    await menu.getByTestId('appbar-back').click();
+    await expect(detail).toBeVisible();
+
+    // A day before today and an hour that is not later today are refused.
+    await detail.getByTestId('venue-book-table').click();
+    const sheet = page.getByTestId('book-table-sheet');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'venues-booking-sheet');
+    const today = new Date();
+    await pickDay(page, today.getDate());
+    await pickPresentTime(page);
+    await expect(page.getByTestId('toast')).toHaveText('Please select future date or time');
+    await expect(sheet.getByTestId('book-time')).toHaveValue('');
+    // The dialog offers days from today on; by the time the day is chosen, it has passed.
+    await page.getByTestId('book-date-tap').click();
+    const dialog = page.getByTestId('date-dialog');
+    await page.clock.setSystemTime(new Date(today.getFullYear(), today.getMonth() + 2, 1, 12));
+    await dialog.getByTestId('calendar-next').click();
+    await dialog.getByTestId('calendar-day-15').click();
+    await dialog.getByTestId('dialog-ok').click();
+    await expect(page.getByTestId('toast')).toHaveText('Please select future date');
+    await page.clock.setSystemTime(new Date());
+    await sheet.getByTestId('book-table-close').click();
+    await expect(sheet).toHaveCount(0);
+
+    const time = await fillBooking(page);
+    const bookings: string[] = [];
+    await page.route('**/api/customer/venues/book-table', async (route) => {
+      bookings.push(route.request().postData() ?? '');
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+    await page.getByTestId('book-now').click();
+    await expect(page.getByTestId('loading-overlay')).toContainText('Please Wait...');
+    const complete = page.getByTestId('match-complete-screen');
+    await expect(complete).toBeVisible({ timeout: 10_000 });
+    expect(bookings).toHaveLength(1);
+    expect(new URLSearchParams(bookings[0]).get('table_type')).toBe('regular');
+    await expect(complete.getByTestId('complete-when')).toHaveText(
+      `Date | ${nextMonthFifteenth()} Timings | ${time}`,
+    );
+    await expect(complete.getByText('Share With Liam')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'venues-booking-announcement');
+
+    // Liam's booking of the same match now meets the back end's refusal.
+    await liam.getByTestId('book-now').click();
+    await expect(liam.getByTestId('snackbar')).toHaveText(
+      'A table is already booked for this match.',
+    );
+    await expect(liam.getByTestId('venue-detail-screen')).toBeVisible();
+
+    await complete.getByTestId('appbar-back').click();
+    await expect(page.getByTestId('page-dashboard')).toBeVisible();
+    await openTab(page, 'Matches');
+    const booked = matchRow(page, 'Liam');
+    await expect(booked).toContainText(venue, { timeout: 10_000 });
+    await expect(booked).toContainText(`Date | ${nextMonthFifteenth()} Time | ${time}`);
+    await expect(booked.getByTestId('match-select-venue')).toHaveCount(0);
+    await screenshot(page, 'venues-matches-list');
+
+    await liam.getByTestId('venue-detail-screen').getByTestId('appbar-back').click();
+    await liam.getByTestId('venue-selection-screen').getByTestId('appbar-back').click();
+    await openTab(liam, 'Matches');
+    await expect(matchRow(liam, 'Ava')).toContainText(
+      `Date | ${nextMonthFifteenth()} Time | ${time}`,
+      { timeout: 10_000 },
+    );
+    await liam.context().close();
+  });
+
+  test('matches: search narrows and clears; "Unmatch" reloads the list without the match', async ({
+    page,
+  }) => {
+    await openAs(page, AVA_PHONE);
+    await openTab(page, 'Matches');
+    await expect(matchRow(page, 'Chloe')).toBeVisible({ timeout: 10_000 });
+    await expect(matchRow(page, 'Emery')).toBeVisible();
+    const search = page.getByTestId('match-search');
+    await search.fill('  chLOE ');
+    await expect(matchRow(page, 'Emery')).toHaveCount(0);
+    await expect(matchRow(page, 'Chloe')).toBeVisible();
+    await search.fill('');
+    await expect(matchRow(page, 'Emery')).toBeVisible();
+
+    await matchRow(page, 'Emery').getByTestId('match-unmatch').click();
+    await expect(matchRow(page, 'Chloe')).toBeVisible({ timeout: 10_000 });
+    await expect(matchRow(page, 'Emery')).toHaveCount(0);
+    // Choosing the tab again asks the back end again: the match stays gone.
+    await openTab(page, 'Venues');
+    await openTab(page, 'Matches');
+    await expect(matchRow(page, 'Chloe')).toBeVisible({ timeout: 10_000 });
+    await expect(matchRow(page, 'Emery')).toHaveCount(0);
+  });
+
+  test('venues tab: fails and recovers without duplicates, pages past 10, searches and clears', async ({
+    page,
+  }) => {
+    await openAs(page, AVA_PHONE);
+    const venues = '**/api/customer/venues?*';
+    await page.route(venues, (route) => route.abort('connectionrefused'));
+    await openTab(page, 'Venues');
+    const tab = page.getByTestId('venues-tab');
+    await expect(tab.getByText(/^Error: /)).toBeVisible({ timeout: 10_000 });
+    await expect(tab.getByText('Select Venue')).toHaveCount(0);
+    await page.unroute(venues);
+    await tab.getByTestId('venue-retry').click();
+    const cards = tab.getByTestId(/^venue-card-\d+$/);
+    await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+
+    // Scroll to the end until page 3 (venues 21–26) has arrived.
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/customer/venues')) pages.push(url.searchParams.get('page') ?? '');
+    });
+    const list = tab.getByTestId('venue-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40 && !(await tab.getByTestId('venue-card-26').isVisible()); i += 1) {
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(250);
+    }
+    await expect(tab.getByTestId('venue-card-26')).toBeVisible();
+    expect(pages).toEqual(expect.arrayContaining(['2', '3']));
+    // The list keeps only the rows around the visible ones mounted, and lists each venue once.
+    const mounted = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(mounted.length).toBeLessThan(26);
+    expect(new Set(mounted).size).toBe(mounted.length);
+
+    const search = tab.getByTestId('venue-search');
+    await search.fill('Riverbend');
+    await expect(tab.getByText('Riverbend Supper Club')).toBeVisible({ timeout: 10_000 });
+    await expect(cards).toHaveCount(1);
+    await search.fill('no such place');
+    await expect(tab.getByText('Result not found!')).toBeVisible();
+    await search.fill('');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeGreaterThan(1);
+  });
+
+  test('scrolling 200 venues keeps only the rows near the visible ones mounted', async ({
+    page,
+  }) => {
+    await openAs(page, AVA_PHONE);
+    // Twenty pages of ten, made from the stand-in's own first venue record.
+    await page.route('**/api/customer/venues?*', async (route) => {
+      const url = new URL(route.request().url());
+      const n = Number(url.searchParams.get('page'));
+      url.searchParams.set('page', '1');
+      url.searchParams.set('per_page', '1');
+      const real = (await (await route.fetch({ url: url.toString() })).json()) as {
+        data: Record<string, unknown>[];
+      };
+      const data =
+        n > 20
+          ? []
+          : Array.from({ length: 10 }, (_, i) => ({
+              ...real.data[0],
+              id: (n - 1) * 10 + i + 1,
+              name: `Venue ${(n - 1) * 10 + i + 1}`,
+            }));
+      await route.fulfill({ json: { status: 200, message: 'ok', data } });
+    });
+    await openTab(page, 'Venues');
+    const tab = page.getByTestId('venues-tab');
+    const cards = tab.getByTestId(/^venue-card-\d+$/);
+    await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+    const box = (await tab.getByTestId('venue-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let most = 0;
+    for (let i = 0; i < 120 && !(await tab.getByTestId('venue-card-200').isVisible()); i += 1) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(120);
+      most = Math.max(most, await cards.count());
+    }
+    await expect(tab.getByTestId('venue-card-200')).toBeVisible();
+    // About four rows fit on the screen; a few more are kept ready around them.
+    expect(most).toBeLessThan(16);
+  });
+});

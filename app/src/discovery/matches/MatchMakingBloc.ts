@@ -1,0 +1,97 @@
+import { Bloc, type Emitter } from '../../core/bloc';
+import type { MemberScoped } from '../../session/memberScope';
+import { AppLoader } from '../../ui/overlay/overlayState';
+import type { MatchModel } from '../models/matchesModel';
+import { MatchesRepository } from './MatchesRepository';
+import {
+  FetchMatches,
+  MatchesState_Error,
+  MatchMakingEventSearch,
+  MatchMakingInitial,
+  MatchMakingLoadingState,
+  MatchMakingStateLoaded,
+  UnmatchEvent,
+  type MatchMakingEvent,
+  type MatchMakingState,
+} from './MatchMakingState';
+
+export * from './MatchMakingState';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Whether a match's first, last or full name contains the typed text (any case, no blanks around). */
+export function matchesQuery(match: MatchModel, query: string): boolean {
+  const needle = query.trim().toLowerCase();
+  if (needle === '') return true;
+  const first = match.firstName ?? '';
+  const last = match.lastName ?? '';
+  const names = [first, last, match.fullname ?? '', `${first} ${last}`];
+  return names.some((name) => name.toLowerCase().includes(needle));
+}
+
+/**
+ * The state holder behind the matches list: fetching, unmatching and searching.
+ * The last fetched list is kept so that typed text can narrow it without a request.
+ */
+export class MatchMakingBloc
+  extends Bloc<MatchMakingEvent, MatchMakingState>
+  implements MemberScoped
+{
+  /** The last list the back end gave; searches narrow it. */
+  allMatches: MatchModel[] = [];
+  /** Raised by a logout, so that an answer for the previous member is dropped. */
+  private generation = 0;
+
+  constructor(readonly repository: MatchesRepository) {
+    super(new MatchMakingInitial());
+    this.on(FetchMatches, (_e, emit) => this.fetch(emit));
+    this.on(UnmatchEvent, (event, emit) => this.unmatch(event, emit));
+    this.on(MatchMakingEventSearch, (event, emit) => this.search(event, emit));
+  }
+
+  private async fetch(emit: Emitter<MatchMakingState>): Promise<void> {
+    emit(new MatchMakingLoadingState());
+    const generation = this.generation;
+    try {
+      const result = await this.repository.getMatches();
+      if (generation !== this.generation) return;
+      this.allMatches = result instanceof MatchMakingStateLoaded ? result.matches : [];
+      emit(result);
+    } catch (error) {
+      if (generation === this.generation) emit(new MatchesState_Error(errorText(error)));
+    }
+  }
+
+  private async unmatch(event: UnmatchEvent, emit: Emitter<MatchMakingState>): Promise<void> {
+    emit(new MatchMakingLoadingState());
+    const generation = this.generation;
+    try {
+      await this.repository.unmatch(String(event.id));
+    } catch (error) {
+      AppLoader.showSnackbar(undefined, errorText(error), false);
+    }
+    // Whatever the answer, the list is reloaded: an unmatched member leaves it.
+    if (generation === this.generation) this.add(new FetchMatches());
+  }
+
+  private search(event: MatchMakingEventSearch, emit: Emitter<MatchMakingState>): void {
+    emit(new MatchMakingLoadingState());
+    if (event.query.trim() === '' && this.allMatches.length === 0) {
+      emit(new MatchesState_Error('All Matches.'));
+      return;
+    }
+    emit(new MatchMakingStateLoaded(this.allMatches.filter((m) => matchesQuery(m, event.query))));
+  }
+
+  /** Logout: nothing of the member's matches stays behind. */
+  clearMemberData(): void {
+    this.generation += 1;
+    this.allMatches = [];
+    this.emit(new MatchMakingInitial());
+  }
+
+  override close(): Promise<void> {
+    console.log('Match Making Bloc has been closed');
+    return super.close();
+  }
+}

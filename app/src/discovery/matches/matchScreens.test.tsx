@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CurrentUser } from '../../account/models/CurrentUser';
+import { BlocProvider } from '../../core/BlocProvider';
+import { AppStateManagerState } from '../../session/AppStateManagerState';
+import { Constants } from '../../session/Constants';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { BookingRequest } from '../../venues/models/BookingRequestModel';
+import { VenueModel } from '../../venues/models/VenueModel';
+import { MatchCompleteScreen } from '../match/MatchCompleteScreen';
+import { FeedsModel } from '../models/ExploreFeedsModel';
+import { MatchModel } from '../models/matchesModel';
+import { MatchesRepository } from './MatchesRepository';
+import { MatchListScreen } from './MatchListScreen';
+import {
+  MatchesState_Error,
+  MatchMakingBloc,
+  MatchMakingInitial,
+  MatchMakingStateLoaded,
+  MatchSuccessState,
+  type MatchMakingState,
+} from './MatchMakingBloc';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 410, height: 750 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+class ScriptedMatches extends MatchesRepository {
+  lists: MatchMakingState[] = [];
+  unmatched: string[] = [];
+  override async getMatches() {
+    return this.lists.shift() ?? new MatchesState_Error('You have no matches yet.');
+  }
+  override async unmatch(id: string) {
+    this.unmatched.push(id);
+    return new MatchSuccessState();
+  }
+}
+
+const booked = MatchModel.fromJson({
+  id: 4,
+  first_name: 'Liam',
+  age: '29',
+  image: 'media/liam.png',
+  book_table: { date: '03-07-2026', time_slot: '07:30 PM', business: { name: 'Olive Row' } },
+});
+const open = MatchModel.fromJson({
+  id: 5,
+  first_name: 'Noah',
+  last_name: 'Lindqvist',
+  age: '31',
+  book_table: null,
+});
+
+async function mountList(lists: MatchMakingState[]) {
+  const repository = new ScriptedMatches();
+  repository.lists = lists;
+  const bloc = new MatchMakingBloc(repository);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BlocProvider type={MatchMakingBloc} value={bloc}>
+        <MatchListScreen />
+      </BlocProvider>
+    </SafeAreaProvider>,
+  );
+  await act(() => bloc.settle());
+  return { bloc, repository };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(AppNavigator, 'pushNamed').mockImplementation(() => {});
+  jest.spyOn(Constants, 'setStatusbarWhite').mockImplementation(() => {});
+  jest.spyOn(Constants, 'setStatusbarTransulacent').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('MatchListScreen', () => {
+  it('shows a booking, or "Select Venue" and "Unmatch"; unmatching reloads the list', async () => {
+    const { bloc, repository } = await mountList([
+      new MatchMakingStateLoaded([booked, open]),
+      new MatchMakingStateLoaded([booked]),
+    ]);
+    expect(screen.getByText('Olive Row')).toBeTruthy();
+    expect(screen.getByText('Date | 03-07-2026 Time | 07:30 PM')).toBeTruthy();
+    expect(screen.getAllByText('Select Venue')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Select Venue'));
+    const [name, args] = (AppNavigator.pushNamed as jest.Mock).mock.calls[0];
+    expect(name).toBe('venueSelection');
+    expect(args.feedModel).toEqual(
+      new FeedsModel({ id: 5, firstName: 'Noah', lastName: 'Lindqvist', image: open.image }),
+    );
+
+    fireEvent.press(screen.getByText('Unmatch'));
+    expect(screen.getByTestId('matches-loading')).toBeTruthy();
+    await act(() => bloc.settle());
+    expect(repository.unmatched).toEqual(['5']);
+    expect(screen.queryByText('Noah , 31')).toBeNull();
+    expect(screen.queryByText('Unmatch')).toBeNull();
+  });
+
+  it('the chat button opens the conversation with the match', async () => {
+    await mountList([new MatchMakingStateLoaded([booked])]);
+    fireEvent.press(screen.getByTestId('match-chat'));
+    expect(AppNavigator.pushNamed).toHaveBeenCalledWith('messages', {
+      sender: 'Liam',
+      recieverID: 4,
+      receiverModel: 'customer',
+      chatID: 0,
+      isDirectChat: false,
+      isBlocked: false,
+    });
+  });
+
+  it('shows the back end message for no matches, and the list again when the tab is chosen', async () => {
+    const { bloc } = await mountList([new MatchesState_Error('You have no matches yet.')]);
+    expect(screen.getByText('You have no matches yet.')).toBeTruthy();
+    (bloc.repository as ScriptedMatches).lists = [new MatchMakingStateLoaded([open])];
+    act(() => bloc.emit(new MatchMakingInitial()));
+    await act(() => bloc.settle());
+    expect(screen.getByText('Unmatch')).toBeTruthy();
+  });
+
+  it('typed text narrows the list and clearing it restores the list', async () => {
+    const { bloc } = await mountList([new MatchMakingStateLoaded([booked, open])]);
+    fireEvent.changeText(screen.getByTestId('match-search'), ' lindq');
+    await act(() => bloc.settle());
+    expect(screen.queryByText('Olive Row')).toBeNull();
+    expect(screen.getByText('Unmatch')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('match-search'), 'zed');
+    await act(() => bloc.settle());
+    expect(screen.getByText('No results found.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('match-search'), '');
+    await act(() => bloc.settle());
+    expect(screen.getByText('Olive Row')).toBeTruthy();
+    expect(screen.getByText('Unmatch')).toBeTruthy();
+  });
+});
+
+describe('MatchCompleteScreen', () => {
+  const venue = new VenueModel({ id: 3, name: 'Olive Row', location: '12 Harbour St' });
+  const booking = new BookingRequest({
+    date: '03-07-2026',
+    timeSlot: '07:30 PM',
+    venueName: 'Olive Row',
+  });
+
+  it("shows the booking's own date and time and shares it with the match", () => {
+    AppStateManagerState.shared.user = CurrentUser.fromJson({ fullname: 'Ava Reyes' });
+    const liam = new FeedsModel({ id: 4, firstName: 'Liam' });
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MatchCompleteScreen matchModel={liam} venueModel={venue} bookingDetail={booking} />
+      </SafeAreaProvider>,
+    );
+    expect(Constants.setStatusbarWhite).toHaveBeenCalled();
+    expect(screen.getByText('Date | 03-07-2026 Timings | 07:30 PM')).toBeTruthy();
+    expect(screen.getByText('Ava Reyes')).toBeTruthy();
+    fireEvent.press(screen.getByText('Share With Liam'));
+    expect(AppNavigator.pushNamed).toHaveBeenCalledWith('messages', {
+      sender: 'Liam',
+      isDirectChat: true,
+      senderId: 4,
+      isBlocked: false,
+      receiverModel: 'customer',
+      chatID: 0,
+      recieverID: 4,
+      bookingDetail: booking,
+    });
+    view.unmount();
+    expect(Constants.setStatusbarTransulacent).toHaveBeenCalled();
+  });
+
+  it('without a match it cannot open the chat', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MatchCompleteScreen venueModel={venue} />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByTestId('complete-share'));
+    expect(AppNavigator.pushNamed).not.toHaveBeenCalled();
+    expect(screen.getByText('Date |  Timings | ')).toBeTruthy();
+  });
+});

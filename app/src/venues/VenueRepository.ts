@@ -1,0 +1,83 @@
+import { BaseListResponse, BaseResponse } from '../network/envelope';
+import { NetworkClient } from '../network/NetworkClient';
+import { guarded } from '../network/repositoryCall';
+import { RequestType } from '../network/RequestType';
+import type { BookingRequest } from './models/BookingRequestModel';
+import { VenueModel } from './models/VenueModel';
+import {
+  VenueFailureState,
+  VenueSearchStateLoaded,
+  VenueSuccess,
+  type VenueState,
+} from './VenueState';
+
+export const VENUES_PER_PAGE = 10;
+
+/** The venue list, the venue search and the table booking. Nothing here throws. */
+export class VenueRepository {
+  constructor(readonly networkClient: NetworkClient = new NetworkClient()) {}
+
+  /** One page of the venue list. */
+  getVenues(page: number): Promise<VenueState> {
+    return guarded<VenueState>(
+      async () => {
+        const answer = await this.networkClient.request(true, 'customer/venues', RequestType.GET, {
+          is_search: '0',
+          page: String(page),
+          per_page: String(VENUES_PER_PAGE),
+        });
+        console.log(' Response Venues: ', answer.body);
+        const envelope = BaseListResponse.fromJson(answer.body);
+        if (envelope.status !== 200) return new VenueFailureState(envelope.message, false);
+        if (envelope.data === null) throw new Error('The answer has no venue list');
+        const venues = envelope.data.map((v) => VenueModel.fromJson(v));
+        return new VenueSearchStateLoaded(venues, venues.length > 0, false);
+      },
+      (text) => new VenueFailureState(text, false),
+    );
+  }
+
+  /** The venues whose name matches. */
+  searchVenues(name: string): Promise<VenueState> {
+    return guarded<VenueState>(
+      async () => {
+        const answer = await this.networkClient.request(true, 'customer/venues', RequestType.GET, {
+          is_search: '1',
+          name,
+        });
+        console.log(' Response Venue Search: ', answer.body);
+        const envelope = BaseListResponse.fromJson(answer.body);
+        if (envelope.status === 200 && envelope.data && envelope.data.length > 0) {
+          return new VenueSearchStateLoaded(
+            envelope.data.map((v) => VenueModel.fromJson(v)),
+            true,
+            true,
+          );
+        }
+        return new VenueFailureState('Result not found!', true);
+      },
+      (text) => new VenueFailureState(text, true),
+    );
+  }
+
+  /** Books the table; success keeps the app's own request. */
+  bookTable(request: BookingRequest): Promise<VenueState> {
+    return guarded<VenueState>(
+      async () => {
+        const answer = await this.networkClient.request(
+          true,
+          'customer/venues/book-table',
+          RequestType.POST,
+          request.toForm(),
+        );
+        console.log(' Response Book Table: ', answer.body);
+        const envelope = BaseResponse.fromJson(answer.body);
+        if (envelope.status === 200 && envelope.data && Object.keys(envelope.data).length > 0) {
+          return new VenueSuccess(request);
+        }
+        return new VenueFailureState(envelope.message, false);
+      },
+      (text) => new VenueFailureState(text, false),
+    );
+  }
+}

@@ -1,0 +1,28 @@
+import { format, isSameDay, startOfDay } from 'date-fns';
+
+export const DATE_PATTERN = 'MM-dd-yyyy';
+export const TIME_PATTERN = 'hh:mm a';
+
+export type Picked = { ok: true; text: string } | { ok: false; toast: string };
+
+/** A picked day: any calendar day before today is refused. */
+export function checkPickedDate(day: Date, now: Date = new Date()): Picked {
+  if (startOfDay(day) < startOfDay(now)) return { ok: false, toast: 'Please select future date' };
+  return { ok: true, text: format(day, DATE_PATTERN) };
+}
+
+/**
+ * A picked time of day. It is compared with now only when the chosen date is
+ * today; then an hour that is not later than the present one is refused (a time
+ * later within the present hour too).
+ */
+export function checkPickedTime(
+  time: Date,
+  selectedDate: Date | undefined,
+  now: Date = new Date(),
+): Picked {
+  if (selectedDate && isSameDay(selectedDate, now) && now.getHours() >= time.getHours()) {
+    return { ok: false, toast: 'Please select future date or time' };
+  }
+  return { ok: true, text: format(time, TIME_PATTERN) };
+}
