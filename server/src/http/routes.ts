@@ -3,7 +3,6 @@ import { accountRoutes } from './account.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { healthRoutes } from './health.ts';
 import { paymentRoutes } from './payments.ts';
-import { profileRoutes } from './profile.ts';
 import { subscriptionRoutes } from './subscription.ts';
 import { matchRoutes } from './matches.ts';
 import { profileRoutes } from './profile.ts';
