@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import React, { type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from '../core/BlocProvider';
@@ -22,8 +23,14 @@ import {
 } from './AuthenticationState';
 import { AuthLoginEvent, StartTimer } from './AuthenticationEvent';
 import { LOGIN_LEAVE_MS, LoginScreenContent, loginDestination } from './LoginScreen';
-import { otpFailureText, OtpScreen, resendButton } from './OtpScreen';
-import { changeCell, EMPTY } from './OTPField';
+import {
+  otpFailureText,
+  OtpScreen,
+  RESET_EXPIRED,
+  resendButton,
+  SIGNUP_EXPIRED,
+} from './OtpScreen';
+import { changeCell, EMPTY, OTPField } from './OTPField';
 import { newPasswordProblem } from './SetNewPassword';
 import { SignupPage } from './SignupScreen';
 
@@ -97,6 +104,22 @@ describe('OTPField cell changes', () => {
     expect(changeCell(cells, index, typed, flags)).toEqual(expected);
   });
 
+  it.each`
+    how                                 | keyboardCloses
+    ${'the field moved the focus here'} | ${false}
+    ${'the member tapped the cell'}     | ${true}
+  `('deleting a digit after $how: keyboard closes $keyboardCloses', ({ how, keyboardCloses }) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<OTPField onCode={() => {}} clearSignal={0} />);
+    fireEvent.changeText(screen.getByTestId('otp-cell-0'), '.1');
+    fireEvent.changeText(screen.getByTestId('otp-cell-1'), '.2');
+    // The platform reports the focus the field gave cell 2, or a tap on it.
+    if (how.includes('tapped')) fireEvent(screen.getByTestId('otp-cell-2'), 'pressIn');
+    fireEvent(screen.getByTestId('otp-cell-2'), 'focus');
+    fireEvent.changeText(screen.getByTestId('otp-cell-2'), '');
+    expect(dismiss.mock.calls.length > 0).toBe(keyboardCloses);
+  });
+
   it('reports the six digits when the last one is typed', () => {
     expect(changeCell(['1', '2', '3', '4', '5', EMPTY], 5, '.6', free).code).toBe('123456');
   });
@@ -165,6 +188,21 @@ describe('OtpScreen', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(overlayState.toast.value?.message).toBe('Your otp is invalid.');
   });
+
+  it.each`
+    isForgot | toast
+    ${false} | ${SIGNUP_EXPIRED}
+    ${true}  | ${RESET_EXPIRED}
+  `(
+    'a code whose session ended (isForgot $isForgot) leads back to login',
+    async ({ isForgot, toast }) => {
+      renderOtp(isForgot);
+      bloc.show(new OTPFailure('Unauthenticated.', true));
+      await waitFor(() => expect(AppNavigator.resetTo).toHaveBeenCalledWith('login'));
+      expect(overlayState.toast.value?.message).toBe(toast);
+      expect(bloc.added).toEqual([]);
+    },
+  );
 
   it.each([
     [false, 'profileSetup'],

@@ -1,19 +1,25 @@
-import type { ProviderSpec } from '../core/BlocProvider';
+import { CreatedHolders, type ProviderSpec } from '../core/BlocProvider';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { HomeRepository } from '../discovery/HomeRepository';
 import { NetworkClient } from '../network/NetworkClient';
 import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
 import { UserRepository } from '../profile/UserRepository';
+import { registerHolders } from '../session/memberScope';
+
+/** Every app-wide holder the list below has created; logout clears each one's member data. */
+export const appWideHolders = new CreatedHolders();
+registerHolders(() => appWideHolders.instances);
 
 /**
  * The app-wide state holders, created lazily on first lookup and living as long
  * as the app, in this order: venue selection, home, profile set-up, match making,
- * chats. Each feature adds its holder here when it arrives.
+ * chats. Each feature adds its holder here when it arrives; each one implements
+ * `MemberScoped` (see session/memberScope).
  */
-export const appWideProviders: ProviderSpec[] = [
+export const appWideProviders: ProviderSpec[] = appWideHolders.track([
   { type: HomeBloc, create: () => new HomeBloc(new HomeRepository(new NetworkClient())) },
   {
     type: ProfileSetupBloc,
     create: () => new ProfileSetupBloc(new UserRepository(new NetworkClient())),
   },
-];
+]);

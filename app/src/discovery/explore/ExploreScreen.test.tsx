@@ -185,7 +185,7 @@ it('leaving the screen within the second still moves the card and announces the 
 });
 
 it('the first page is asked for under the "Loading Feeds..." overlay', async () => {
-  const shown: (string | undefined)[] = [];
+  const shown: (string | null)[] = [];
   const stop = overlayState.loading.addListener(() => shown.push(overlayState.loading.value));
   await mount([new ExploreFeedsData(people(2), 1)]);
   stop();
