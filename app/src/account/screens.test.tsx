@@ -31,6 +31,7 @@ import {
   SIGNUP_EXPIRED,
 } from './OtpScreen';
 import { changeCell, EMPTY, OTPField } from './OTPField';
+import { FORGOT_LEAVE_MS, ForgotPasswordScreen } from './ForgotPassword';
 import { newPasswordProblem } from './SetNewPassword';
 import { SignupPage } from './SignupScreen';
 
@@ -211,6 +212,24 @@ describe('OtpScreen', () => {
     renderOtp(isForgot);
     bloc.show(new OTPSuccess('Your phone number is verified.'));
     expect(AppNavigator.replaceNamed).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('a screen left during its wait before leaving', () => {
+  it.each`
+    screenName          | success                                    | wait               | page
+    ${'login'}          | ${new AuthSuccessState('Logged in.')}      | ${LOGIN_LEAVE_MS}  | ${() => <LoginScreenContent />}
+    ${'forgotPassword'} | ${new AuthSuccessState('We sent a code.')} | ${FORGOT_LEAVE_MS} | ${() => <ForgotPasswordScreen />}
+  `('$screenName opens nothing afterwards', ({ success, wait, page }) => {
+    jest.useFakeTimers();
+    AppStateManagerState.shared.user = Object.assign(new CurrentUser(), { profession: 'Chef' });
+    const view = render(withBloc(bloc, page()));
+    bloc.show(success);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(wait + 100));
+    expect(AppNavigator.pushNamed).not.toHaveBeenCalled();
+    expect(AppNavigator.resetTo).not.toHaveBeenCalled();
+    expect(AppNavigator.pushForResult).not.toHaveBeenCalled();
   });
 });
 
