@@ -30,6 +30,15 @@ describe('date texts', () => {
   });
 });
 
+it.each`
+  locale       | text
+  ${'en-US'}   | ${'5:08 PM'}
+  ${'de-DE'}   | ${'17:08'}
+  ${undefined} | ${new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(new Date(2024, 0, 5, 17, 8))}
+`('the time of day follows the locale $locale', ({ locale, text }) => {
+  expect(timeOfDayText(new Date(2024, 0, 5, 17, 8), locale)).toBe(text);
+});
+
 describe('parseDateTime', () => {
   const local = (...parts: number[]) =>
     new Date(

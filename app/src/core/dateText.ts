@@ -30,11 +30,20 @@ export function dateTimeText(date: Date, utc = false): string {
   return `${pad(y, 4)}-${pad(mo)}-${pad(d)} ${pad(hh)}:${pad(mm)}:${pad(ss)}.${pad(ms, 3)}${utc ? 'Z' : ''}`;
 }
 
-const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** Hour and minute in local time, e.g. "5:08 PM". */
-export function timeOfDayText(date: Date): string {
-  return timeFormat.format(date);
+/**
+ * Hour and minute in local time, in the device's locale (or `locale`) with its
+ * hour cycle: "5:08 PM" in English, "17:08" in German.
+ */
+export function timeOfDayText(date: Date, locale?: string): string {
+  const key = locale ?? '';
+  let format = timeFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
+    timeFormats.set(key, format);
+  }
+  return format.format(date);
 }
 
 /**
