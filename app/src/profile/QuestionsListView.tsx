@@ -9,7 +9,7 @@ import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { EasyLoading } from '../ui/overlay/overlayState';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
-import { AudioContainer } from './AudioContainer';
+import { AudioContainer } from '../ui/voice/AudioContainer';
 import type { Questions } from './models/Questions';
 import { ProfileSetupBloc } from './ProfileSetupBloc';
 import { UpdateAnswer } from './ProfileSetupEvent';

@@ -15,7 +15,7 @@ import {
   type HomeState,
 } from '../HomeState';
 import { FeedsModel } from '../models/ExploreFeedsModel';
-import { Decision } from '../swipe/enumhoarder';
+import { Decision } from '../swipe/deckEnums';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlayState } from '../../ui/overlay/overlayState';
 import { ExploreScreen, MATCH_SCREEN } from './ExploreScreen';

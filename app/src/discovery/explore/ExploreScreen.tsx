@@ -18,7 +18,7 @@ import {
 } from '../HomeState';
 import { MATCH_SCREEN } from '../models/discoveryRoutes';
 import type { FeedsModel } from '../models/ExploreFeedsModel';
-import { Decision } from '../swipe/enumhoarder';
+import { Decision } from '../swipe/deckEnums';
 import { SwipeCards } from '../swipe/SwipeCards';
 import type { SwipeItem } from '../swipe/SwipeItem';
 import { CardWidget } from './CardWidget';
