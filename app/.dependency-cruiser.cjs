@@ -41,6 +41,22 @@ module.exports = {
     layer('network', `ui|shell|${FEATURES.slice(1, -1)}`),
     layer('ui', `shell|${FEATURES.slice(1, -1)}`),
     {
+      name: 'features-through-models-and-holders',
+      severity: 'error',
+      comment:
+        "A feature may use another feature's models and state holders (with the events, states " +
+        'and repository a holder is built from), never its screens or widgets: shared widgets live in ui/',
+      from: { path: `^src/${FEATURES}/` },
+      to: {
+        path: `^src/${FEATURES}/`,
+        pathNot: [
+          '^src/$1/',
+          `^src/${FEATURES}/models/`,
+          `^src/${FEATURES}/[^.]*(Bloc|Cubit|Event|State|Repository)[.]tsx?$`,
+        ],
+      },
+    },
+    {
       name: 'features-below-shell',
       severity: 'error',
       from: { path: `^src/${FEATURES}/` },

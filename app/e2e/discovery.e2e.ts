@@ -185,8 +185,9 @@ test.describe('discovery', () => {
     }
     await expect(page.getByText('Liam liked your profile')).toBeVisible();
     await screenshot(page, 'discovery-notifications');
-    // The notifications states belong to the explore tab, which comes back to front.
+    // The list leaves the tab it was opened from as it was.
     await page.getByTestId('appbar-back').click();
-    await expect(page.getByTestId('tab-body-Explore')).toBeVisible();
+    await expect(page.getByTestId('tab-body-Matches')).toBeVisible();
+    await expect(page.getByTestId('tab-body-Explore')).toHaveCount(0);
   });
 });

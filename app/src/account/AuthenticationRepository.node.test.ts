@@ -176,6 +176,32 @@ describe('AuthenticationRepository codes', () => {
     expect(result).toEqual(new OTPSuccess('Your phone number is verified.'));
   });
 
+  it('a verified registration stores the member as verified', async () => {
+    appValues.bearerToken = 'tok-v';
+    server.reply({
+      status: 200,
+      message: 'Your phone number is verified.',
+      data: { id: 5, email: 'n@x.com', is_verify: 1, iscompleteAllAnswers: 0 },
+    });
+    expect(await repo.verifyOTP('123456')).toEqual(
+      new OTPSuccess('Your phone number is verified.'),
+    );
+    expect(AppStateManagerState.shared.user?.isVerify).toBe(1);
+    expect(appValues.bearerToken).toBe('tok-v');
+  });
+
+  it.each`
+    status | expired
+    ${422} | ${false}
+    ${401} | ${true}
+  `(
+    'a code answered $status is refused, its session ended: $expired',
+    async ({ status, expired }) => {
+      server.reply({ status, body: JSON.stringify({ status, message: 'No.' }) });
+      expect(await repo.verifyOTP('000000')).toEqual(new OTPFailure('No.', expired));
+    },
+  );
+
   it('gives OTPFailure with the server message for a refused code', async () => {
     server.reply({
       status: 422,

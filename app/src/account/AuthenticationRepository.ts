@@ -90,7 +90,12 @@ export class AuthenticationRepository {
     );
   }
 
-  /** POST customer/verify/otp through the form request, with the code as a JSON body. */
+  /**
+   * POST customer/verify/otp through the form request, with the code as a JSON body.
+   * A verified registration's answer carries the member, now verified: it replaces
+   * the stored one, so a later start does not take the sign-up as unfinished.
+   * A 401 answer means the code's session is gone (`expired`).
+   */
   verifyOTP(code: string): Promise<AuthenticationState> {
     return guarded<AuthenticationState>(
       async () => {
@@ -99,9 +104,15 @@ export class AuthenticationRepository {
         });
         const envelope = BaseResponse.fromJson(formAnswerText(answer));
         log('verify/otp', envelope);
-        return envelope.status === 200
-          ? new OTPSuccess(envelope.message)
-          : new OTPFailure(envelope.message);
+        if (envelope.status !== 200) {
+          return new OTPFailure(envelope.message, envelope.status === 401);
+        }
+        const data = envelope.data;
+        if (data != null) {
+          if (data.image != null) data.image = settings.mediaBaseUrl + String(data.image);
+          await UserPref.saveUser(data, '');
+        }
+        return new OTPSuccess(envelope.message);
       },
       (text) => new OTPFailure(text),
     );
@@ -115,7 +126,7 @@ export class AuthenticationRepository {
         log('resend/otp', envelope);
         return envelope.status === 200
           ? new OTPSuccess(envelope.message)
-          : new OTPFailure(envelope.message);
+          : new OTPFailure(envelope.message, envelope.status === 401);
       },
       (text) => new OTPFailure(text),
     );

@@ -43,7 +43,11 @@ export class OTPSuccess extends AuthenticationState {
 
 /** The code was refused or the check failed. */
 export class OTPFailure extends AuthenticationState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The code's session is no longer valid: the flow has to start again. */
+    readonly expired: boolean = false,
+  ) {
     super();
   }
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener } from '../core/BlocProvider';
+import { useScreenTimers } from '../core/useScreenTimers';
 import { h, w } from '../core/scale';
 import { ChangePasswordEvent } from '../profile/ProfileSetupEvent';
 import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
@@ -33,6 +34,7 @@ function ChangePasswordScreenState() {
   const next = useTextEditingController();
   const confirm = useTextEditingController();
 
+  const later = useScreenTimers();
   useBlocListener(bloc, (state) => {
     EasyLoading.dismiss();
     if (state instanceof Profileloader) {
@@ -41,7 +43,7 @@ function ChangePasswordScreenState() {
       AppLoader.showSnackbar(undefined, state.message, false);
     } else if (state instanceof ProfileSuccess) {
       AppLoader.showSnackbar(undefined, state.message, true);
-      setTimeout(() => AppNavigator.pop(), CHANGE_PASSWORD_LEAVE_MS);
+      later(CHANGE_PASSWORD_LEAVE_MS, () => AppNavigator.pop());
     }
   });
 

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../core/BlocProvider';
+import { useScreenTimers } from '../core/useScreenTimers';
 import { h, w } from '../core/scale';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
@@ -33,16 +34,17 @@ export function ForgotPasswordScreen() {
   const controller = useTextEditingController();
   const canSubmit = useRef(true);
   const [, setPhone] = useState('');
+  const later = useScreenTimers();
 
   useBlocListener(bloc, (state) => {
     showAuthFeedback(state);
     if (state instanceof AuthSuccessState) {
       AppLoader.showSnackbar(undefined, state.message, true);
-      setTimeout(() => {
+      later(FORGOT_LEAVE_MS, () => {
         AppLoader.hideSnackbar();
         bloc.add(new StartTimer());
         AppNavigator.pushNamed('otpScreen', { authBloc: bloc, isForgot: true });
-      }, FORGOT_LEAVE_MS);
+      });
     } else if (state instanceof AuthFailureState) {
       canSubmit.current = true;
     }

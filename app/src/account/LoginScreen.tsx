@@ -1,9 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener } from '../core/BlocProvider';
 import { h, sp, w } from '../core/scale';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { appValues } from '../session/appValues';
+import { clearMember } from '../session/memberScope';
 import { AppButton } from '../ui/buttons/AppButton';
 import { AppTextField } from '../ui/forms/AppTextField';
 import { AppImages } from '../ui/icons/AppImages';
@@ -17,7 +18,6 @@ import { showAuthFeedback } from './authFeedback';
 import { LegalLinks } from './legalLinks';
 import type { CurrentUser } from './models/CurrentUser';
 import { PhoneNumberInput } from './PhoneNumberInput';
-import { resetAppWideHolders, useAppWideHolders } from './resetAppWideHolders';
 import { SocialLoginPlatforms } from './SocialLoginPlatforms';
 
 /** How long a successful login waits before leaving the screen. */
@@ -47,7 +47,6 @@ export function LoginScreen() {
 
 export function LoginScreenContent() {
   const bloc = useBloc(AuthenticationBloc);
-  const holders = useAppWideHolders();
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [dialCode, setDialCode] = useState('+1');
@@ -55,12 +54,17 @@ export function LoginScreenContent() {
   const width = appValues.screenWidth || w(410);
   const height = appValues.screenHeight || h(750);
 
+  // The wait before leaving ends with the screen.
+  useEffect(() => () => clearTimeout(leaving.current), []);
+
   useBlocListener(bloc, (state) => {
     showAuthFeedback(state);
     if (!(state instanceof AuthSuccessState)) return;
+    // Nothing of a member who used the app before stays for this one.
+    void clearMember();
     if (leaving.current) clearTimeout(leaving.current);
     leaving.current = setTimeout(() => {
-      resetAppWideHolders(holders);
+      leaving.current = undefined;
       const destination = loginDestination(AppStateManagerState.shared.user);
       if (destination === 'voiceMemoQuestions') {
         // The questions go on top of the login screen, which stays beneath.

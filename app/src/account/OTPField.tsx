@@ -69,13 +69,27 @@ export function OTPField({ onCode, clearSignal }: OTPFieldProps) {
     flags.current.firstCellTapped = index === 0;
   };
 
+  // The cell the field itself is moving the focus to: that focus is no tap.
+  const movingTo = useRef<number | null>(null);
+  const focusCell = (index: number) => {
+    movingTo.current = index;
+    inputs.current[index]?.focus();
+  };
+  const focused = (index: number) => {
+    if (movingTo.current === index) {
+      movingTo.current = null;
+      return;
+    }
+    tap(index);
+  };
+
   const change = (index: number, typed: string) => {
     const result = changeCell(cells.current, index, typed, flags.current);
     cells.current = cells.current.map((c, i) => (i === index ? result.cell : c));
     redraw();
     switch (result.move) {
       case 'previous':
-        inputs.current[index - 1]?.focus();
+        focusCell(index - 1);
         break;
       case 'close':
         inputs.current[index]?.blur();
@@ -83,7 +97,7 @@ export function OTPField({ onCode, clearSignal }: OTPFieldProps) {
         break;
       case 'next':
         flags.current.firstCellTapped = false;
-        inputs.current[index + 1]?.focus();
+        focusCell(index + 1);
         break;
       default:
         break;
@@ -108,7 +122,7 @@ export function OTPField({ onCode, clearSignal }: OTPFieldProps) {
             value={text}
             selection={{ start: text.length, end: text.length }}
             onPressIn={() => tap(index)}
-            onFocus={() => tap(index)}
+            onFocus={() => focused(index)}
             onChangeText={(t) => change(index, t)}
             keyboardType="number-pad"
             maxLength={2}

@@ -5,6 +5,8 @@ import { useBlocListener, useBlocState } from '../core/BlocProvider';
 import { h, w } from '../core/scale';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { appValues } from '../session/appValues';
+import { clearMember } from '../session/memberScope';
+import { UserPref } from '../session/UserPref';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
@@ -22,6 +24,20 @@ import {
   type AuthenticationState,
 } from './AuthenticationState';
 import { OTPField } from './OTPField';
+
+/** Shown when a code's session ended before the code was checked. */
+export const SIGNUP_EXPIRED = 'Your sign-up has expired. Please sign up again.';
+export const RESET_EXPIRED = 'This code has expired. Please request a new one.';
+
+/** A code whose session has ended cannot succeed: back to login, a sign-up's session dropped. */
+async function leaveExpired(isForgot: boolean): Promise<void> {
+  if (!isForgot) {
+    await UserPref.clearPrefs();
+    await clearMember();
+  }
+  AppNavigator.resetTo('login');
+  showToast(isForgot ? RESET_EXPIRED : SIGNUP_EXPIRED);
+}
 
 /** The wait before a refused code's toast. */
 export const OTP_TOAST_DELAY_MS = 200;
@@ -64,6 +80,9 @@ export function OtpScreen({ authBloc: bloc, isForgot, phone }: OtpScreenProps) {
     } else if (s instanceof OTPSuccess) {
       EasyLoading.dismiss();
       AppNavigator.replaceNamed(isForgot ? 'setNewPassword' : 'profileSetup');
+    } else if (s instanceof OTPFailure && s.expired) {
+      EasyLoading.dismiss();
+      void leaveExpired(isForgot);
     } else if (s instanceof OTPFailure) {
       clearCells();
       code.current = '';

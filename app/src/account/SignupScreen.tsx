@@ -11,6 +11,7 @@ import { h, w } from '../core/scale';
 import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
 import { ProfileStateInitial } from '../profile/ProfileSetupState';
 import { appValues } from '../session/appValues';
+import { clearMember } from '../session/memberScope';
 import { AppButton } from '../ui/buttons/AppButton';
 import { AppTextField } from '../ui/forms/AppTextField';
 import { LengthLimitingTextInputFormatter } from '../ui/forms/inputFormatters';
@@ -53,6 +54,8 @@ export function SignupPage() {
   useBlocListener(bloc, (state) => {
     showAuthFeedback(state);
     if (!(state instanceof AuthSuccessState)) return;
+    // A new member: nothing of one who used the app before stays.
+    void clearMember();
     phoneInput.current?.clearTextField();
     setNumber('');
     bloc.signupModel = new SignupModel();

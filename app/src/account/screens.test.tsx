@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import React, { type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from '../core/BlocProvider';
@@ -22,8 +23,15 @@ import {
 } from './AuthenticationState';
 import { AuthLoginEvent, StartTimer } from './AuthenticationEvent';
 import { LOGIN_LEAVE_MS, LoginScreenContent, loginDestination } from './LoginScreen';
-import { otpFailureText, OtpScreen, resendButton } from './OtpScreen';
-import { changeCell, EMPTY } from './OTPField';
+import {
+  otpFailureText,
+  OtpScreen,
+  RESET_EXPIRED,
+  resendButton,
+  SIGNUP_EXPIRED,
+} from './OtpScreen';
+import { changeCell, EMPTY, OTPField } from './OTPField';
+import { FORGOT_LEAVE_MS, ForgotPasswordScreen } from './ForgotPassword';
 import { newPasswordProblem } from './SetNewPassword';
 import { SignupPage } from './SignupScreen';
 
@@ -97,6 +105,22 @@ describe('OTPField cell changes', () => {
     expect(changeCell(cells, index, typed, flags)).toEqual(expected);
   });
 
+  it.each`
+    how                                 | keyboardCloses
+    ${'the field moved the focus here'} | ${false}
+    ${'the member tapped the cell'}     | ${true}
+  `('deleting a digit after $how: keyboard closes $keyboardCloses', ({ how, keyboardCloses }) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<OTPField onCode={() => {}} clearSignal={0} />);
+    fireEvent.changeText(screen.getByTestId('otp-cell-0'), '.1');
+    fireEvent.changeText(screen.getByTestId('otp-cell-1'), '.2');
+    // The platform reports the focus the field gave cell 2, or a tap on it.
+    if (how.includes('tapped')) fireEvent(screen.getByTestId('otp-cell-2'), 'pressIn');
+    fireEvent(screen.getByTestId('otp-cell-2'), 'focus');
+    fireEvent.changeText(screen.getByTestId('otp-cell-2'), '');
+    expect(dismiss.mock.calls.length > 0).toBe(keyboardCloses);
+  });
+
   it('reports the six digits when the last one is typed', () => {
     expect(changeCell(['1', '2', '3', '4', '5', EMPTY], 5, '.6', free).code).toBe('123456');
   });
@@ -166,6 +190,21 @@ describe('OtpScreen', () => {
     expect(overlayState.toast.value?.message).toBe('Your otp is invalid.');
   });
 
+  it.each`
+    isForgot | toast
+    ${false} | ${SIGNUP_EXPIRED}
+    ${true}  | ${RESET_EXPIRED}
+  `(
+    'a code whose session ended (isForgot $isForgot) leads back to login',
+    async ({ isForgot, toast }) => {
+      renderOtp(isForgot);
+      bloc.show(new OTPFailure('Unauthenticated.', true));
+      await waitFor(() => expect(AppNavigator.resetTo).toHaveBeenCalledWith('login'));
+      expect(overlayState.toast.value?.message).toBe(toast);
+      expect(bloc.added).toEqual([]);
+    },
+  );
+
   it.each([
     [false, 'profileSetup'],
     [true, 'setNewPassword'],
@@ -173,6 +212,24 @@ describe('OtpScreen', () => {
     renderOtp(isForgot);
     bloc.show(new OTPSuccess('Your phone number is verified.'));
     expect(AppNavigator.replaceNamed).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('a screen left during its wait before leaving', () => {
+  it.each`
+    screenName          | success                                    | wait               | page
+    ${'login'}          | ${new AuthSuccessState('Logged in.')}      | ${LOGIN_LEAVE_MS}  | ${() => <LoginScreenContent />}
+    ${'forgotPassword'} | ${new AuthSuccessState('We sent a code.')} | ${FORGOT_LEAVE_MS} | ${() => <ForgotPasswordScreen />}
+  `('$screenName opens nothing afterwards', ({ success, wait, page }) => {
+    jest.useFakeTimers();
+    AppStateManagerState.shared.user = Object.assign(new CurrentUser(), { profession: 'Chef' });
+    const view = render(withBloc(bloc, page()));
+    bloc.show(success);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(wait + 100));
+    expect(AppNavigator.pushNamed).not.toHaveBeenCalled();
+    expect(AppNavigator.resetTo).not.toHaveBeenCalled();
+    expect(AppNavigator.pushForResult).not.toHaveBeenCalled();
   });
 });
 

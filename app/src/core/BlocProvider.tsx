@@ -79,6 +79,42 @@ export type ProviderSpec = {
   value?: unknown;
 };
 
+/**
+ * Records the holders a provider list creates, so that code outside the tree can
+ * reach every one of them (to clear the member's data) without naming them.
+ */
+export class CreatedHolders {
+  private readonly created = new Set<unknown>();
+
+  /** The same list, each entry's holder recorded here once it exists. */
+  track(providers: ProviderSpec[]): ProviderSpec[] {
+    return providers.map((spec) => {
+      if (spec.value !== undefined) {
+        this.created.add(spec.value);
+        return spec;
+      }
+      const create = spec.create;
+      if (!create) return spec;
+      return {
+        ...spec,
+        create: () => {
+          const instance = create();
+          this.created.add(instance);
+          return instance;
+        },
+      };
+    });
+  }
+
+  /** The holders created so far and not closed since. */
+  get instances(): unknown[] {
+    for (const instance of this.created) {
+      if ((instance as { isClosed?: unknown }).isClosed === true) this.created.delete(instance);
+    }
+    return [...this.created];
+  }
+}
+
 /** Nests several providers, the first outermost. */
 export function MultiBlocProvider({
   providers,

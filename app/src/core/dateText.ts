@@ -1,3 +1,5 @@
+import { parseISO } from 'date-fns';
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
@@ -28,16 +30,38 @@ export function dateTimeText(date: Date, utc = false): string {
   return `${pad(y, 4)}-${pad(mo)}-${pad(d)} ${pad(hh)}:${pad(mm)}:${pad(ss)}.${pad(ms, 3)}${utc ? 'Z' : ''}`;
 }
 
-const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** Hour and minute in local time, e.g. "5:08 PM". */
-export function timeOfDayText(date: Date): string {
-  return timeFormat.format(date);
+/**
+ * Hour and minute in local time, in the device's locale (or `locale`) with its
+ * hour cycle: "5:08 PM" in English, "17:08" in German.
+ */
+export function timeOfDayText(date: Date, locale?: string): string {
+  const key = locale ?? '';
+  let format = timeFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
+    timeFormats.set(key, format);
+  }
+  return format.format(date);
 }
 
-/** Parses a date-time text; undefined when it is not one. */
+/**
+ * The service's date-time forms: an extended ISO-8601 calendar date, optionally
+ * with a time (after "T" or a blank), fractional seconds of any length and a zone
+ * ("Z" or an offset). "2024-01-31T10:00:00.000000Z", "2024-01-05 17:08:00.123".
+ */
+const SERVICE_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * Parses a date-time text of the service's forms; undefined for anything else.
+ * The parsing is explicit so that every JavaScript engine reads a text alike
+ * (engines differ in what else their own date parser accepts). A text without a
+ * zone is local time.
+ */
 export function parseDateTime(text: string): Date | undefined {
-  // "YYYY-MM-DD hh:mm:ss" (a blank between date and time) is read like the ISO form.
-  const d = new Date(/^\d{4}-\d{2}-\d{2} \d/.test(text) ? text.replace(' ', 'T') : text);
+  if (!SERVICE_DATE_TIME.test(text)) return undefined;
+  const d = parseISO(text);
   return Number.isNaN(d.getTime()) ? undefined : d;
 }

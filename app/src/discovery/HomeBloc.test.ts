@@ -23,6 +23,7 @@ import {
   FollowFailureState,
   FollowSuccessState,
   HomeFailureState,
+  HomeInitial,
   HomeLoadingState,
   HomeSelectedState,
   NotificationFailureState,
@@ -175,7 +176,7 @@ it('likes and dislikes go through the repository with their loading messages', a
   const feed = new FeedsModel({ id: 9 });
   bloc.add(new FollowPerson(9, false, feed));
   await bloc.settle();
-  bloc.add(new UnFollowPerson(9, true, feed));
+  bloc.add(new UnFollowPerson(9, true, new FeedsModel({ id: 9 })));
   await bloc.settle();
   expect(states).toEqual([
     new HomeLoadingState('Sending Request...'),
@@ -222,4 +223,74 @@ it('the next page asked for while the last decision is on its way is fetched aft
   await bloc.settle();
   expect(repository.follows).toEqual([{ kind: 'like', id: 1, fromSwipe: true }]);
   expect(repository.feedsAsked.map((p) => p.page)).toEqual(['1', '2']);
+});
+
+it('a card whose decision went out sends nothing more by any road; a failed send may be redone', async () => {
+  const { bloc, repository } = setUp();
+  const [one, two] = people(2);
+  bloc.add(new FollowPerson(1, false, one!));
+  await bloc.settle();
+  bloc.add(new FollowPerson(1, true, one!));
+  bloc.add(new UnFollowPerson(1, true, one!));
+  await bloc.settle();
+  repository.follow = () => Promise.reject(new Error('lost'));
+  bloc.add(new FollowPerson(2, false, two!));
+  await bloc.settle();
+  expect(bloc.isDecided(two!)).toBe(false);
+  expect(repository.follows).toEqual([{ kind: 'like', id: 1, fromSwipe: false }]);
+});
+
+it('a page asked for while a feed request runs is served by that request, not fetched again', async () => {
+  const { bloc, repository } = setUp();
+  const open = repository.hold();
+  repository.pages.push(new ExploreFeedsData(people(3), 1));
+  bloc.add(new FetchFeeds(1));
+  bloc.add(new UpdateFeedsOnSwipe(true)); // the last deck used up while the page loads
+  open();
+  await bloc.settle();
+  bloc.add(new FollowPerson(1, true, bloc.swipeItems[0]!.content));
+  await bloc.settle();
+  expect(repository.feedsAsked.map((p) => p.page)).toEqual(['1']);
+  expect(bloc.swipeItems.map((s) => s.content.id)).toEqual([1, 2, 3]);
+});
+
+it('the notification states keep the tab the shell shows', async () => {
+  const { bloc, states } = setUp();
+  bloc.add(new TabChanged(TabScreens.Matches));
+  bloc.add(new GetNotifications());
+  await bloc.settle();
+  expect(states.map((s) => s.tab)).toEqual([
+    TabScreens.Matches,
+    TabScreens.Matches,
+    TabScreens.Matches,
+  ]);
+});
+
+it('clearing the member drops the deck, the lists and answers still on their way', async () => {
+  const { bloc, repository, states } = setUp();
+  repository.pages.push(new ExploreFeedsData(people(4), 2));
+  repository.notificationsResult = new RespSuccessState([{ id: 1, message: 'hi' }]);
+  bloc.add(new FetchFeeds(1));
+  bloc.add(new GetNotifications());
+  await bloc.settle();
+  bloc.page = 3;
+  const open = repository.hold();
+  repository.pages.push(new ExploreFeedsData(people(2, 10), 1));
+  bloc.add(new FollowPerson(1, false, bloc.swipeItems[0]!.content));
+  await UserPref.saveFiltersToPreferences(new FiltersModel(20, 30, 'Male', '5'));
+  bloc.clearMemberData();
+  bloc.add(new FetchFeeds(1));
+  open();
+  await bloc.settle();
+  expect(states.at(-1)).toBeInstanceOf(ExploreFeedsData);
+  expect(bloc.swipeItems.map((s) => s.content.id)).toEqual([10, 11]);
+  expect([bloc.page, bloc.totalPages, bloc.notifications, bloc.busy]).toEqual([1, 1, [], false]);
+  bloc.clearMemberData();
+  expect(states.at(-1)).toBeInstanceOf(HomeInitial);
+  expect([bloc.feeds, bloc.swipeItems, bloc.matchEngine, bloc.filters]).toEqual([
+    [],
+    [],
+    undefined,
+    undefined,
+  ]);
 });

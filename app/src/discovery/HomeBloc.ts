@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../core/bloc';
 import { RespErrorState, RespSuccessState } from '../network/envelope';
 import { FiltersModel } from '../session/FiltersModel';
+import type { MemberScoped } from '../session/memberScope';
 import { UserPref } from '../session/UserPref';
 import {
   FetchFeeds,
@@ -37,9 +38,10 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * The state holder behind the home shell and its explore tab: tab changes, the
  * feed pages, the deck of at most three cards, likes, dislikes and the
  * notifications list. Feed, like and dislike requests exclude each other through
- * `busy`: one that arrives while another runs is dropped, not queued.
+ * `busy`: one that arrives while another runs is dropped, not queued. A card's
+ * decision goes out once, whichever road (button, swipe, deck callback) brings it.
  */
-export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+export class HomeBloc extends Bloc<HomeEvent, HomeState> implements MemberScoped {
   page = 1;
   totalPages = 0;
   feeds: FeedsModel[] = [];
@@ -50,6 +52,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   matchEngine?: MatchEngine;
   /** A next page asked for while a like or dislike was running; fetched once it ends. */
   private nextPageWaiting = false;
+  /** The candidates (card contents) whose like or dislike has been sent. */
+  private decided = new WeakSet<FeedsModel>();
+  /** Counts the members served; an answer that arrives for an earlier one is dropped. */
+  private member = 0;
 
   constructor(readonly repository: HomeRepository) {
     super(new HomeInitial());
@@ -76,12 +82,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async getFeedsCall(event: FetchFeeds, emit: Emitter<HomeState>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    const member = this.member;
     emit(new HomeLoadingState('Loading Feeds...'));
     try {
-      this.filters = (await UserPref.getFiltersFromPreferences()) ?? new FiltersModel();
-      const result = await this.repository.getFeeds(
-        HomeBloc.feedParameters(this.filters, event.page),
-      );
+      const filters = (await UserPref.getFiltersFromPreferences()) ?? new FiltersModel();
+      if (member !== this.member) return;
+      this.filters = filters;
+      const result = await this.repository.getFeeds(HomeBloc.feedParameters(filters, event.page));
+      if (member !== this.member) return;
+      // This answer deals the deck anew: a page asked for while it ran is served by it.
+      this.nextPageWaiting = false;
       if (result instanceof ExploreFeedsData) {
         if (result.feeds.length > 0) {
           this.feeds = result.feeds;
@@ -94,6 +104,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this.busy = false;
       emit(result);
     } catch (error) {
+      if (member !== this.member) return;
       this.busy = false;
       emit(new HomeFailureState(errorText(error)));
     }
@@ -134,34 +145,48 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(new ExploreFeedsData(this.feeds, this.totalPages));
   }
 
-  private async followPersonCall(event: FollowPerson, emit: Emitter<HomeState>): Promise<void> {
-    if (this.busy) return;
+  private followPersonCall(event: FollowPerson, emit: Emitter<HomeState>): Promise<void> {
+    return this.decide(event, 'Sending Request...', () => this.repository.follow(event), emit);
+  }
+
+  private unFollowPersonCall(event: UnFollowPerson, emit: Emitter<HomeState>): Promise<void> {
+    return this.decide(event, 'Please wait...', () => this.repository.unfollow(event), emit);
+  }
+
+  /**
+   * Sends one card's decision: dropped while another request runs, and dropped
+   * for a card whose decision has gone out already (a button's answer flies the
+   * card out, which runs the deck's own callbacks once more).
+   */
+  private async decide(
+    event: FollowPerson | UnFollowPerson,
+    message: string,
+    send: () => Promise<HomeState>,
+    emit: Emitter<HomeState>,
+  ): Promise<void> {
+    if (this.busy || this.decided.has(event.feed)) return;
     this.busy = true;
-    emit(new HomeLoadingState('Sending Request...'));
+    this.decided.add(event.feed);
+    const member = this.member;
+    emit(new HomeLoadingState(message));
     try {
-      const result = await this.repository.follow(event);
+      const result = await send();
+      if (member !== this.member) return;
       this.busy = false;
       emit(result);
     } catch (error) {
+      if (member !== this.member) return;
       this.busy = false;
+      // Nothing was recorded: the member may decide on this card again.
+      this.decided.delete(event.feed);
       emit(new HomeFailureState(errorText(error)));
     }
     this.fetchWaitingPage();
   }
 
-  private async unFollowPersonCall(event: UnFollowPerson, emit: Emitter<HomeState>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    emit(new HomeLoadingState('Please wait...'));
-    try {
-      const result = await this.repository.unfollow(event);
-      this.busy = false;
-      emit(result);
-    } catch (error) {
-      this.busy = false;
-      emit(new HomeFailureState(errorText(error)));
-    }
-    this.fetchWaitingPage();
+  /** Whether the card's like or dislike has been sent. */
+  isDecided(feed: FeedsModel): boolean {
+    return this.decided.has(feed);
   }
 
   private fetchWaitingPage(): void {
@@ -171,21 +196,42 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async getNotifications(emit: Emitter<HomeState>): Promise<void> {
-    emit(new NotificationLoadingState());
+    // The list opens over whichever tab is shown; its states keep that tab.
+    const tab = () => this.state.tab;
+    const member = this.member;
+    emit(new NotificationLoadingState(tab()));
     try {
       const result = await this.repository.getNotifications();
+      if (member !== this.member) return;
       if (result instanceof RespSuccessState) {
         const list = result.data as unknown[];
         this.notifications = list.map((json) => NotificationModel.fromJson(json));
-        emit(new NotificationSuccessState());
+        emit(new NotificationSuccessState(tab()));
       } else if (result instanceof RespErrorState) {
-        emit(new NotificationFailureState(result.failure.errorMessage || 'Unknown Error'));
+        emit(new NotificationFailureState(result.failure.errorMessage || 'Unknown Error', tab()));
       } else {
-        emit(new NotificationFailureState('There are no new notifications'));
+        emit(new NotificationFailureState('There are no new notifications', tab()));
       }
     } catch (error) {
-      emit(new NotificationFailureState(errorText(error)));
+      if (member !== this.member) return;
+      emit(new NotificationFailureState(errorText(error), tab()));
     }
+  }
+
+  /** Logout or another member's login: nothing of this member's deck or lists stays. */
+  clearMemberData(): void {
+    this.member += 1;
+    this.page = 1;
+    this.totalPages = 0;
+    this.feeds = [];
+    this.filters = undefined;
+    this.busy = false;
+    this.notifications = [];
+    this.swipeItems = [];
+    this.matchEngine = undefined;
+    this.nextPageWaiting = false;
+    this.decided = new WeakSet();
+    this.emit(new HomeInitial());
   }
 
   override async close(): Promise<void> {

@@ -78,10 +78,10 @@ describe('getFeeds', () => {
     const offline = new HomeRepository(new NetworkClient(undefined, 'http://127.0.0.1:9/api/'));
     expect(await offline.getFeeds({})).toBeInstanceOf(HomeFailureState);
     expect(await offline.follow(new FollowPerson(1, true, feed))).toEqual(
-      new FollowFailureState(true),
+      new FollowFailureState(true, feed),
     );
     expect(await offline.unfollow(new UnFollowPerson(1, false, feed))).toEqual(
-      new UnfollowState(false),
+      new UnfollowState(false, feed),
     );
     expect(await offline.getNotifications()).toBeInstanceOf(RespErrorState);
   });
@@ -89,10 +89,10 @@ describe('getFeeds', () => {
 
 describe('follow and unfollow', () => {
   it.each`
-    status | like                                  | dislike                               | snack
-    ${200} | ${new FollowSuccessState(feed, true)} | ${new FollowSuccessState(feed, true)} | ${null}
-    ${201} | ${new FollowFailureState(true)}       | ${new UnfollowState(true)}            | ${'Request to match sent'}
-    ${404} | ${new FollowFailureState(true)}       | ${new UnfollowState(true)}            | ${null}
+    status | like                                  | dislike                                      | snack
+    ${200} | ${new FollowSuccessState(feed, true)} | ${new FollowSuccessState(feed, true, false)} | ${null}
+    ${201} | ${new FollowFailureState(true, feed)} | ${new UnfollowState(true, feed)}             | ${'Request to match sent'}
+    ${404} | ${new FollowFailureState(true, feed)} | ${new UnfollowState(true, feed)}             | ${null}
   `('status $status', async ({ status, like, dislike, snack }) => {
     server.reply({ status, message: 'm' });
     expect(await repository.follow(new FollowPerson(42, true, feed))).toEqual(like);

@@ -57,9 +57,9 @@ export class HomeRepository {
         const status = await this.postFollow({ id: String(event.id) });
         if (status === 200) return new FollowSuccessState(event.feed, event.fromSwipe);
         if (status === 201) AppLoader.showSnackbar(undefined, 'Request to match sent', true);
-        return new FollowFailureState(event.fromSwipe);
+        return new FollowFailureState(event.fromSwipe, event.feed);
       },
-      () => new FollowFailureState(event.fromSwipe),
+      () => new FollowFailureState(event.fromSwipe, event.feed),
     );
   }
 
@@ -72,10 +72,10 @@ export class HomeRepository {
       async () => {
         const status = await this.postFollow({ id: String(event.id), action: 'dislike' });
         return status === 200
-          ? new FollowSuccessState(event.feed, event.fromSwipe)
-          : new UnfollowState(event.fromSwipe);
+          ? new FollowSuccessState(event.feed, event.fromSwipe, false)
+          : new UnfollowState(event.fromSwipe, event.feed);
       },
-      () => new UnfollowState(event.fromSwipe),
+      () => new UnfollowState(event.fromSwipe, event.feed),
     );
   }
 

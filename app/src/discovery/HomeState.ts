@@ -39,29 +39,42 @@ export class ExploreFeedsData extends HomeState {
   }
 }
 
-/** The back end answered a like (or dislike) with 200: the candidate is a match. */
+/**
+ * The back end answered a like (or dislike) with 200: the candidate is a match.
+ * `liked` tells which of the two the member sent, so the card leaves that way.
+ */
 export class FollowSuccessState extends HomeState {
   constructor(
     readonly feed: FeedsModel,
     readonly fromSwipe: boolean,
+    readonly liked: boolean = true,
   ) {
     super();
   }
 }
 
-/** A like was recorded as a pending request, refused or failed. */
+/** A like was recorded as a pending request, refused or failed; `feed` is its candidate. */
 export class FollowFailureState extends HomeState {
-  constructor(readonly fromSwipe: boolean) {
+  constructor(
+    readonly fromSwipe: boolean,
+    readonly feed?: FeedsModel,
+  ) {
     super();
   }
 }
 
-/** A dislike was answered (other than 200) or failed. */
+/** A dislike was answered (other than 200) or failed; `feed` is its candidate. */
 export class UnfollowState extends HomeState {
-  constructor(readonly fromSwipe: boolean) {
+  constructor(
+    readonly fromSwipe: boolean,
+    readonly feed?: FeedsModel,
+  ) {
     super();
   }
 }
+
+// The notification states keep the tab the shell shows: the list opens from
+// several tabs' app bars and must not switch the shell to another one.
 
 export class NotificationLoadingState extends HomeState {}
 
@@ -69,7 +82,10 @@ export class NotificationLoadingState extends HomeState {}
 export class NotificationSuccessState extends HomeState {}
 
 export class NotificationFailureState extends HomeState {
-  constructor(readonly message: string) {
-    super();
+  constructor(
+    readonly message: string,
+    tab?: TabScreens,
+  ) {
+    super(tab);
   }
 }

@@ -120,6 +120,28 @@ describe('NetworkClient.formRequest', () => {
     expect(() => BaseResponse.fromJson(formAnswerText(html))).toThrow();
   });
 
+  it.each`
+    what | run
+    ${'a plain answer is read in its own charset'} | ${async () => {
+      server.reply({ contentType: 'text/plain; charset=ISO-8859-1', body: Uint8Array.from([0x63, 0x61, 0x66, 0xe9]) });
+      expect((await client.request(false, 'a', RequestType.GET)).body).toBe('café');
+      server.reply({ contentType: 'application/json', body: '{"m":"café"}' });
+      expect((await client.request(false, 'a', RequestType.GET)).body).toBe('{"m":"café"}');
+    }}
+    ${'a form answer not declared JSON is refused'} | ${async () => {
+      server.reply({ contentType: 'text/plain', body: '{"status":200,"message":"ok"}' });
+      const answer = await client.formRequest('a', RequestType.POST);
+      expect(() => BaseResponse.fromJson(formAnswerText(answer))).toThrow(/not JSON/);
+    }}
+    ${'a file part without a name carries none'} | ${async () => {
+      await client.formRequest('a', RequestType.POST, new MultipartForm().file('image', new Blob(['px'])));
+      expect(server.last.body).toMatch(/name="image"\r\nContent-Type: application\/octet-stream\r\n\r\npx/);
+      expect(server.last.body).not.toMatch(/filename/);
+    }}
+  `('$what', async ({ run }) => {
+    await run();
+  });
+
   it('rejects when the server cannot be reached', async () => {
     const dead = new NetworkClient(undefined, 'http://127.0.0.1:1/api/');
     await expect(dead.request(false, 'x', RequestType.GET)).rejects.toThrow();

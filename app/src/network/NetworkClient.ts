@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { appValues } from '../session/appValues';
-import { appendFilePart } from './filePart';
+import { formBody } from './filePart';
 import { fieldText, MultipartForm } from './MultipartForm';
 import { RequestType } from './RequestType';
 import { ServerSettings } from './ServerSettings';
@@ -79,7 +79,7 @@ export class NetworkClient {
         break;
     }
     const answer = await this.httpClient(url, { method: type, headers, body });
-    return { statusCode: answer.status, headers: answer.headers, body: await answer.text() };
+    return { statusCode: answer.status, headers: answer.headers, body: await bodyText(answer) };
   }
 
   async formRequest(
@@ -92,10 +92,10 @@ export class NetworkClient {
     let url = this.baseUrl + path;
     let body: BodyInit | undefined;
     if (parameter instanceof MultipartForm) {
-      const form = new FormData();
-      for (const [name, value] of parameter.fields) form.append(name, fieldText(value));
-      for (const part of parameter.files) await appendFilePart(form, part);
-      body = form;
+      const built = await formBody(parameter);
+      body = built.body;
+      if (built.contentType)
+        (headers as Record<string, string>)['Content-Type'] = built.contentType;
     } else if (parameter !== undefined) {
       if (method === 'GET') {
         // A GET cannot carry a body: its parameters travel in the query string.
@@ -108,8 +108,8 @@ export class NetworkClient {
       }
     }
     const answer = await this.formClient(url, { method, headers, body, redirect: 'manual' });
-    const text = await answer.text();
-    const isJson = /\bjson\b/i.test(answer.headers.get('content-type') ?? '');
+    const isJson = isJsonType(answer.headers.get('content-type'));
+    const text = isJson ? await answer.text() : await bodyText(answer);
     return {
       statusCode: answer.status,
       headers: answer.headers,
@@ -131,7 +131,40 @@ function formEncode(map: Record<string, unknown>): string {
     .join('&');
 }
 
-/** The envelope text of a form answer, for the envelope readers. */
+/**
+ * The envelope text of a form answer, for the envelope readers. An answer that
+ * does not declare JSON stayed text and is refused, whatever its body looks like.
+ */
 export function formAnswerText(answer: FormAnswer): string {
-  return typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
+  if (!isJsonType(answer.headers.get('content-type'))) {
+    throw new Error(
+      `The answer is not JSON (content type ${answer.headers.get('content-type') ?? 'none'})`,
+    );
+  }
+  return JSON.stringify(answer.data);
+}
+
+function isJsonType(contentType: string | null): boolean {
+  return /\bjson\b/i.test(contentType ?? '');
+}
+
+/**
+ * A plain answer's body decoded with the charset its Content-Type names (UTF-8
+ * when none is named). `fetch` itself always decodes text as UTF-8.
+ */
+export async function bodyText(answer: Response): Promise<string> {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i
+    .exec(answer.headers.get('content-type') ?? '')?.[1]
+    ?.toLowerCase();
+  if (charset === undefined || charset === 'utf-8' || charset === 'utf8') return answer.text();
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii') {
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return text;
+  }
+  if (typeof TextDecoder === 'undefined') {
+    throw new Error(`The answer's charset ${charset} cannot be decoded here`);
+  }
+  return new TextDecoder(charset).decode(bytes);
 }

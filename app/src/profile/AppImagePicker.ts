@@ -1,4 +1,13 @@
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
+import { onMemberCleared } from '../session/memberScope';
+
+/** The compressed copies made for the member, deleted when the member leaves. */
+const compressed = new Map<string, PickedImage>();
+onMemberCleared(async () => {
+  const copies = [...compressed.values()];
+  compressed.clear();
+  await Promise.all(copies.map((copy) => imagePicker.discard(copy)));
+});
 
 /** Where a photo comes from. */
 export enum AppImageSource {
@@ -42,6 +51,8 @@ export const AppImagePicker = {
   async compressImage(file: PickedImage): Promise<PickedImage | undefined> {
     const target = compressedTarget(file.path);
     if (!target) return file;
-    return imagePicker.compress(file, target.path, target.png ? 'png' : 'jpeg');
+    const copy = await imagePicker.compress(file, target.path, target.png ? 'png' : 'jpeg');
+    if (copy) compressed.set(copy.uri, copy);
+    return copy;
   },
 };

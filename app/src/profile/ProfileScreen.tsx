@@ -11,7 +11,7 @@ import { screenHeight, screenWidth } from '../ui/decor/screen';
 import { AppNetworkImage } from '../ui/images/AppNetworkImage';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
-import { HobbyChips } from './HobbyChips';
+import { HobbyChips } from '../ui/voice/HobbyChips';
 import { ProfileSetupBloc } from './ProfileSetupBloc';
 import { GetProfile } from './ProfileSetupEvent';
 import {

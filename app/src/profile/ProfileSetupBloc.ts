@@ -3,6 +3,7 @@ import { Bloc, type Emitter } from '../core/bloc';
 import { ValueNotifier } from '../core/ValueNotifier';
 import { describeError } from '../network/envelope';
 import { AppStateManagerState } from '../session/AppStateManagerState';
+import type { MemberScoped } from '../session/memberScope';
 import { Validator } from '../ui/forms/Validator';
 import { AppImagePicker, type AppImageSource } from './AppImagePicker';
 import type { Questions } from './models/Questions';
@@ -36,7 +37,10 @@ const isEmpty = (text: string | undefined) => text === undefined || text === '';
  * `ProfileloadingEvent`, `UpdateProfile`, `ChangePasswordEvent`, `GetProfile`,
  * `UpdateAnswer`.
  */
-export class ProfileSetupBloc extends Bloc<ProfileSetupEvent, ProfileState> {
+export class ProfileSetupBloc
+  extends Bloc<ProfileSetupEvent, ProfileState>
+  implements MemberScoped
+{
   /** The profile being shown and edited; screens write into its record and notify. */
   readonly userProfile = new ValueNotifier<CurrentUser>(
     AppStateManagerState.shared.user ?? new CurrentUser(),
@@ -59,16 +63,43 @@ export class ProfileSetupBloc extends Bloc<ProfileSetupEvent, ProfileState> {
   pickedImagePath: string | undefined;
   /** A voice memo is being recorded (set by the question list). */
   isRecording = false;
+  /** Counts the members served; work started for an earlier one emits nothing. */
+  private member = 0;
 
   constructor(readonly userRepository: UserRepository = new UserRepository()) {
     super(new ProfileStateInitial());
     this.on(AddHobby, (event) => this.onAddHobby(event));
     this.on(RemoveHobby, (event) => this.onRemoveHobby(event));
     this.on(ProfileloadingEvent, (event, emit) => this.onLoading(event, emit));
-    this.on(UpdateProfile, (event, emit) => this.onUpdateProfile(event, emit));
-    this.on(ChangePasswordEvent, (event, emit) => this.onChangePassword(event, emit));
-    this.on(GetProfile, (_event, emit) => this.onGetProfile(emit));
-    this.on(UpdateAnswer, (event, emit) => this.onUpdateAnswer(event, emit));
+    this.on(UpdateProfile, (event, emit) => this.onUpdateProfile(event, this.forThisMember(emit)));
+    this.on(ChangePasswordEvent, (event, emit) =>
+      this.onChangePassword(event, this.forThisMember(emit)),
+    );
+    this.on(GetProfile, (_event, emit) => this.onGetProfile(this.forThisMember(emit)));
+    this.on(UpdateAnswer, (event, emit) => this.onUpdateAnswer(event, this.forThisMember(emit)));
+  }
+
+  /** Logout or another member's login: the profile, hobbies, answers and photo are dropped. */
+  clearMemberData(): void {
+    this.member += 1;
+    this.questions = [];
+    this.pickedImagePath = undefined;
+    this.isRecording = false;
+    this.userProfile.value = new CurrentUser();
+    this.hobbies.value = [];
+    this.emit(new ProfileStateInitial());
+  }
+
+  /** An emitter that falls silent once the member it was started for is cleared. */
+  private forThisMember(emit: Emitter<ProfileState>): Emitter<ProfileState> {
+    const member = this.member;
+    const guarded = ((state: ProfileState) => {
+      if (member === this.member) emit(state);
+    }) as Emitter<ProfileState>;
+    Object.defineProperty(guarded, 'isDone', {
+      get: () => emit.isDone || member !== this.member,
+    });
+    return guarded;
   }
 
   /** Sets the state directly (the question list resets it when the flow is finished). */
@@ -102,6 +133,7 @@ export class ProfileSetupBloc extends Bloc<ProfileSetupEvent, ProfileState> {
     this.add(new ProfileloadingEvent('Please wait...', true));
     try {
       const result = await this.userRepository.getUserProfile();
+      if (emit.isDone) return;
       this.adoptMember();
       emit(result);
     } catch (error) {
@@ -230,21 +262,25 @@ export class ProfileSetupBloc extends Bloc<ProfileSetupEvent, ProfileState> {
 
   /** Loads the question list and emits the outcome. */
   async getQuestionsCall(): Promise<void> {
+    const member = this.member;
     try {
       const result = await this.userRepository.getAllQuestions();
+      if (member !== this.member) return;
       if (result instanceof ProfileQuestions) this.questions = result.questions;
       this.emit(result);
     } catch (error) {
-      this.emit(new ProfileQuestionError(describeError(error)));
+      if (member === this.member) this.emit(new ProfileQuestionError(describeError(error)));
     }
   }
 
   /** Lets the member take or choose a photo; a chosen one is compressed and shown. */
   async pickImage(source: AppImageSource): Promise<void> {
+    const member = this.member;
     try {
       const file = await AppImagePicker.pick(source);
       if (!file) return;
       const compressed = await AppImagePicker.compressImage(file);
+      if (member !== this.member) return;
       this.pickedImagePath = compressed?.uri;
       this.add(new UpdateProfile(this.userProfile.value, false, false, false, true));
     } catch (error) {

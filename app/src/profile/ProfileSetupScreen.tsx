@@ -21,7 +21,7 @@ import { AppLoader, EasyLoading, showToast } from '../ui/overlay/overlayState';
 import { showModalBottomSheet } from '../ui/sheets/showModalBottomSheet';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
-import { HobbyChips } from './HobbyChips';
+import { HobbyChips } from '../ui/voice/HobbyChips';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { ProfileSetupBloc } from './ProfileSetupBloc';
 import { AddHobby, RemoveHobby, UpdateProfile } from './ProfileSetupEvent';

@@ -1,14 +1,15 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../core/BlocProvider';
 import { w } from '../core/scale';
 import { appValues } from '../session/appValues';
+import { AppButton } from '../ui/buttons/AppButton';
 import { screenWidth } from '../ui/decor/screen';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { EasyLoading } from '../ui/overlay/overlayState';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
-import { AudioContainer } from './AudioContainer';
+import { AudioContainer } from '../ui/voice/AudioContainer';
 import type { Questions } from './models/Questions';
 import { ProfileSetupBloc } from './ProfileSetupBloc';
 import { UpdateAnswer } from './ProfileSetupEvent';
@@ -35,12 +36,15 @@ export function QuestionsListView({ shrinkWrap, physics, editable }: QuestionsLi
   const bloc = useBloc(ProfileSetupBloc);
   const state = useBlocState(bloc);
 
-  // The list loads on first show and again on later states while it stays empty;
-  // its own error is shown rather than asked again, so a failing service is not
-  // called in a loop.
+  // The list loads on first show and again on later states while it stays empty.
+  // An error that arrived while this list is shown stays on screen, with
+  // "Reload", rather than being asked again (a failing service is not called in
+  // a loop); an error left from an earlier visit does not stop this one.
+  const failedHere = useRef(false);
   useEffect(() => {
     if (bloc.questions.length > 0) return;
-    if (state instanceof ProfileQuestionError || state instanceof Profileloader) return;
+    if (state instanceof Profileloader) return;
+    if (state instanceof ProfileQuestionError && failedHere.current) return;
     void bloc.getQuestionsCall();
   }, [bloc, state]);
 
@@ -54,6 +58,7 @@ export function QuestionsListView({ shrinkWrap, physics, editable }: QuestionsLi
         AppNavigator.pop();
       }
     } else if (next instanceof ProfileQuestionError) {
+      failedHere.current = true;
       EasyLoading.dismiss();
     }
   });
@@ -62,7 +67,15 @@ export function QuestionsListView({ shrinkWrap, physics, editable }: QuestionsLi
     return (
       <View style={styles.centre} testID="questions-waiting">
         {state instanceof ProfileQuestionError ? (
-          <Text style={[AppTextTheme.bodyMedium, styles.message]}>{state.message}</Text>
+          <>
+            <Text style={[AppTextTheme.bodyMedium, styles.message]}>{state.message}</Text>
+            <AppButton
+              title="Reload"
+              width={160}
+              testID="questions-reload"
+              onPress={() => void bloc.getQuestionsCall()}
+            />
+          </>
         ) : (
           <ActivityIndicator color={AppColors.primary} />
         )}
@@ -139,7 +152,7 @@ function QuestionEntry({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, minHeight: w(120), alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', paddingHorizontal: w(20) },
+  message: { textAlign: 'center', paddingHorizontal: w(20), marginBottom: w(12) },
   list: { paddingHorizontal: w(8), paddingBottom: w(12) },
   entry: { marginTop: w(14) },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: w(8) },

@@ -159,7 +159,7 @@ describe('UserRepository.updateProfile', () => {
     [
       'the placeholder and nothing picked',
       { image: settings.placeholderImageUrl },
-      ['PLACEHOLDER', 'blob'],
+      ['PLACEHOLDER', undefined],
     ],
     ['a real photo and nothing picked', { image: 'http://x/p.png' }, undefined],
   ])('sends the photo part for %s', async (_case, fields, photo) => {

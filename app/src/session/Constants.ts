@@ -3,6 +3,7 @@ import { documents } from '../platform/documents';
 import { setStatusBarTranslucent, setStatusBarWhite } from '../platform/statusBar';
 import { CurrentUser } from '../account/models/CurrentUser';
 import { appValues } from './appValues';
+import { onMemberCleared } from './memberScope';
 
 /** What the home shell's scaffold offers to code outside it. */
 export interface ScaffoldHandle {
@@ -40,3 +41,5 @@ export class Constants {
     setStatusBarTranslucent();
   }
 }
+
+onMemberCleared(() => Constants.blockedVenues.clear());

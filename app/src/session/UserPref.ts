@@ -6,6 +6,7 @@ import { AppStateManagerState } from './AppStateManagerState';
 import { appValues } from './appValues';
 import { Constants } from './Constants';
 import { FiltersModel } from './FiltersModel';
+import { onMemberCleared } from './memberScope';
 
 const TOKEN = 'authToken';
 const USER = 'user';
@@ -75,6 +76,10 @@ export class UserPref {
     await UserPref.deleteAppDirectories();
   }
 
+  /**
+   * Deletes the member's files: the chat downloads folder and everything else in
+   * the documents directory (voice memos recorded or downloaded).
+   */
   static async deleteAppDirectories(): Promise<void> {
     try {
       if (await documents.deleteFolder(CHAT_FOLDER)) {
@@ -82,8 +87,12 @@ export class UserPref {
       } else {
         console.log('No directories to delete.');
       }
+      await documents.deleteAll();
     } catch (error) {
       console.log('No directories to delete.', String(error));
     }
   }
 }
+
+// A login as another member leaves no file of the previous one either.
+onMemberCleared(() => UserPref.deleteAppDirectories());

@@ -8,6 +8,9 @@
  *   initial state. The shell calls it on every app-wide holder.
  * - A module-level cache or store (a set of ids, a file cache, a player) registers
  *   its own clearer with `onMemberCleared` when it is first used.
+ * - Whoever creates app-wide holders (the app's root provider list) registers
+ *   where to find them with `registerHolders`; `clearMember` then reaches every
+ *   holder created, without a list of their names.
  */
 export interface MemberScoped {
   clearMemberData(): void | Promise<void>;
@@ -42,4 +45,34 @@ export async function clearMemberCaches(): Promise<void> {
       }
     }),
   );
+}
+
+const holderSources = new Set<() => Iterable<unknown>>();
+
+/** Registers a source of app-wide holders whose member data `clearMember` clears. */
+export function registerHolders(source: () => Iterable<unknown>): () => void {
+  holderSources.add(source);
+  return () => {
+    holderSources.delete(source);
+  };
+}
+
+/**
+ * Logout, or a login as another member: every registered app-wide holder that
+ * keeps member data clears it, then every registered cache and file store does.
+ * One that fails does not stop the others.
+ */
+export async function clearMember(): Promise<void> {
+  const holders = new Set<unknown>();
+  for (const source of holderSources) for (const holder of source()) holders.add(holder);
+  await Promise.all(
+    [...holders].filter(isMemberScoped).map(async (holder) => {
+      try {
+        await holder.clearMemberData();
+      } catch (error) {
+        console.log(`Clearing member data failed: ${String(error)}`);
+      }
+    }),
+  );
+  await clearMemberCaches();
 }

@@ -32,6 +32,16 @@ describe('splashDestination', () => {
     ],
     ['social sign-in without an e-mail', { first_name: 'Ava', iscompleteAllAnswers: 1 }, 'login'],
     [
+      'a sign-up left at the code screen',
+      { email: 'a@x.com', iscompleteAllAnswers: 0, is_verify: 0, hobbies: [] },
+      'otpScreen',
+    ],
+    [
+      'verified',
+      { email: 'a@x.com', iscompleteAllAnswers: 1, is_verify: 1, profession: 'Chef' },
+      'dashboard',
+    ],
+    [
       'only hobbies set',
       { email: 'a@x.com', iscompleteAllAnswers: 1, hobbies: ['Tennis'] },
       'dashboard',
@@ -109,6 +119,32 @@ describe('checkPreCondition', () => {
     expect(appValues.bearerToken).toBe('');
     expect(AppNavigator.replaceNamed).toHaveBeenCalledWith('login');
   });
+
+  it.each`
+    token    | route
+    ${'tok'} | ${'otpScreen'}
+    ${''}    | ${'login'}
+  `(
+    'an unverified sign-up with token "$token" reopens at $route, never at a page that needs a full session',
+    async ({ token, route }) => {
+      prefs.entries.set(
+        'user',
+        JSON.stringify({ email: 'a@x.com', iscompleteAllAnswers: 0, is_verify: 0, hobbies: [] }),
+      );
+      if (token) creds.entries.set('authToken', token);
+      expect(await checkPreCondition(wait)).toBe(route);
+      expect(AppNavigator.resetTo).not.toHaveBeenCalledWith('profileSetup');
+      if (route === 'otpScreen') {
+        expect(AppNavigator.resetTo).toHaveBeenCalledWith('login');
+        expect(AppNavigator.pushNamed).toHaveBeenCalledWith('otpScreen', {
+          authBloc: expect.anything(),
+          isForgot: false,
+        });
+      } else {
+        expect(AppNavigator.replaceNamed).toHaveBeenCalledWith('login');
+      }
+    },
+  );
 
   it('routes nowhere when the splash went away during the wait', async () => {
     expect(await checkPreCondition(wait, () => true)).toBeUndefined();

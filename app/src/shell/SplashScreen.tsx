@@ -1,5 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AuthenticationBloc } from '../account/AuthenticationBloc';
+import { StartTimer } from '../account/AuthenticationEvent';
 import { CurrentUser } from '../account/models/CurrentUser';
 import { openStartupConnection } from '../network/StreamSocketHelper';
 import { preferences } from '../platform/preferences';
@@ -24,10 +26,15 @@ export function initSocket(): void {
   }
 }
 
-export type SplashDestination = 'login' | 'profileSetup' | 'dashboard' | 'voiceMemoQuestions';
+export type SplashDestination =
+  'login' | 'otpScreen' | 'profileSetup' | 'dashboard' | 'voiceMemoQuestions';
 
-/** Where a member starts. */
+/**
+ * Where a member starts. A sign-up left at the code screen holds only the
+ * code's session, which no other screen can use: it goes back to the code.
+ */
 export function splashDestination(member: CurrentUser): SplashDestination {
+  if (member.isVerify !== undefined && member.isVerify !== 1) return 'otpScreen';
   const loggedIn = (member.email ?? '') !== '' && member.iscompleteAllAnswers !== undefined;
   if (!loggedIn) return 'login';
   if (member.profession === undefined && member.hobbies.length === 0) return 'profileSetup';
@@ -74,6 +81,14 @@ export async function checkPreCondition(
     case 'login':
       AppNavigator.replaceNamed('login');
       break;
+    case 'otpScreen': {
+      // The code screen over login, so that going back leaves the sign-up.
+      AppNavigator.resetTo('login');
+      const bloc = new AuthenticationBloc();
+      AppNavigator.pushNamed('otpScreen', { authBloc: bloc, isForgot: false });
+      bloc.add(new StartTimer());
+      break;
+    }
     case 'voiceMemoQuestions':
       // The splash stays beneath the questions.
       AppNavigator.pushNamed('voiceMemoQuestions');

@@ -2,6 +2,7 @@ import type { CurrentUser } from '../account/models/CurrentUser';
 import { describeError } from '../network/envelope';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { appValues } from '../session/appValues';
+import { clearMember } from '../session/memberScope';
 import { UserPref } from '../session/UserPref';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { EasyLoading, showToast } from '../ui/overlay/overlayState';
@@ -52,8 +53,8 @@ export async function updateNotificationStatus(
 }
 
 /**
- * `logout`: on HTTP 200 the session is cleared and the whole stack replaced by
- * "login"; otherwise a toast with the answer's body or the error's text.
+ * `logout`: on HTTP 200 the session and everything kept of the member (holders,
+ * caches, files) are cleared and the whole stack replaced by "login"; otherwise a toast with the answer's body or the error's text.
  */
 export async function logout(): Promise<void> {
   EasyLoading.show('logging out...');
@@ -62,6 +63,7 @@ export async function logout(): Promise<void> {
     if (answer.statusCode === 200) {
       AppStateManagerState.shared.user = undefined;
       await UserPref.clearPrefs();
+      await clearMember();
       AppNavigator.resetTo('login');
     } else {
       showToast(answer.body);

@@ -11,7 +11,8 @@ export interface Arrived {
 export interface Reply {
   status?: number;
   contentType?: string;
-  body: string;
+  /** Text is sent as UTF-8; bytes as they are. */
+  body: string | Uint8Array;
 }
 
 /**
@@ -26,7 +27,9 @@ export class HttpFixture {
 
   reply(r: Reply | Record<string, unknown>): this {
     this.replies.push(
-      'body' in r && typeof r.body === 'string' ? (r as Reply) : { body: JSON.stringify(r) },
+      'body' in r && (typeof r.body === 'string' || r.body instanceof Uint8Array)
+        ? (r as Reply)
+        : { body: JSON.stringify(r) },
     );
     return this;
   }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { settings } from '../../config/settings';
+import { parseDateTime } from '../../core/dateText';
 
 type Json = Record<string, unknown>;
 
@@ -11,8 +12,8 @@ const dateText = z
   .nullish()
   .transform((v, ctx) => {
     if (v == null) return undefined;
-    const d = new Date(v);
-    if (Number.isNaN(d.getTime())) {
+    const d = parseDateTime(v);
+    if (!d) {
       ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: ${v}` });
       return z.NEVER;
     }

@@ -20,7 +20,7 @@ import type { HomeBloc } from '../HomeBloc';
 import { FollowPerson, UnFollowPerson } from '../HomeEvent';
 import type { FeedsModel } from '../models/ExploreFeedsModel';
 import { CrossIcon, HeartIcon } from './icons';
-import { ListViewInterests } from '../../profile/listViewInterests';
+import { ListViewInterests } from '../../ui/voice/ListViewInterests';
 
 const blurView = require('../../../assets/images/blurView.png');
 

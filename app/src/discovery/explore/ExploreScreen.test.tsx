@@ -9,13 +9,16 @@ import { HomeRepository } from '../HomeRepository';
 import {
   ExploreFeedsData,
   FollowFailureState,
+  FollowSuccessState,
   HomeFailureState,
   UnfollowState,
   type HomeState,
 } from '../HomeState';
 import { FeedsModel } from '../models/ExploreFeedsModel';
-import { Decision } from '../swipe/enumhoarder';
-import { ExploreScreen } from './ExploreScreen';
+import { Decision } from '../swipe/deckEnums';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { overlayState } from '../../ui/overlay/overlayState';
+import { ExploreScreen, MATCH_SCREEN } from './ExploreScreen';
 
 // The card's voice-answer players load the native audio module when imported.
 jest.mock('expo-audio', () => ({ RecordingPresets: { HIGH_QUALITY: {} } }));
@@ -23,17 +26,23 @@ jest.mock('expo-audio', () => ({ RecordingPresets: { HIGH_QUALITY: {} } }));
 class ScriptedRepository extends HomeRepository {
   pages: HomeState[] = [];
   asked: string[] = [];
+  /** Candidates whose like or dislike the back end answers with 200. */
+  matches = new Set<number>();
   override async getFeeds(parameters: Record<string, string>): Promise<HomeState> {
     this.asked.push(`feeds ${parameters.page}`);
     return this.pages.shift() ?? new ExploreFeedsData([], 0);
   }
   override async follow(event: FollowPerson): Promise<HomeState> {
     this.asked.push(`like ${event.id} ${event.fromSwipe}`);
-    return new FollowFailureState(event.fromSwipe);
+    return this.matches.has(event.id)
+      ? new FollowSuccessState(event.feed, event.fromSwipe)
+      : new FollowFailureState(event.fromSwipe, event.feed);
   }
   override async unfollow(event: UnFollowPerson): Promise<HomeState> {
     this.asked.push(`dislike ${event.id} ${event.fromSwipe}`);
-    return new UnfollowState(event.fromSwipe);
+    return this.matches.has(event.id)
+      ? new FollowSuccessState(event.feed, event.fromSwipe, false)
+      : new UnfollowState(event.fromSwipe, event.feed);
   }
 }
 
@@ -47,18 +56,40 @@ async function mount(pages: HomeState[]) {
   const repository = new ScriptedRepository();
   repository.pages = pages;
   const bloc = new HomeBloc(repository);
-  render(
+  const view = render(
     <BlocProvider type={HomeBloc} value={bloc}>
       <ExploreScreen />
     </BlocProvider>,
   );
   await act(() => bloc.settle());
-  return { bloc, repository };
+  return { bloc, repository, view };
 }
 
+/** Lets the one-second wait and the half-second fly-out run. */
+async function passAnswerAndFlyOut(bloc: HomeBloc) {
+  for (const ms of [1000, 600]) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await act(() => bloc.settle());
+  }
+}
+
+/** Taps a button of the front card (drawn last, over the card behind it). */
+async function tapFront(bloc: HomeBloc, button: string) {
+  fireEvent.press(screen.getAllByTestId(button).at(-1)!);
+  await act(() => bloc.settle());
+}
+
+let pushed: string[] = [];
 beforeEach(() => {
   installPreferences(new FakePreferences());
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  pushed = [];
+  jest.spyOn(AppNavigator, 'pushNamed').mockImplementation((name: string) => {
+    pushed.push(name);
+    return Promise.resolve(undefined);
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -108,3 +139,55 @@ it.each`
     expect(repository.asked).toEqual(['feeds 1', sent]);
   },
 );
+
+// Six candidates: a first deck of three, then a second deck dealt with its own callbacks.
+it.each`
+  earlier | button            | match    | sent                 | decision
+  ${0}    | ${'card-like'}    | ${false} | ${'like 1 false'}    | ${Decision.like}
+  ${2}    | ${'card-like'}    | ${false} | ${'like 3 false'}    | ${Decision.like}
+  ${2}    | ${'card-dislike'} | ${true}  | ${'dislike 3 false'} | ${Decision.nope}
+  ${3}    | ${'card-like'}    | ${false} | ${'like 4 false'}    | ${Decision.like}
+  ${3}    | ${'card-like'}    | ${true}  | ${'like 4 false'}    | ${Decision.like}
+  ${3}    | ${'card-dislike'} | ${false} | ${'dislike 4 false'} | ${Decision.nope}
+`(
+  'after $earlier cards, $button (match: $match) sends one request and moves the card its way',
+  async ({ earlier, button, match, sent, decision }) => {
+    jest.useFakeTimers();
+    const { bloc, repository } = await mount([new ExploreFeedsData(people(6), 1)]);
+    for (let i = 0; i < earlier; i += 1) {
+      await tapFront(bloc, 'card-dislike');
+      await passAnswerAndFlyOut(bloc);
+    }
+    const card = bloc.matchEngine!.currentItem!;
+    const id = card.content.id!;
+    if (match) repository.matches.add(id);
+    let seen: string | undefined;
+    card.addListener(() => (seen ??= card.decision));
+    await tapFront(bloc, button);
+    await passAnswerAndFlyOut(bloc);
+    expect(
+      repository.asked.filter((a) => !a.startsWith('feeds') && a.split(' ')[1] === String(id)),
+    ).toEqual([sent]);
+    expect(seen).toBe(decision);
+    expect(pushed).toEqual(match ? [MATCH_SCREEN] : []);
+  },
+);
+
+it('leaving the screen within the second still moves the card and announces the match', async () => {
+  jest.useFakeTimers();
+  const { bloc, repository, view } = await mount([new ExploreFeedsData(people(3), 1)]);
+  repository.matches.add(1);
+  const card = bloc.matchEngine!.currentItem!;
+  await tapFront(bloc, 'card-like');
+  view.unmount();
+  expect([card.decision, pushed]).toEqual([Decision.like, [MATCH_SCREEN]]);
+  expect(repository.asked).toEqual(['feeds 1', 'like 1 false']);
+});
+
+it('the first page is asked for under the "Loading Feeds..." overlay', async () => {
+  const shown: (string | null)[] = [];
+  const stop = overlayState.loading.addListener(() => shown.push(overlayState.loading.value));
+  await mount([new ExploreFeedsData(people(2), 1)]);
+  stop();
+  expect(shown).toContain('Loading Feeds...');
+});

@@ -18,7 +18,7 @@ import {
 } from '../HomeState';
 import { MATCH_SCREEN } from '../models/discoveryRoutes';
 import type { FeedsModel } from '../models/ExploreFeedsModel';
-import { Decision } from '../swipe/enumhoarder';
+import { Decision } from '../swipe/deckEnums';
 import { SwipeCards } from '../swipe/SwipeCards';
 import type { SwipeItem } from '../swipe/SwipeItem';
 import { CardWidget } from './CardWidget';
@@ -40,54 +40,73 @@ export function ExploreScreen({
   const state = useBlocState(bloc);
   const liked = useRef(likedId);
   const noped = useRef(nopedId);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The one-second waits after an answer. Leaving the screen ends them early
+  // rather than dropping them: the server has recorded the decision, so the
+  // card still leaves and a match is still announced.
+  const timers = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
 
   const later = useCallback((work: () => void) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       work();
     }, ANSWER_DELAY_MS);
-    timers.current.add(timer);
+    timers.current.set(timer, work);
   }, []);
 
   useEffect(() => {
-    if (bloc.feeds.length === 0) bloc.add(new FetchFeeds(1));
     const pending = timers.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
+      const works = [...pending.values()];
+      for (const timer of pending.keys()) clearTimeout(timer);
       pending.clear();
+      works.forEach((work) => work());
     };
-  }, [bloc]);
+  }, []);
 
-  const front = () => bloc.matchEngine?.currentItem;
+  /** The card of an answered candidate, while it is still dealt. */
+  const cardOf = (feed: FeedsModel | undefined): SwipeItem | undefined =>
+    feed
+      ? bloc.matchEngine?.items.find((item) => item.content === feed)
+      : bloc.matchEngine?.currentItem;
+
+  const likeCard = (feed: FeedsModel | undefined) => {
+    const card = cardOf(feed);
+    if (!card) return;
+    liked.current = card.content.id ?? 0;
+    card.like();
+  };
+  const nopeCard = (feed: FeedsModel | undefined) => {
+    const card = cardOf(feed);
+    if (!card) return;
+    noped.current = card.content.id ?? 0;
+    card.nope();
+  };
 
   useBlocListener(bloc, (next: HomeState) => {
     EasyLoading.dismiss();
     if (next instanceof HomeLoadingState) {
       EasyLoading.show(next.message);
     } else if (next instanceof FollowFailureState) {
-      if (!next.fromSwipe) {
-        later(() => {
-          liked.current = front()?.content.id ?? 0;
-          front()?.like();
-        });
-      }
+      if (!next.fromSwipe) later(() => likeCard(next.feed));
     } else if (next instanceof FollowSuccessState) {
       if (!next.fromSwipe) {
-        liked.current = front()?.content.id ?? 0;
-        front()?.like();
+        if (next.liked) likeCard(next.feed);
+        else nopeCard(next.feed);
       }
       const feed = next.feed;
-      later(() => AppNavigator.pushNamed(MATCH_SCREEN, { feed }));
+      // Not announced to a member who has logged out meanwhile.
+      later(() => {
+        if (bloc.isDecided(feed)) AppNavigator.pushNamed(MATCH_SCREEN, { feed });
+      });
     } else if (next instanceof UnfollowState) {
-      if (!next.fromSwipe) {
-        later(() => {
-          noped.current = front()?.content.id ?? 0;
-          front()?.nope();
-        });
-      }
+      if (!next.fromSwipe) later(() => nopeCard(next.feed));
     }
   });
+
+  // Asked for once the listener above is subscribed, so its loading overlay shows.
+  useEffect(() => {
+    if (bloc.feeds.length === 0) bloc.add(new FetchFeeds(1));
+  }, [bloc]);
 
   const onCardChanged = (_next: SwipeItem, position: number) => {
     const left = bloc.swipeItems[position - 1];

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { settings } from '../../config/settings';
+import { parseDateTime } from '../../core/dateText';
 
 type Json = Record<string, unknown>;
 
@@ -14,8 +15,8 @@ export function feedMediaUrl(value: string | null | undefined): string | undefin
 
 function parseDate(value: string | null | undefined): Date | undefined {
   if (value == null) return undefined;
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) throw new Error(`Invalid date-time: ${value}`);
+  const date = parseDateTime(value);
+  if (!date) throw new Error(`Invalid date-time: ${value}`);
   return date;
 }
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { settings } from '../../config/settings';
+import { parseDateTime } from '../../core/dateText';
 
 type Json = Record<string, unknown>;
 
@@ -8,8 +9,8 @@ const int = z.number().int().nullish();
 
 function parseDate(value: string | null | undefined): Date | undefined {
   if (value == null) return undefined;
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) throw new Error(`Invalid date-time: ${value}`);
+  const date = parseDateTime(value);
+  if (!date) throw new Error(`Invalid date-time: ${value}`);
   return date;
 }
 

@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import { SlideDirection, SlideRegion } from './enumhoarder';
+import { SlideDirection, SlideRegion } from './deckEnums';
 import {
   backCardScaleFor,
   codedSlideTarget,

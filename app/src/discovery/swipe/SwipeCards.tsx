@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { completeSlideOut } from './deckFlow';
 import { DraggableCard } from './DraggableCard';
-import { Decision, SlideDirection, type SlideRegion } from './enumhoarder';
+import { Decision, SlideDirection, type SlideRegion } from './deckEnums';
 import type { MatchEngine, SwipeItem } from './SwipeItem';
 
 export interface SwipeCardsProps {

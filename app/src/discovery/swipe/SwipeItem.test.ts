@@ -1,5 +1,5 @@
 import { FeedsModel } from '../models/ExploreFeedsModel';
-import { Decision } from './enumhoarder';
+import { Decision } from './deckEnums';
 import { MatchEngine, SwipeItem } from './SwipeItem';
 
 const item = (calls: string[], name = 'a') =>

@@ -1,5 +1,5 @@
 import type { FeedsModel } from '../models/ExploreFeedsModel';
-import { Decision, type SlideRegion } from './enumhoarder';
+import { Decision, type SlideRegion } from './deckEnums';
 
 type Listener = () => void;
 

@@ -1,6 +1,6 @@
 import { FeedsModel } from '../models/ExploreFeedsModel';
 import { completeSlideOut } from './deckFlow';
-import { SlideDirection } from './enumhoarder';
+import { SlideDirection } from './deckEnums';
 import { MatchEngine, SwipeItem } from './SwipeItem';
 
 it('a deck of three announces the second and third cards, then finishes once', () => {

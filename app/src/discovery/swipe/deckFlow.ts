@@ -1,4 +1,4 @@
-import { SlideDirection } from './enumhoarder';
+import { SlideDirection } from './deckEnums';
 import type { MatchEngine, SwipeItem } from './SwipeItem';
 
 export interface DeckCallbacks {

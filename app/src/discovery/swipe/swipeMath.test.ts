@@ -1,4 +1,4 @@
-import { SlideDirection, SlideRegion } from './enumhoarder';
+import { SlideDirection, SlideRegion } from './deckEnums';
 import {
   backCardScaleFor,
   codedSlideTarget,

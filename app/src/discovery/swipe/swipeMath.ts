@@ -1,4 +1,4 @@
-import { SlideDirection, SlideRegion } from './enumhoarder';
+import { SlideDirection, SlideRegion } from './deckEnums';
 
 /**
  * The deck's geometry, shared by the gesture worklets and the tests. Every

@@ -13,6 +13,10 @@ export class FakeDocuments implements DocumentsDirectory {
   async deleteFolder(relative: string) {
     return this.folders.delete(safeRelative(relative));
   }
+  async deleteAll() {
+    this.folders.clear();
+    this.files.clear();
+  }
   async writeFile(relative: string, data: Uint8Array) {
     this.files.set(safeRelative(relative), data);
     return joinRoot('memory:', relative);

@@ -12,6 +12,8 @@ export interface DocumentsDirectory {
   folderExists(relative: string): Promise<boolean>;
   /** Deletes the folder under the root with everything in it; false when there was none. */
   deleteFolder(relative: string): Promise<boolean>;
+  /** Deletes every file and folder under the root (all of it is the member's). */
+  deleteAll(): Promise<void>;
   /** Writes (or replaces) a file under the root and answers its full path. */
   writeFile(relative: string, data: Uint8Array): Promise<string>;
   /** The bytes of the file at a full path under the root; fails when there is none. */
@@ -36,6 +38,7 @@ export const documents: DocumentsDirectory = {
   root: () => active.root(),
   folderExists: (relative) => active.folderExists(relative),
   deleteFolder: (relative) => active.deleteFolder(relative),
+  deleteAll: () => active.deleteAll(),
   writeFile: (relative, data) => active.writeFile(relative, data),
   readFile: (path) => active.readFile(path),
   fileExists: (path) => active.fileExists(path),

@@ -14,6 +14,9 @@ export const platformDocuments: DocumentsDirectory = {
     dir.delete();
     return true;
   },
+  deleteAll: async () => {
+    for (const entry of new Directory(Paths.document).list()) entry.delete();
+  },
   writeFile: async (relative, data) => {
     const file = new File(Paths.document, safeRelative(relative));
     const parent = file.parentDirectory;

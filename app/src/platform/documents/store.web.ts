@@ -61,6 +61,14 @@ export const platformDocuments: DocumentsDirectory = {
       return false;
     }
   },
+  deleteAll: async () => {
+    const root = await opfsRoot();
+    if (!root) return;
+    const names: string[] = [];
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    for await (const name of (root as any).keys() as AsyncIterable<string>) names.push(name);
+    await Promise.all(names.map((name) => root.removeEntry(name, { recursive: true })));
+  },
   writeFile: async (relative, data) => {
     const found = await walk(relative, true);
     if (!found) throw new Error('The documents directory is not available');

@@ -7,6 +7,7 @@ export class FakeImagePicker implements ImagePickerFacility {
   /** When false, the compressor produces nothing. */
   compressorWorks = true;
   readonly picks: string[] = [];
+  readonly discarded: string[] = [];
 
   async pick(source: 'camera' | 'gallery') {
     this.picks.push(source);
@@ -15,5 +16,8 @@ export class FakeImagePicker implements ImagePickerFacility {
   async compress(image: PickedImage, targetPath: string, format: ImageFormat) {
     this.compressions.push([image, targetPath, format]);
     return this.compressorWorks ? { uri: `file://${targetPath}`, path: targetPath } : undefined;
+  }
+  async discard(image: PickedImage) {
+    this.discarded.push(image.uri);
   }
 }

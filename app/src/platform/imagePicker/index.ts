@@ -20,6 +20,8 @@ export interface ImagePickerFacility {
     targetPath: string,
     format: ImageFormat,
   ): Promise<PickedImage | undefined>;
+  /** Deletes a picture this facility wrote (a compressed copy); nothing when it is gone. */
+  discard(image: PickedImage): Promise<void>;
 }
 
 let active: ImagePickerFacility = platformImagePicker;
@@ -27,6 +29,7 @@ let active: ImagePickerFacility = platformImagePicker;
 export const imagePicker: ImagePickerFacility = {
   pick: (source) => active.pick(source),
   compress: (image, targetPath, format) => active.compress(image, targetPath, format),
+  discard: (image) => active.discard(image),
 };
 
 export function installImagePicker(facility: ImagePickerFacility): void {

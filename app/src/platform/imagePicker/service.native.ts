@@ -36,4 +36,8 @@ export const platformImagePicker: ImagePickerFacility = {
     await new File(saved.uri).move(target);
     return { uri: target.uri, path: targetPath };
   },
+  async discard(image) {
+    const file = new File(image.uri);
+    if (file.exists) file.delete();
+  },
 };

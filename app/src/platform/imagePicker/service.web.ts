@@ -29,4 +29,8 @@ export const platformImagePicker: ImagePickerFacility = {
     });
     return saved.uri ? { uri: saved.uri, path: targetPath } : undefined;
   },
+  async discard(image) {
+    // The browser keeps a compressed picture in memory behind its object URL.
+    if (image.uri.startsWith('blob:')) URL.revokeObjectURL(image.uri);
+  },
 };

@@ -65,7 +65,7 @@ test('a read-only field takes taps but no text', () => {
 });
 
 describe('phone-number mode', () => {
-  test('keeps the digits of whatever is typed or pasted, at most 12, without reporting edits', () => {
+  test('cuts what is typed or pasted to 12 characters, keeps their digits, reports no edits', () => {
     const controller = new TextEditingController();
     const onChanged = jest.fn();
     render(
@@ -77,7 +77,7 @@ describe('phone-number mode', () => {
       />,
     );
     fireEvent.changeText(screen.getByLabelText('Phone Number'), '+1 (415) 555-0132 ext. 9876');
-    expect(controller.text).toBe('141555501329');
+    expect(controller.text).toBe('1415555');
     expect(onChanged).not.toHaveBeenCalled();
   });
 

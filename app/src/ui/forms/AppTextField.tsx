@@ -94,10 +94,10 @@ const keyboards: Record<
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
 };
 
-// Digits only, then at most 12 of them, so a pasted "+1 (555) 123-4567" keeps its digits.
-const phoneFilters: readonly TextInputFormatter[] = [
-  FilteringTextInputFormatter.digitsOnly,
+// At most 12 characters, then digits only.
+export const phoneFilters: readonly TextInputFormatter[] = [
   new LengthLimitingTextInputFormatter(12),
+  FilteringTextInputFormatter.digitsOnly,
 ];
 
 /** The controller in use: the caller's, or one of the field's own that follows `value`. */

@@ -1,3 +1,4 @@
+import { phoneFilters } from './AppTextField';
 import {
   applyFormatters,
   FilteringTextInputFormatter,
@@ -40,6 +41,13 @@ test('filters run in list order', () => {
   ];
   expect(applyFormatters(limitThenDigits, textValue(''), textValue('a1b2c3')).text).toBe('1');
   expect(applyFormatters(digitsThenLimit, textValue(''), textValue('a1b2c3')).text).toBe('123');
+});
+
+test('phone mode limits the text to 12 characters first, then keeps its digits', () => {
+  const typed = (text: string) =>
+    applyFormatters(phoneFilters, textValue(''), textValue(text)).text;
+  expect(typed('5550100001234')).toBe('555010000123');
+  expect(typed('+1 (555) 010-0001')).toBe('1555010');
 });
 
 test('a full field refuses more text; a paste into a shorter one is cut', () => {

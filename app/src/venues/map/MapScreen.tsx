@@ -57,6 +57,9 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
   const mapController = useRef<MapController | null>(null);
   const searchController = useRef(new TextEditingController()).current;
   const searchDebounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Counts searches; a search's hits are shown only while it is the latest one
+  // (a pick or a newer search makes them stale).
+  const searchRun = useRef(0);
   const [searchResults, setSearchResults] = useState<PlaceSearchResult[]>([]);
   const [marker, setMarker] = useState<MapMarker | undefined>(undefined);
   const markerRef = useRef<MapMarker | undefined>(undefined);
@@ -111,13 +114,14 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
   const onSearchChanged = (text: string) => {
     if (searchDebounce.current) clearTimeout(searchDebounce.current);
     searchDebounce.current = setTimeout(async () => {
+      const run = ++searchRun.current;
       if (text === '') {
         setSearchResults([]);
         return;
       }
       try {
         const results = await places.textSearch(text);
-        if (results && live.current) setSearchResults(results);
+        if (results && live.current && run === searchRun.current) setSearchResults(results);
       } catch (error) {
         console.log('Place search failed: ', String(error));
       }
@@ -125,6 +129,9 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
   };
 
   const pickResult = async (hit: PlaceSearchResult) => {
+    // Searches still on their way no longer fill the list.
+    searchRun.current += 1;
+    if (searchDebounce.current) clearTimeout(searchDebounce.current);
     try {
       const at = await places.details(hit.placeId);
       if (at && live.current) {

@@ -1,5 +1,5 @@
-import { installDocuments } from '../platform/documents';
-import { FakeDocuments } from '../platform/documents/fake';
+import { installDocuments } from '../../platform/documents';
+import { FakeDocuments } from '../../platform/documents/fake';
 import { memoFileName, prepareMemo } from './memoFiles';
 
 describe('memoFileName', () => {

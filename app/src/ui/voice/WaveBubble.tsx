@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { w } from '../core/scale';
-import { audio, type AudioPlayer } from '../platform/audio';
-import { screenWidth } from '../ui/decor/screen';
-import { AppImages } from '../ui/icons/AppImages';
-import { AppColors } from '../ui/theme/colors';
+import { w } from '../../core/scale';
+import { audio, type AudioPlayer } from '../../platform/audio';
+import { screenWidth } from '../decor/screen';
+import { AppImages } from '../icons/AppImages';
+import { AppColors } from '../theme/colors';
 import { currentPlayer } from './currentPlayer';
 
 export interface WaveBubbleProps {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { installAudio } from '../platform/audio';
-import { FakeAudio } from '../platform/audio/fake';
-import { installDocuments } from '../platform/documents';
-import { FakeDocuments } from '../platform/documents/fake';
+import { installAudio } from '../../platform/audio';
+import { FakeAudio } from '../../platform/audio/fake';
+import { installDocuments } from '../../platform/documents';
+import { FakeDocuments } from '../../platform/documents/fake';
 import { AudioContainer } from './AudioContainer';
 import { currentPlayer } from './currentPlayer';
 import { WaveBubble } from './WaveBubble';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { w } from '../core/scale';
-import type { Answer } from '../discovery/models/ExploreFeedsModel';
-import { appValues } from '../session/appValues';
-import { AppTextTheme } from '../ui/theme/AppTextTheme';
+import { w } from '../../core/scale';
+import type { Answer } from '../../discovery/models/ExploreFeedsModel';
+import { appValues } from '../../session/appValues';
+import { AppTextTheme } from '../theme/AppTextTheme';
 import { AudioContainer } from './AudioContainer';
 import { HobbyChips } from './HobbyChips';
 

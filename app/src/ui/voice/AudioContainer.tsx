@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { w } from '../core/scale';
-import { screenWidth } from '../ui/decor/screen';
-import { AppImages } from '../ui/icons/AppImages';
-import { AppTextTheme } from '../ui/theme/AppTextTheme';
-import { AppColors } from '../ui/theme/colors';
+import { w } from '../../core/scale';
+import { screenWidth } from '../decor/screen';
+import { AppImages } from '../icons/AppImages';
+import { AppTextTheme } from '../theme/AppTextTheme';
+import { AppColors } from '../theme/colors';
 import { prepareMemo } from './memoFiles';
 import { WaveBubble } from './WaveBubble';
 

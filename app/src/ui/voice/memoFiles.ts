@@ -1,4 +1,4 @@
-import { documents, joinRoot, relativeTo, safeFileName } from '../platform/documents';
+import { documents, joinRoot, relativeTo, safeFileName } from '../../platform/documents';
 
 /**
  * The local name of a memo: the file name reduced to a safe base name (a name

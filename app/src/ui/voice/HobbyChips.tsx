@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { h, sp, w } from '../core/scale';
-import { brandGradientDiagonal, pinkGlow } from '../ui/decor/brand';
-import { AppTextTheme } from '../ui/theme/AppTextTheme';
-import { AppColors } from '../ui/theme/colors';
+import { h, sp, w } from '../../core/scale';
+import { brandGradientDiagonal, pinkGlow } from '../decor/brand';
+import { AppTextTheme } from '../theme/AppTextTheme';
+import { AppColors } from '../theme/colors';
 
 export interface HobbyChipsProps {
   hobbies: readonly (string | undefined)[];
