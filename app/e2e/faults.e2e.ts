@@ -67,7 +67,7 @@ test('a heart tap sends one request and opens the match announcement once, on an
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('match-screen')).toHaveCount(1);
   await screenshot(page, 'faults-one-match');
-  await page.getByTestId('match-continue').click();
+  await page.getByTestId('match-screen').getByTestId('match-keep-swiping').click();
   await expect(page.getByTestId('explore-deck')).toBeVisible();
 
   // The last card of the first deck, then the first card of the next one.
@@ -78,7 +78,9 @@ test('a heart tap sends one request and opens the match announcement once, on an
     // Some candidates liked Ava already: their announcement opens, once.
     const announced = await page.getByTestId('match-screen').count();
     expect(announced).toBeLessThanOrEqual(1);
-    if (announced === 1) await page.getByTestId('match-continue').click();
+    if (announced === 1) {
+      await page.getByTestId('match-screen').getByTestId('match-keep-swiping').click();
+    }
     await nextCard(page, name);
   }
   await page.waitForTimeout(1500);
