@@ -23,6 +23,8 @@ export class StreamSocketHelper {
   readonly messageNotifier = new ValueNotifier<MessagesModel>(new MessagesModel());
   readonly connectedNotifier = new ValueNotifier<boolean>(false);
   readonly chatRefreshNotifier = new ValueNotifier<string>('');
+  /** Whether the server has accepted the member's registration on the current connection. */
+  readonly registeredNotifier = new ValueNotifier<boolean>(false);
   socket?: Socket;
   socketUrl: string = settings.socketUrl;
   customerId = -1;
@@ -56,6 +58,7 @@ export class StreamSocketHelper {
     const previous = this.socket;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    this.registeredNotifier.value = false;
     const socket = this.connectFactory(this.socketUrl, this.options());
     this.socket = socket;
     if (previous && previous !== socket) {
@@ -76,6 +79,15 @@ export class StreamSocketHelper {
     try {
       const socket = this.open();
       let failures = 0;
+      // Tries again at once, then backs off so an unreachable server is not hammered.
+      const retry = () => {
+        const delay = failures === 0 ? 0 : Math.min(10_000, 500 * 2 ** (failures - 1));
+        failures += 1;
+        if (this.retryTimer) clearTimeout(this.retryTimer);
+        this.retryTimer = setTimeout(() => {
+          if (this.socket === socket && !socket.connected) socket.connect();
+        }, delay);
+      };
       socket.on('connect', () => {
         failures = 0;
         console.log(`SOCKET CONNECTED: ${socket.id}`);
@@ -84,14 +96,18 @@ export class StreamSocketHelper {
         this.connectUser();
       });
       this.registerCommon(socket);
+      socket.on('disconnect', (reason) => {
+        if (this.socket !== socket) return;
+        this.registeredNotifier.value = false;
+        // Only the member's own leaving ends the conversation's connection.
+        if (reason === 'io client disconnect') return;
+        this.connectedNotifier.value = false;
+        failures = Math.max(failures, 1);
+        retry();
+      });
       socket.on('connect_error', (error: Error) => {
         console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
-        // Try again at once, then back off so an unreachable server is not hammered.
-        const delay = failures === 0 ? 0 : Math.min(30_000, 1000 * 2 ** (failures - 1));
-        failures += 1;
-        this.retryTimer = setTimeout(() => {
-          if (this.socket === socket && !socket.connected) socket.connect();
-        }, delay);
+        retry();
       });
     } catch (error) {
       console.log(String(error));
@@ -111,6 +127,10 @@ export class StreamSocketHelper {
         this.connectUserMessageTab();
       });
       this.registerCommon(socket);
+      socket.on('disconnect', () => {
+        // The next chats fetch opens a new connection.
+        if (this.socket === socket) this.connectedNotifier.value = false;
+      });
       socket.on('connect_error', (error: Error) => {
         console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
       });
@@ -141,9 +161,12 @@ export class StreamSocketHelper {
     const socket = this.socket;
     if (!socket?.connected) return;
     socket.emit('connect_user', this.registration());
+    // One handler per event, however often the member registers on this connection.
+    socket.off('connect_user');
     socket.on('connect_user', (data: unknown) => {
       console.log(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
       this.chatScreenSockets();
+      if (this.socket === socket) this.registeredNotifier.value = true;
     });
   }
 
@@ -151,6 +174,7 @@ export class StreamSocketHelper {
     const socket = this.socket;
     if (!socket) return;
     socket.emit('connect_user', this.registration());
+    socket.off('connect_user');
     socket.on('connect_user', (data: unknown) => {
       console.log(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
     });
@@ -162,6 +186,7 @@ export class StreamSocketHelper {
   }
 
   listenToMessage(): void {
+    this.socket?.off('message');
     this.socket?.on('message', (data: unknown) => {
       console.log(`LISTENED to Message: ${JSON.stringify(data)}`);
       try {
@@ -174,6 +199,7 @@ export class StreamSocketHelper {
   }
 
   listenToChatMessageRefresh(): void {
+    this.socket?.off('chat_message');
     this.socket?.on('chat_message', (data: unknown) => {
       console.log(`LISTENED to chat_message: ${JSON.stringify(data)}`);
       this.chatRefreshNotifier.value = 'refresh';
@@ -203,6 +229,7 @@ export class StreamSocketHelper {
 
   disconnectSocket(): void {
     this.connectedNotifier.value = false;
+    this.registeredNotifier.value = false;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.socket?.disconnect();
