@@ -10,7 +10,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { Settings } from '../config.ts';
-import { testControlRoutes } from '../control/testControl.ts';
+import { testControlRoutes, type ChatControl } from '../control/testControl.ts';
 import type { Db } from '../db/database.ts';
 import { placesRoutes } from '../standins/places.ts';
 import { createPushStandIn, type PushStandIn } from '../standins/push.ts';
@@ -28,6 +28,8 @@ export interface BuildAppOptions {
   push?: PushStandIn;
   /** Test mode only: runs after POST /__test__/reset. */
   onReset?: () => void | Promise<void>;
+  /** Test mode only: stops and starts the chat service (POST /__test__/chat/stop|start). */
+  chatControl?: ChatControl;
 }
 
 const API_OR_CONTROL = /^\/(api|__test__)(\/|$|\?)/;
@@ -123,7 +125,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(socialSignInStandIn);
 
   if (settings.test) {
-    await app.register(testControlRoutes, { prefix: '/__test__', onReset: options.onReset });
+    await app.register(testControlRoutes, {
+      prefix: '/__test__',
+      onReset: options.onReset,
+      chatControl: options.chatControl,
+    });
   }
 
   mkdirSync(settings.uploadsDir, { recursive: true });
@@ -135,15 +141,21 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     allowedPath: (pathName) => !API_OR_CONTROL.test(pathName),
     suppressWarning: true,
   });
+  // Served files keep the type their name gives; browsers must not guess another.
+  const noSniff = (reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  };
   await app.register(fastifyStatic, {
     root: settings.mediaDir,
     prefix: '/media/',
     decorateReply: false,
+    setHeaders: noSniff,
   });
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
+    setHeaders: noSniff,
   });
 
   return app;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { healthRoutes } from './health.ts';
+import { messagingRoutes } from './messaging.ts';
 import { profileRoutes } from './profile.ts';
 
 /**
@@ -13,4 +14,5 @@ export const apiModules: FastifyPluginAsync[] = [
   accountRoutes,
   profileRoutes,
   discoveryRoutes,
+  messagingRoutes,
 ];

@@ -1,6 +1,7 @@
 import type { Settings } from '../../config.ts';
 import { demoAnswersStep } from './answers.ts';
 import { demoCandidatesStep } from './candidates.ts';
+import { demoChatsStep } from './chats.ts';
 import type { Db } from '../database.ts';
 import { demoMembersStep } from './members.ts';
 import { demoQuestionsStep } from './questions.ts';
@@ -28,6 +29,7 @@ export const seedSteps: SeedStep[] = [
   demoQuestionsStep,
   demoAnswersStep,
   demoCandidatesStep,
+  demoChatsStep,
 ];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */
