@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import test, { after, before } from 'node:test';
 import type { Socket } from 'socket.io-client';
-import { issueSession, revokeSession } from '../src/auth/sessions.ts';
+import { issueSession } from '../src/auth/sessions.ts';
 import type { MessageRecord } from '../src/chat/store.ts';
 import { demoMembers } from '../src/db/seed/members.ts';
 import { demoVendors } from '../src/db/seed/vendors.ts';
