@@ -54,6 +54,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
       port: settings.socketPort,
       mediaDir: settings.mediaDir,
       test: settings.test,
+      httpPort: (app.server.address() as AddressInfo).port,
     });
   } catch (error) {
     await app?.close();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import test from 'node:test';
 import { issueSession } from '../src/auth/sessions.ts';
 import { candidates, CANDIDATE_COUNT } from '../src/db/seed/candidates.ts';
+import { demoChatMatches } from '../src/db/seed/chats.ts';
 import { buildApp } from '../src/http/app.ts';
 import { seededDb, testSettings } from './helpers.ts';
 
@@ -153,7 +154,13 @@ test('a like of someone who liked the member matches; others wait; dislikes are 
   assert.equal(theirs.data[1].notify_by.id, AVA);
   assert.equal(theirs.data[1].notify_by.fullname, 'Ava Reyes');
   assert.equal(theirs.data[1].notify_by.profile.image, 'media/members/ava.png');
-  const pairs = db.prepare('SELECT customer_a, customer_b FROM matches ORDER BY id').all();
+  const seeded = new Set(demoChatMatches.map(([a, b]) => `${a}-${b}`));
+  const pairs = (
+    db.prepare('SELECT customer_a, customer_b FROM matches ORDER BY id').all() as {
+      customer_a: number;
+      customer_b: number;
+    }[]
+  ).filter((pair) => !seeded.has(`${pair.customer_a}-${pair.customer_b}`));
   assert.deepEqual(pairs, [
     { customer_a: AVA, customer_b: liker.id },
     { customer_a: AVA, customer_b: other.id },

@@ -397,6 +397,14 @@ test('a file message delivers the uploaded record once, whatever path or receive
       'a venue invitation leaving media',
       { message_type: 6, file_path: 'media/../../package.json' },
     ],
+    [
+      'a venue invitation with a foreign host',
+      { message_type: 6, file_path: 'https://tracker.example/media/vendors/trattoria-lumen.png' },
+    ],
+    [
+      'a venue invitation with a query',
+      { message_type: 6, file_path: `${server.httpUrl}media/vendors/trattoria-lumen.png?u=1` },
+    ],
     ['an unused message type', { message_type: 3, file_path: '' }],
   ];
   for (const [name, extra] of refused) {
@@ -424,10 +432,20 @@ test('a file message delivers the uploaded record once, whatever path or receive
     }),
   );
   assert.equal(invitation.status, 200);
+  // The app sends the venue's picture as the URL it shows.
+  const byUrl = await send(
+    sender,
+    outgoing(ava, noah, {
+      message: 'Lets Meet,\nTime: 20:00\nVenue: Trattoria Lumen',
+      message_type: 6,
+      file_path: `${server.httpUrl}media/vendors/trattoria-lumen.png`,
+    }),
+  );
+  assert.equal(byUrl.status, 200, byUrl.message);
   await settle(receiver);
   assert.deepEqual(
     received.map((m) => m.id),
-    [own.id, own.id, invitation.data!.id],
+    [own.id, own.id, invitation.data!.id, byUrl.data!.id],
   );
   const rows = server.db
     .prepare('SELECT COUNT(*) AS n FROM messages WHERE file_path = ?')

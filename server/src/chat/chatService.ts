@@ -4,7 +4,7 @@ import { onSessionEnded } from '../db/sessionEvents.ts';
 import { bearerToken, hashToken, memberForToken } from '../auth/sessions.ts';
 import { asObject, connectUserPayload, messagePayload } from './payloads.ts';
 import {
-  isOwnMediaPicture,
+  isOwnMediaReference,
   reachRefusal,
   SendLimiter,
   sendLimits,
@@ -50,6 +50,8 @@ export interface ChatOptions {
   mediaDir: string;
   /** Test mode: larger send limits. */
   test: boolean;
+  /** The web port, where media URLs point. */
+  httpPort?: number;
   /** How long a vendor's automatic answer waits before it is delivered. */
   vendorReplyDelayMs?: number;
 }
@@ -78,6 +80,13 @@ function readToken(auth: unknown): string | undefined {
   if (typeof raw !== 'string' || raw === '' || raw.length > 600) return undefined;
   // Accept both the bare token and the "Bearer <token>" form of the REST header.
   return bearerToken(raw) ?? raw;
+}
+
+/** The host name of a Host header ("127.0.0.1:3016" → "127.0.0.1", "[::1]:3016" → "[::1]"). */
+function hostnameOf(header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  const match = /^(\[[^\]]+\]|[^:]+)(:\d+)?$/.exec(header.trim());
+  return match ? match[1] : undefined;
 }
 
 function vendorReplyText(db: Db, vendorId: number, member: Party): string {
@@ -264,7 +273,12 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
         } else if (payload.message_type === 3) {
           return refuse('This kind of message is not supported.');
         } else if (payload.message_type === 6) {
-          if (payload.file_path !== '' && !isOwnMediaPicture(options.mediaDir, payload.file_path))
+          const ownMedia = isOwnMediaReference(payload.file_path, {
+            mediaDir: options.mediaDir,
+            clientHost: hostnameOf(socket.handshake.headers.host),
+            httpPort: options.httpPort,
+          });
+          if (payload.file_path !== '' && !ownMedia)
             return refuse('A venue invitation carries the venue’s own picture.');
         } else {
           // A file message re-sends what its sender uploaded for this conversation.

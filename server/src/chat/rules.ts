@@ -64,6 +64,41 @@ export function isOwnMediaPicture(mediaDir: string, path: string): boolean {
   }
 }
 
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether `text` is this service's own media picture: a `media/…` path, or its
+ * absolute URL on this service (the app sends a venue's picture as the URL it
+ * shows), on a loopback host or the host the client reached the chat service
+ * at, and on the web port when it is known.
+ */
+export function isOwnMediaReference(
+  text: string,
+  options: { mediaDir: string; clientHost?: string; httpPort?: number },
+): boolean {
+  if (!/^https?:\/\//i.test(text)) return isOwnMediaPicture(options.mediaDir, text);
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password || url.search || url.hash) return false;
+  const hosts = new Set(LOOPBACK);
+  if (options.clientHost) hosts.add(options.clientHost.toLowerCase());
+  if (!hosts.has(url.hostname.toLowerCase())) return false;
+  const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  if (options.httpPort !== undefined && port !== options.httpPort) return false;
+  if (!url.pathname.startsWith('/media/')) return false;
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname.slice(1));
+  } catch {
+    return false;
+  }
+  return isOwnMediaPicture(options.mediaDir, path);
+}
+
 export interface WindowLimit {
   max: number;
   windowMs: number;
