@@ -592,25 +592,32 @@ test('blocks hold both ways: socket, uploads, feed and chats; the list, unblock 
   server.db.prepare('DELETE FROM blocks').run();
 });
 
-test("a venue's vendor answers a member's first message, once", async () => {
+test("a venue's vendor answers a member's first message, and again after an hour's quiet", async () => {
   const socket = await client.registered(mia);
   const received = record<MessageRecord>(socket, 'message');
+  const answers = async (count: number) => {
+    while (received.filter((m) => m.sender_model === 'vendor').length < count) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return received.filter((m) => m.sender_model === 'vendor');
+  };
   const first = await send(socket, outgoing(mia, trattoria, { message: 'A table for Saturday?' }));
   assert.equal(first.status, 200);
-  const reply = await new Promise<MessageRecord>((resolve) => {
-    const check = () => {
-      const found = received.find((m) => m.sender_model === 'vendor');
-      if (found) resolve(found);
-      else setTimeout(check, 20);
-    };
-    check();
-  });
-  assert.equal(reply.receiver_id, mia.id);
-  assert.match(reply.message, /^Hi Mia! Thanks for writing to Trattoria Lumen\./);
-  assert.ok(reply.id > first.data!.id);
+  const [reply] = await answers(1);
+  assert.equal(reply!.receiver_id, mia.id);
+  assert.match(reply!.message, /^Hi Mia! Thanks for writing to Trattoria Lumen\./);
+  assert.ok(reply!.id > first.data!.id);
+
   await send(socket, outgoing(mia, trattoria, { message: 'And for Sunday?' }));
   await new Promise((resolve) => setTimeout(resolve, 1200));
-  assert.equal(received.filter((m) => m.sender_model === 'vendor').length, 1);
+  assert.equal((await answers(1)).length, 1, 'no answer within the hour');
+
+  const twoHoursAgo = new Date(Date.now() - 2 * 3600 * 1000).toISOString();
+  server.db
+    .prepare("UPDATE messages SET created_at = ? WHERE sender_model = 'customer' AND sender_id = ?")
+    .run(twoHoursAgo, mia.id);
+  await send(socket, outgoing(mia, trattoria, { message: 'Back again' }));
+  assert.equal((await answers(2)).length, 2);
 });
 
 test('a socket stops receiving when its session ends, however it ends', async () => {

@@ -11,8 +11,6 @@ import {
   TOO_MANY_MESSAGES,
 } from './rules.ts';
 import {
-  findChat,
-  hasWritten,
   messageByClientId,
   messageById,
   storeMessage,
@@ -98,6 +96,9 @@ function vendorReplyText(db: Db, vendorId: number, member: Party): string {
   return `${greeting} Thanks for writing to ${vendor?.name ?? 'us'}. We'd love to have you — tell us the day and time and we'll keep a table for you.`;
 }
 
+/** After this long without a member's message, a vendor answers again. */
+const VENDOR_QUIET_MS = 3600 * 1000;
+
 export function attachChat(io: Server, db: Db, options: ChatOptions): ChatService {
   const chat = io.of('/');
   const limiter = new SendLimiter(sendLimits(options.test).messages);
@@ -145,13 +146,20 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
     }
   };
 
-  // A venue's vendor answers the first message a member writes to it.
+  // A venue's vendor answers a member's first message, and again when the member writes
+  // after an hour's quiet.
+  const previousFromMember = db.prepare(
+    `SELECT created_at FROM messages
+      WHERE chat_id = ? AND sender_model = ? AND sender_id = ? AND id < ?
+      ORDER BY id DESC LIMIT 1`,
+  );
   const answerForVendor = (record: MessageRecord) => {
     if (record.receiver_model !== 'vendor') return;
     const vendor: Party = { model: 'vendor', id: record.receiver_id };
     const member: Party = { model: record.sender_model, id: record.sender_id };
-    const chatId = findChat(db, member, vendor);
-    if (chatId === undefined || hasWritten(db, chatId, vendor)) return;
+    const previous = previousFromMember.get(record.chat_id, member.model, member.id, record.id) as
+      { created_at: string } | undefined;
+    if (previous && Date.now() - Date.parse(previous.created_at) < VENDOR_QUIET_MS) return;
     const answer = storeMessage(db, {
       sender: vendor,
       receiver: member,

@@ -173,12 +173,3 @@ export function markSeen(db: Db, chatId: number, reader: Party): void {
       WHERE chat_id = ? AND receiver_model = ? AND receiver_id = ? AND is_seen = 0`,
   ).run(chatId, reader.model, reader.id);
 }
-
-/** Whether `sender` ever wrote in this chat. */
-export function hasWritten(db: Db, chatId: number, sender: Party): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM messages WHERE chat_id = ? AND sender_model = ? AND sender_id = ?')
-      .get(chatId, sender.model, sender.id) !== undefined
-  );
-}

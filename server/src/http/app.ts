@@ -141,9 +141,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     allowedPath: (pathName) => !API_OR_CONTROL.test(pathName),
     suppressWarning: true,
   });
-  // Served files keep the type their name gives; browsers must not guess another.
+  // Served files keep the type their name gives; browsers must not guess another. A web
+  // build from another origin may read them (the chat's document previews fetch them).
   const noSniff = (reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Access-Control-Allow-Origin', '*');
   };
   await app.register(fastifyStatic, {
     root: settings.mediaDir,
