@@ -4,7 +4,7 @@ import { overlayState } from '../ui/overlay/overlayState';
 import { ChatCubit, SEARCH_DEBOUNCE_MS } from './ChatCubit';
 import { NO_MORE_CHATS } from './MessagesRepository';
 import { ChatsModel } from './models/ChatsModel';
-import { ChatState } from './models/ChatState';
+import { ChatState } from './ChatState';
 import { MessageBlockedState, MessageFailure } from './models/MessagesState';
 import { fakeRepository } from './testing';
 

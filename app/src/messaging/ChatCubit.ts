@@ -6,7 +6,7 @@ import { TextEditingController } from '../ui/forms/TextEditingController';
 import { AppLoader } from '../ui/overlay/overlayState';
 import type { MessagesRepository } from './MessagesRepository';
 import type { ChatsModel } from './models/ChatsModel';
-import { ChatState } from './models/ChatState';
+import { ChatState } from './ChatState';
 import { MessageBlockedState, MessageFailure, MessageUnblockedState } from './models/MessagesState';
 
 export const SEARCH_DEBOUNCE_MS = 1000;

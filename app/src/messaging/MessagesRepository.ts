@@ -4,7 +4,7 @@ import { MultipartForm } from '../network/MultipartForm';
 import { BaseStatus, RequestType } from '../network/RequestType';
 import { BlockedUsersChatModel } from './models/BlockedUsersModel';
 import { ChatsModel } from './models/ChatsModel';
-import { ChatState } from './models/ChatState';
+import { ChatState } from './ChatState';
 import { MessagesModel } from './models/MessagesModel';
 import {
   BlockedFailure,

@@ -31,6 +31,15 @@ import { MatchScreen } from '../discovery/match/MatchScreen';
 import { DeckFixturePage } from '../discovery/swipe/DeckFixturePage';
 import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { NotificationScreen } from '../discovery/notifications/NotificationScreen';
+import { BlockedUsersScreen } from '../messaging/blocking/BlockedUsersScreen';
+import { BlockUser } from '../messaging/blocking/BlockUser';
+import type { BookingInvitation } from '../messaging/conversation/BookingInvitation';
+import { MessagesScreen } from '../messaging/conversation/MessagesScreen';
+import { ChatFixturePage } from '../messaging/conversation/ChatFixturePage';
+import { registerChatOptionsSheet } from '../ui/appbar/appbarRoutes';
+
+// The app bar's "Chat Options" shows the messaging sheet.
+registerChatOptionsSheet((props) => <BlockUser {...props} />);
 
 export interface RouteSettings {
   name: string;
@@ -90,7 +99,7 @@ export const routeTable: RouteEntry[] = [
     build: placeholder('venueSelection'),
   },
   { name: 'match', path: 'matches', args: {}, build: placeholder('match') },
-  { name: 'blockedUsers', path: 'blocked-users', args: {}, build: placeholder('blockedUsers') },
+  { name: 'blockedUsers', path: 'blocked-users', args: {}, build: () => <BlockedUsersScreen /> },
   {
     name: 'matchComplete',
     path: 'match-complete',
@@ -129,7 +138,17 @@ export const routeTable: RouteEntry[] = [
       receiverModel: required('text'),
       bookingDetail: optional('object'),
     },
-    build: placeholder('messages'),
+    build: (args) => (
+      <MessagesScreen
+        sender={args.sender as string}
+        isBlocked={args.isBlocked as boolean}
+        isDirectChat={args.isDirectChat as boolean}
+        chatID={args.chatID as number}
+        recieverID={args.recieverID as number}
+        receiverModel={args.receiverModel as string}
+        bookingDetail={args.bookingDetail as BookingInvitation | undefined}
+      />
+    ),
   },
   {
     name: 'viewMenu',
@@ -184,6 +203,16 @@ export const directScreens: {
   ...(settings.devPages ? [{ name: 'kit', path: 'kit', build: () => <KitScreen /> }] : []),
   ...(settings.devPages
     ? [{ name: 'deckFixture', path: 'dev/deck-fixture', build: () => <DeckFixturePage /> }]
+    : []),
+  ...(settings.devPages
+    ? [
+        { name: 'chatFixture', path: 'dev/chat-fixture', build: () => <ChatFixturePage /> },
+        {
+          name: 'chatFixtureBare',
+          path: 'dev/chat-fixture-bare',
+          build: () => <ChatFixturePage bare />,
+        },
+      ]
     : []),
 ];
 

@@ -1,6 +1,10 @@
 import type { ProviderSpec } from '../core/BlocProvider';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { HomeRepository } from '../discovery/HomeRepository';
+import { ChatCubit } from '../messaging/ChatCubit';
+import { memberId } from '../messaging/conversation/MessagesScreen';
+import { MessagesRepository } from '../messaging/MessagesRepository';
+import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { NetworkClient } from '../network/NetworkClient';
 import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
 import { UserRepository } from '../profile/UserRepository';
@@ -15,5 +19,14 @@ export const appWideProviders: ProviderSpec[] = [
   {
     type: ProfileSetupBloc,
     create: () => new ProfileSetupBloc(new UserRepository(new NetworkClient())),
+  },
+  {
+    type: ChatCubit,
+    create: () =>
+      new ChatCubit(
+        new MessagesRepository(new NetworkClient()),
+        StreamSocketHelper.instance,
+        memberId,
+      ),
   },
 ];

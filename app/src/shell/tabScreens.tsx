@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 import { ExploreScreen } from '../discovery/explore/ExploreScreen';
+import { ChatsScreen } from '../messaging/chats/ChatsScreen';
 import { TabScreens } from '../discovery/models/TabScreens';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -17,7 +18,7 @@ export function tabScreen(tab: TabScreens): ReactElement {
     case TabScreens.Venues:
       return <PlaceholderPage title="Venues" />;
     case TabScreens.Messages:
-      return <PlaceholderPage title="Messages" />;
+      return <ChatsScreen />;
     case TabScreens.Profile:
       return <ProfileScreen />;
   }

@@ -1,5 +1,5 @@
-import { BaseStatus } from '../../network/RequestType';
-import type { ChatsModel } from './ChatsModel';
+import { BaseStatus } from '../network/RequestType';
+import type { ChatsModel } from './models/ChatsModel';
 
 /** The screen a chat-list state belongs to. */
 export enum Screens {

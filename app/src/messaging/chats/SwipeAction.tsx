@@ -1,0 +1,52 @@
+import React, { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { sp, w } from '../../core/scale';
+import { screenWidth } from '../../ui/decor/screen';
+import { AppColors } from '../../ui/theme/colors';
+
+export interface SwipeRowProps {
+  children: ReactNode;
+  label: string;
+  color: string;
+  /** The action's share of the row's width. */
+  share: number;
+  onAction: () => void;
+  testID?: string;
+}
+
+/** A row that a swipe from the end side opens onto one action with a close icon. */
+export function SwipeRow({ children, label, color, share, onAction, testID }: SwipeRowProps) {
+  const row = useRef<SwipeableMethods>(null);
+  return (
+    <Swipeable
+      ref={row}
+      friction={1.5}
+      rightThreshold={w(30)}
+      overshootRight={false}
+      renderRightActions={() => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={testID && `${testID}-action`}
+          onPress={() => {
+            row.current?.close();
+            onAction();
+          }}
+          style={[styles.action, { backgroundColor: color, width: screenWidth() * share }]}
+        >
+          <Text style={styles.close}>✕</Text>
+          <Text style={styles.label}>{label}</Text>
+        </Pressable>
+      )}
+    >
+      <View testID={testID}>{children}</View>
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { alignItems: 'center', justifyContent: 'center' },
+  close: { color: AppColors.white, fontSize: sp(16) },
+  label: { color: AppColors.white, fontSize: sp(13), fontWeight: '600' },
+});
