@@ -260,16 +260,8 @@ function listChats(
 }
 
 function chatCount(db: Db, memberId: number): number {
-  return (
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM chats ch
-          WHERE ((ch.party_a_model = 'customer' AND ch.party_a_id = @me)
-              OR (ch.party_b_model = 'customer' AND ch.party_b_id = @me))
-            AND EXISTS (SELECT 1 FROM messages m WHERE m.chat_id = ch.id)`,
-      )
-      .get({ me: memberId }) as { n: number }
-  ).n;
+  // LIMIT -1: no limit. A member has a handful of chats.
+  return listChats(db, memberId, { limit: -1, offset: 0 }).length;
 }
 
 function chatEntry(db: Db, row: ChatRow) {
