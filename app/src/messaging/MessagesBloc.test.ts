@@ -144,10 +144,25 @@ describe('sending', () => {
     socket.registeredNotifier.value = true;
     socket.registeredNotifier.value = false;
     socket.registeredNotifier.value = true;
-    expect(sent).toEqual([['2026-01-02 10:00:00.000', '', 'hello', 1]]);
+    expect(sent).toEqual([['2026-01-02 10:00:00.000', '', 'hello', 1, bloc.pending[0]!.localId]]);
     await deliver(bloc, message(20, { senderId: 1, receiverId: 2, message: 'hello' }));
     expect(bloc.pending).toEqual([]);
     expect(ids(bloc)).toEqual([20]);
+  });
+
+  it('confirms by the client id echoed with the record', async () => {
+    const { bloc } = make();
+    socket.registeredNotifier.value = true;
+    bloc.add(new SendMessageEvent('hi', 'a', '', 1));
+    bloc.add(new SendMessageEvent('hi', 'b', '', 1));
+    await bloc.settle();
+    const [first, second] = bloc.pending.map((p) => p.localId);
+    expect(sent.map((args) => args[4])).toEqual([first, second]);
+    await deliver(
+      bloc,
+      message(30, { senderId: 1, receiverId: 2, message: 'hi', clientMessageId: second }),
+    );
+    expect(bloc.pending.map((p) => p.localId)).toEqual([first]);
   });
 
   it('shows a message not confirmed within the window as failed, and a retry sends it again', async () => {
@@ -178,7 +193,7 @@ describe('sending', () => {
     await bloc.settle();
     await bloc.settle();
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.slice(1)).toEqual(sentArgs.slice(1));
+    expect(sent[0]!.slice(1, 4)).toEqual(sentArgs.slice(1));
   });
 
   it('sends nothing after a failed upload', async () => {

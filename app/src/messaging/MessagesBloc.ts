@@ -40,6 +40,7 @@ export interface Conversation {
 const byId = (a: MessagesModel, b: MessagesModel) => (a.id ?? 0) - (b.id ?? 0);
 
 let localIds = 0;
+const session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
 
 /**
  * One conversation (or the blocked-users list): history pages, live messages,
@@ -118,12 +119,18 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
 
   /** Drops the oldest pending message that this record of the member's own confirms. */
   private confirm(m: MessagesModel): void {
-    const index = this.pending.findIndex(
-      (p) =>
-        p.message === (m.message ?? '') &&
-        p.messageType === (m.messageType ?? 1) &&
-        p.filePath === (m.filePath ?? ''),
-    );
+    const byClientId = m.clientMessageId
+      ? this.pending.findIndex((p) => p.localId === m.clientMessageId)
+      : -1;
+    const index =
+      byClientId >= 0
+        ? byClientId
+        : this.pending.findIndex(
+            (p) =>
+              p.message === (m.message ?? '') &&
+              p.messageType === (m.messageType ?? 1) &&
+              p.filePath === (m.filePath ?? ''),
+          );
     if (index < 0) return;
     const [done] = this.pending.splice(index, 1);
     const timer = this.timers.get(done!.localId);
@@ -164,7 +171,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       return;
     }
     const entry: PendingMessage = {
-      localId: `local-${++localIds}`,
+      localId: `${session}:${++localIds}`,
       message: e.message,
       createdAt: e.createdAt,
       filePath: e.filePath,
@@ -197,7 +204,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       if (p.phase !== 'waiting') continue;
       p.phase = 'sent';
       try {
-        this.socket.sendMessage(p.createdAt, p.filePath, p.message, p.messageType);
+        this.socket.sendMessage(p.createdAt, p.filePath, p.message, p.messageType, p.localId);
       } catch (error) {
         console.log(`Sending failed: ${String(error)}`);
       }

@@ -1,5 +1,6 @@
 /** A message the member sent that the server has not echoed yet. */
 export interface PendingMessage {
+  /** Also sent as the message's client id, so a message sent again is stored once. */
   localId: string;
   message: string;
   createdAt: string;

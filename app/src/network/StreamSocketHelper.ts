@@ -208,7 +208,13 @@ export class StreamSocketHelper {
   }
 
   /** The outgoing message, keys in the order the server reads them. */
-  outgoingMessage(createdAt: string, filePath: string, message: string, messageType: number) {
+  outgoingMessage(
+    createdAt: string,
+    filePath: string,
+    message: string,
+    messageType: number,
+    clientMessageId?: string,
+  ) {
     return {
       sender_id: this.customerId,
       sender_model: this.customerModel,
@@ -218,11 +224,25 @@ export class StreamSocketHelper {
       file_path: filePath,
       message_type: messageType,
       created_at: createdAt,
+      // The sender's own id: a message sent again under it is stored and shown once.
+      ...(clientMessageId ? { client_message_id: clientMessageId } : {}),
     };
   }
 
-  sendMessage(createdAt: string, filePath: string, message: string, messageType: number): void {
-    const payload = this.outgoingMessage(createdAt, filePath, message, messageType);
+  sendMessage(
+    createdAt: string,
+    filePath: string,
+    message: string,
+    messageType: number,
+    clientMessageId?: string,
+  ): void {
+    const payload = this.outgoingMessage(
+      createdAt,
+      filePath,
+      message,
+      messageType,
+      clientMessageId,
+    );
     console.log(`Socket Emit message [${this.customerModel}] => ${JSON.stringify(payload)}`);
     this.socket?.emit('message', payload);
   }
