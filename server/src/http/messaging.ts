@@ -385,10 +385,7 @@ export const messagingRoutes: FastifyPluginAsync = async (app) => {
     const receiverModel = readModel(fields.receiver_model, 'customer');
     if (receiverId === undefined) return refuse(reply, 422, 'receiver_id must be an id.');
     if (!receiverModel) return refuse(reply, 422, 'receiver_model must be customer or vendor.');
-    const chatIdText = (fields.chat_id ?? '').trim();
-    if (chatIdText !== '' && !/^\d{1,12}$/.test(chatIdText)) {
-      return refuse(reply, 422, 'chat_id must be an id.');
-    }
+    // chat_id is not needed: the pair names its chat.
     const kind = uploadKinds[(fields.type ?? '').trim()];
     if (!kind) return refuse(reply, 422, 'type must be 2 (picture), 4 (video) or 5 (PDF).');
     let clientId: string | undefined;
