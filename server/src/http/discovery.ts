@@ -10,11 +10,11 @@ import { readForm } from './forms.ts';
  *
  * Choices the app leaves to the back end:
  * - The feed holds the member's undecided candidates: live, verified members with
- *   an age, never the member, never someone the member liked, disliked or matched.
- *   Decided candidates drop out, so each page request answers the first
- *   `per_page` still undecided (the app asks for page + 1 once it has decided a
- *   page), and never someone either side has blocked; `page_number` echoes the page asked for, `total_pages` counts what is
- *   left.
+ *   an age, never the member, never someone the member liked, disliked or matched,
+ *   never someone either side has blocked. Decided candidates drop out, so each
+ *   page request answers the first `per_page` still undecided (the app asks for
+ *   page + 1 once it has decided a page); `page_number` echoes the page asked for,
+ *   `total_pages` counts what is left.
  * - `radius_in_miles` is measured from the member's own latitude/longitude; a
  *   member without a location gets no distance filter, a candidate without one is
  *   left out of a distance-filtered feed.
