@@ -186,6 +186,7 @@ test("the chats list: the member's chats newest first, in the shape the app read
     'message_type',
     'receiver_model',
     'sender_id',
+    'sender_model',
     'unseen_count',
     'user',
   ]);
@@ -193,6 +194,8 @@ test("the chats list: the member's chats newest first, in the shape the app read
   assert.equal(chloeEntry.receiver_model, 'customer');
   assert.equal(chloeEntry.message, 'Lands End at sunset, every time.');
   assert.equal(chloeEntry.sender_id, ava.id);
+  assert.equal(chloeEntry.sender_model, 'customer');
+  assert.deepEqual([entries[0]!.sender_id, entries[0]!.sender_model], [1, 'vendor']);
   assert.equal(chloeEntry.message_type, 1);
   assert.equal(chloeEntry.unseen_count, 1);
   assert.ok(Number.isInteger(chloeEntry.chat_id) && chloeEntry.id === chloeEntry.chat_id);

@@ -29,8 +29,8 @@ import { readForm, safeBaseName, type UploadedFile } from './forms.ts';
  * - A chat exists once its first message is stored. The chats list holds the
  *   member's chats, the one with the newest message first; `user` is the other
  *   party (a member, or a venue's vendor with its name as `first_name` and
- *   `fullname`), `message`/`message_type`/`created_at`/`sender_id` are those of the
- *   last message, `unseen_count` counts what the member has not read yet, and
+ *   `fullname`), `message`/`message_type`/`created_at`/`sender_id`/`sender_model` are
+ *   those of the last message, `unseen_count` counts what the member has not read yet, and
  *   `is_blocked_by_me` is the text "1" or "0". Other members' e-mail addresses,
  *   phones and device data are never sent (null).
  * - Messages: page 1 holds the newest `per_page` messages, each later page the ones
@@ -201,6 +201,7 @@ interface ChatRow {
   other_id: number;
   last_id: number;
   sender_id: number;
+  sender_model: PartyModel;
   message: string;
   message_type: number;
   created_at: string;
@@ -240,7 +241,7 @@ function listChats(
              OR (ch.party_b_model = 'customer' AND ch.party_b_id = @me)
        )
        SELECT mine.id AS chat_id, mine.other_model, mine.other_id,
-              m.id AS last_id, m.sender_id, m.message, m.message_type, m.created_at,
+              m.id AS last_id, m.sender_id, m.sender_model, m.message, m.message_type, m.created_at,
               (SELECT COUNT(*) FROM messages u
                 WHERE u.chat_id = mine.id AND u.receiver_model = 'customer'
                   AND u.receiver_id = @me AND u.is_seen = 0) AS unseen_count,
@@ -273,6 +274,7 @@ function chatEntry(db: Db, row: ChatRow) {
     message_type: row.message_type,
     message: row.message,
     sender_id: row.sender_id,
+    sender_model: row.sender_model,
     unseen_count: row.unseen_count,
     receiver_model: row.other_model,
     created_at: row.created_at,
