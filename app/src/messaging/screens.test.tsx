@@ -87,8 +87,6 @@ describe('ChatBubble', () => {
         onRetry={onRetry}
       />,
     );
-      (n) => typeof n.props.children === 'string' && n.type === ('Text' as never),
-    );
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     if (type === 3) expect(screen.queryByText('hello')).toBeNull();
     if (status === 'failed') {
