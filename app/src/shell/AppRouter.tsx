@@ -36,6 +36,7 @@ import { BlockUser } from '../messaging/blocking/BlockUser';
 import type { BookingInvitation } from '../messaging/conversation/BookingInvitation';
 import { MessagesScreen } from '../messaging/conversation/MessagesScreen';
 import { ChatFixturePage } from '../messaging/conversation/ChatFixturePage';
+import { BookingChatFixturePage } from '../messaging/conversation/BookingChatFixturePage';
 import { registerChatOptionsSheet } from '../ui/appbar/appbarRoutes';
 
 // The app bar's "Chat Options" shows the messaging sheet.
@@ -207,6 +208,7 @@ export const directScreens: {
   ...(settings.devPages
     ? [
         { name: 'chatFixture', path: 'dev/chat-fixture', build: () => <ChatFixturePage /> },
+        { name: 'bookingChat', path: 'dev/booking-chat', build: () => <BookingChatFixturePage /> },
         {
           name: 'chatFixtureBare',
           path: 'dev/chat-fixture-bare',

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   Keyboard,
   RefreshControl,
   StyleSheet,
@@ -126,6 +125,8 @@ export function ChatsScreen() {
         renderItem={({ item }) => (
           <SwipeRow
             testID={`chat-row-${item.user?.id ?? 0}`}
+            pressTestID={`open-chat-${item.user?.id ?? 0}`}
+            onPress={() => void open(item)}
             label={item.isBlocked ? 'unblock' : 'Block'}
             color={item.isBlocked ? '#F06292' : '#E53935'}
             share={item.isBlocked ? 0.3 : 0.26}
@@ -140,13 +141,7 @@ export function ChatsScreen() {
               ).finally(() => EasyLoading.dismiss());
             }}
           >
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void open(item)}
-              testID={`open-chat-${item.user?.id ?? 0}`}
-            >
-              <ChatTile {...chatRowFields(item, me)} />
-            </Pressable>
+            <ChatTile {...chatRowFields(item, me)} />
           </SwipeRow>
         )}
         ListFooterComponent={

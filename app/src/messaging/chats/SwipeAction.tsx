@@ -12,18 +12,37 @@ export interface SwipeRowProps {
   /** The action's share of the row's width. */
   share: number;
   onAction: () => void;
+  /** A tap on the row; a swipe that ends over the row is not one. */
+  onPress?: () => void;
+  pressTestID?: string;
   testID?: string;
 }
 
 /** A row that a swipe from the end side opens onto one action with a close icon. */
-export function SwipeRow({ children, label, color, share, onAction, testID }: SwipeRowProps) {
+export function SwipeRow({
+  children,
+  label,
+  color,
+  share,
+  onAction,
+  onPress,
+  pressTestID,
+  testID,
+}: SwipeRowProps) {
   const row = useRef<SwipeableMethods>(null);
+  const dragged = useRef(false);
   return (
     <Swipeable
       ref={row}
       friction={1.5}
       rightThreshold={w(30)}
       overshootRight={false}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+      }}
+      onSwipeableCloseStartDrag={() => {
+        dragged.current = true;
+      }}
       renderRightActions={() => (
         <Pressable
           accessibilityRole="button"
@@ -40,7 +59,24 @@ export function SwipeRow({ children, label, color, share, onAction, testID }: Sw
         </Pressable>
       )}
     >
-      <View testID={testID}>{children}</View>
+      <View testID={testID}>
+        {onPress ? (
+          <Pressable
+            accessibilityRole="button"
+            testID={pressTestID}
+            onPressIn={() => {
+              dragged.current = false;
+            }}
+            onPress={() => {
+              if (!dragged.current) onPress();
+            }}
+          >
+            {children}
+          </Pressable>
+        ) : (
+          children
+        )}
+      </View>
     </Swipeable>
   );
 }

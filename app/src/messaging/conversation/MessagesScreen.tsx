@@ -243,7 +243,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
       <CrvAppbar
         showMenu={false}
         showActions
-        title={sender}
+        title={sender.split(' ')[0]}
         shouldSplit
         centerTitle
         shouldShowNotification={false}
