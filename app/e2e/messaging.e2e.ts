@@ -203,7 +203,7 @@ test.describe('messaging', () => {
     await openChat(liam.page, AVA.id);
     const conversation = ava.page.getByTestId('messages-screen');
     await conversation.getByTestId('appbar-popup').click();
-    await ava.page.getByText('Block', { exact: true }).click();
+    await ava.page.getByTestId('appbar-popup-item-0').click();
     await expect(ava.page.getByText("You've blocked this user")).toBeVisible({ timeout: 10_000 });
     await expect(ava.page.getByTestId('input-section')).toHaveCount(0);
     await send(liam.page, 'Why no answer?');
@@ -218,8 +218,8 @@ test.describe('messaging', () => {
     expect(blocked.ok()).toBe(true);
     await ava.page.getByTestId('appbar-back').click();
     await expect(ava.page.getByTestId('chats-screen')).toBeVisible();
-    await ava.page.getByTestId('appbar-popup').click();
-    await ava.page.getByText('Chat Options').click();
+    await ava.page.getByTestId('shell-appbar').getByTestId('appbar-popup').click();
+    await ava.page.getByTestId('appbar-popup-item-0').click();
     await expect(ava.page.getByTestId('chat-options-sheet')).toBeVisible();
     await screenshot(ava.page, 'messaging-chat-options');
     await ava.page.getByTestId('blocked-users-link').click();

@@ -109,7 +109,7 @@ describe('ChatsScreen', () => {
   it('shows each chat with its prefix, and "User is block" for a blocked one', async () => {
     const chats = [
       chat(2, { message: 'see you' }, { fullname: 'Zoe Quinn', firstName: 'Zoe' }),
-      chat(1, { message: 'on my way' }, { fullname: 'Me', firstName: 'Ava' }),
+      chat(5, { message: 'on my way', senderId: 1 }, { fullname: 'Kai Vargas', firstName: 'Kai' }),
       chat(3, { message: 'secret', isBlocked: true }, { fullname: 'Omar M', firstName: 'Omar' }),
     ];
     const { repo } = fakeRepository({

@@ -34,7 +34,12 @@ export function chatRowFields(chat: ChatsModel, me: number) {
     time: chat.time,
     twoLines: true,
     message: chat.isBlocked ? 'User is block' : (chat.message ?? ''),
-    prefix: chat.isBlocked ? '' : user?.id === me ? 'You:' : `${user?.firstName ?? ''}:`,
+    // The last message's own writer decides the prefix (the other party is never the member).
+    prefix: chat.isBlocked
+      ? ''
+      : chat.senderId === me || user?.id === me
+        ? 'You:'
+        : `${user?.firstName ?? ''}:`,
   };
 }
 

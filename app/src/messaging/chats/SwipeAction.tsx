@@ -31,6 +31,7 @@ export function SwipeRow({
 }: SwipeRowProps) {
   const row = useRef<SwipeableMethods>(null);
   const dragged = useRef(false);
+  const startX = useRef(0);
   return (
     <Swipeable
       ref={row}
@@ -64,11 +65,13 @@ export function SwipeRow({
           <Pressable
             accessibilityRole="button"
             testID={pressTestID}
-            onPressIn={() => {
+            onPressIn={(e) => {
               dragged.current = false;
+              startX.current = e.nativeEvent.pageX;
             }}
-            onPress={() => {
-              if (!dragged.current) onPress();
+            onPress={(e) => {
+              const moved = Math.abs((e.nativeEvent.pageX ?? 0) - startX.current) > 10;
+              if (!dragged.current && !moved) onPress();
             }}
           >
             {children}

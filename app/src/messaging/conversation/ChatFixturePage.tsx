@@ -37,7 +37,11 @@ export function ChatFixturePage({ bare = false }: { bare?: boolean }) {
           testID="message-list"
           data={messages}
           keyExtractor={(m) => String(m.id)}
-          renderItem={({ item }) => <Text style={styles.row}>{item.message}</Text>}
+          renderItem={({ item }) => (
+            <Text testID="bare-row" style={styles.row}>
+              {item.message}
+            </Text>
+          )}
           maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
         />
       ) : (

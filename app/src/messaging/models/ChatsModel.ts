@@ -73,6 +73,7 @@ const chatSchema = z.object({
   user: z.unknown().optional(),
   message_type: int,
   message: text,
+  sender_id: int,
   unseen_count: int,
   receiver_model: text,
   created_at: createdAtField,
@@ -87,6 +88,8 @@ export class ChatsModel {
   user?: ChatUser;
   messageType?: number;
   message?: string;
+  /** Who wrote the last message, when the server tells. */
+  senderId?: number;
   unseenCount?: number;
   receiverModel?: string;
   createdAt?: Date;
@@ -106,6 +109,7 @@ export class ChatsModel {
       user: c.user == null ? undefined : ChatUser.fromJson(c.user),
       messageType: opt(c.message_type),
       message: opt(c.message),
+      senderId: opt(c.sender_id),
       unseenCount: opt(c.unseen_count),
       receiverModel: opt(c.receiver_model),
       createdAt: c.created_at,
