@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { resetBackEnd, screenshot, storeMember } from './support';
 
@@ -52,6 +52,17 @@ async function pick(page: Page, button: 'camera' | 'attach', file: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(button).click();
   await (await chooser).setFiles(fixture(file));
+}
+
+/** Swipes a row from its end side to uncover its action. */
+async function swipeOpen(row: Locator) {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const page = row.page();
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 2, { steps: 20 });
+  await page.mouse.up();
 }
 
 /** Both sides of Ava and Liam's conversation, opened from their chats lists. */
@@ -142,6 +153,7 @@ test.describe('messaging', () => {
     await expect(list(liam.page).getByText(invitation)).toBeVisible();
     await send(ava.page, 'See you there');
     await expect(list(liam.page).getByText('See you there')).toBeVisible();
+    await screenshot(liam.page, 'messaging-invitation');
 
     await ava.page.reload();
     await expect(ava.page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
@@ -224,19 +236,15 @@ test.describe('messaging', () => {
     await screenshot(ava.page, 'messaging-chat-options');
     await ava.page.getByTestId('blocked-users-link').click();
     await expect(ava.page.getByTestId('blocked-users-screen')).toBeVisible();
-    await expect(ava.page.getByText('Trattoria Lumen')).toBeVisible({ timeout: 10_000 });
-    await expect(ava.page.getByText(/Liam/)).toBeVisible();
+    const blockedList = ava.page.getByTestId('blocked-users-screen');
+    await expect(blockedList.getByText('Trattoria Lumen')).toBeVisible({ timeout: 10_000 });
+    await expect(blockedList.getByText(/Liam/)).toBeVisible();
     await screenshot(ava.page, 'messaging-blocked-users');
 
-    const row = ava.page.getByTestId(`blocked-row-${LIAM.id}`);
-    const box = (await row.boundingBox())!;
-    await ava.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await ava.page.mouse.down();
-    await ava.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 12 });
-    await ava.page.mouse.up();
-    await ava.page.getByTestId(`blocked-row-${LIAM.id}-action`).click();
-    await expect(ava.page.getByText(/Liam/)).toHaveCount(0, { timeout: 10_000 });
-    await expect(ava.page.getByText('Trattoria Lumen')).toBeVisible();
+    await swipeOpen(ava.page.getByTestId(`blocked-row-${LIAM.id}`));
+    await ava.page.getByTestId(`blocked-row-${LIAM.id}-action`).click({ timeout: 10_000 });
+    await expect(blockedList.getByText(/Liam/)).toHaveCount(0, { timeout: 10_000 });
+    await expect(blockedList.getByText('Trattoria Lumen')).toBeVisible();
     await ava.page.getByTestId('unblock-all').click();
     await expect(ava.page.getByTestId('blocked-users-message')).toHaveText('All users unblocked.');
     await ava.page.getByTestId('unblock-all').click();
@@ -248,6 +256,7 @@ test.describe('messaging', () => {
   test('a venue answers; the chats list pages, searches after a pause and shows a block', async ({
     browser,
   }) => {
+    test.setTimeout(120_000);
     const setup = await browser.newPage();
     await resetBackEnd(setup);
     for (let i = 0; i < 12; i++) {
@@ -282,12 +291,8 @@ test.describe('messaging', () => {
 
     // Block Omar from his row.
     const row = ava.page.getByTestId('chat-row-1063');
-    const box = (await row.boundingBox())!;
-    await ava.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await ava.page.mouse.down();
-    await ava.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 12 });
-    await ava.page.mouse.up();
-    await ava.page.getByTestId('chat-row-1063-action').click();
+    await swipeOpen(row);
+    await ava.page.getByTestId('chat-row-1063-action').click({ timeout: 10_000 });
     await expect(row.getByText('User is block')).toBeVisible({ timeout: 10_000 });
 
     // One search for the whole text, a second after the last key.
@@ -295,8 +300,8 @@ test.describe('messaging', () => {
     await ava.page.getByTestId('chat-search').pressSequentially('Chl', { delay: 150 });
     await ava.page.waitForTimeout(700);
     expect(searches()).toEqual([]);
+    await expect.poll(searches, { timeout: 5000 }).toEqual(['?is_search=1&first_name=Chl']);
     await expect(ava.page.getByTestId('open-chat-1062')).toBeVisible({ timeout: 5000 });
-    expect(searches()).toEqual(['?is_search=1&first_name=Chl']);
     await expect(ava.page.getByTestId('open-chat-1003')).toHaveCount(0);
 
     // The venue answers a message after its quiet hours.

@@ -19,7 +19,7 @@ export function DownloadableVideoWidget({ url }: { url: string }) {
         <Text style={styles.buttonText}>Play Video</Text>
       </Pressable>
       {open && (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Modal transparent visible animationType="none" onRequestClose={() => setOpen(false)}>
           <View style={styles.overlay} testID="video-overlay">
             <Pressable
               testID="video-backdrop"
