@@ -21,7 +21,8 @@ const port = option('--port', '8223');
 const socketPort = option('--socket-port', '3223');
 const out = join(tmpdir(), `corvella-bench-chat-${port}`);
 const BUDGET_MS = 17.5;
-const SCROLL_STEPS = 80;
+const SCROLL_STEP_PX = 1500;
+const MAX_STEPS = 400;
 const ROUNDS = 2;
 const MESSAGES = 50;
 
@@ -61,8 +62,9 @@ async function waitForServer() {
 const post = async (path, body) => {
   const answer = await fetch(base + path, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    ...(body === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
   });
   if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
   return answer.status === 204 ? undefined : answer.json();
@@ -85,9 +87,12 @@ async function scroll(browser, path) {
   // Start at the newest message.
   for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, 20_000);
   await page.waitForTimeout(1500);
+  const ROWS =
+    '[data-testid="message-list"] [data-testid^="bubble-"], [data-testid="message-list"] [data-testid="bare-row"]';
+  const atRest = await page.evaluate((sel) => document.querySelectorAll(sel).length, ROWS);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
+  await page.evaluate((sel) => {
     const gaps = [];
     let last = performance.now();
     let mounted = 0;
@@ -95,39 +100,39 @@ async function scroll(browser, path) {
     const tick = (now) => {
       gaps.push(now - last);
       last = now;
-      const rows = document.querySelectorAll(
-        '[data-testid="message-list"] [data-testid^="bubble-"], [data-testid="message-list"] [data-testid="bare-row"]',
-      ).length;
+      const rows = document.querySelectorAll(sel).length;
       mounted = Math.max(mounted, rows);
       if (window.__chat.recording) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
-  const height = await page.evaluate(() => {
-    const el = [...document.querySelectorAll('[data-testid="message-list"] *')].find(
-      (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
-    );
-    return el ? el.scrollHeight : 0;
-  });
-  const step = Math.ceil(height / SCROLL_STEPS);
-  for (let i = 0; i < SCROLL_STEPS; i += 1) {
-    await page.mouse.wheel(0, -step);
+  }, ROWS);
+  // Wheel upwards until the list stands at its top (the oldest message).
+  const atTop = () =>
+    page.evaluate(() => {
+      const el = [
+        ...document.querySelectorAll(
+          '[data-testid="message-list"], [data-testid="message-list"] *',
+        ),
+      ].find(
+        (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
+      );
+      return el ? el.scrollTop <= 1 : false;
+    });
+  let steps = 0;
+  while (steps < MAX_STEPS && !(await atTop())) {
+    await page.mouse.wheel(0, -SCROLL_STEP_PX);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    steps += 1;
   }
   await page.waitForTimeout(300);
   const result = await page.evaluate(() => {
     window.__chat.recording = false;
     return { gaps: window.__chat.gaps.slice(1), mounted: window.__chat.mounted() };
   });
-  const reachedTop = await page.evaluate(() => {
-    const el = [...document.querySelectorAll('[data-testid="message-list"] *')].find(
-      (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
-    );
-    return el ? el.scrollTop < 50 : false;
-  });
+  const reachedTop = await atTop();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
-  return { ...result, reachedTop, height };
+  return { ...result, reachedTop, steps, atRest };
 }
 
 async function signIn(browser, phone) {
@@ -214,7 +219,9 @@ try {
       const r = await scroll(browser, path);
       target.gaps.push(...r.gaps);
       target.mounted = Math.max(target.mounted, r.mounted);
+      target.atRest = Math.max(target.atRest ?? 0, r.atRest);
       target.top &&= r.reachedTop;
+      target.steps = Math.max(target.steps ?? 0, r.steps);
     }
   }
   const over = (g) => g.filter((x) => x > BUDGET_MS).length;
@@ -226,7 +233,7 @@ try {
         : '∞ (bare 0)';
   const ms = (n) => `${n.toFixed(1)} ms`;
   console.log(
-    `\nScroll of 2,000 messages, newest to oldest, ${SCROLL_STEPS} steps × ${ROUNDS} rounds, CPU slowed 4×\n`,
+    `\nScroll of 2,000 messages, newest to oldest, wheel steps of ${SCROLL_STEP_PX} px × ${ROUNDS} rounds, CPU slowed 4×\n`,
   );
   console.log('| measure | conversation | bare list | ratio |\n| --- | --- | --- | --- |');
   console.log(`| frames | ${chat.gaps.length} | ${bare.gaps.length} | |`);
@@ -236,7 +243,11 @@ try {
   console.log(
     `| p95 frame gap | ${ms(percentile(chat.gaps, 0.95))} | ${ms(percentile(bare.gaps, 0.95))} | |`,
   );
-  console.log(`| rows mounted (most at once) | ${chat.mounted} | ${bare.mounted} | |`);
+  console.log(`| rows mounted at rest | ${chat.atRest} | ${bare.atRest} | |`);
+  console.log(
+    `| rows mounted (most at once while scrolling) | ${chat.mounted} | ${bare.mounted} | |`,
+  );
+  console.log(`| wheel steps to the oldest | ${chat.steps} | ${bare.steps} | |`);
   console.log(`| reached the oldest message | ${chat.top} | ${bare.top} | |`);
 
   const times = await delivery(browser);

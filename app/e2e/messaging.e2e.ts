@@ -205,6 +205,45 @@ test.describe('messaging', () => {
     await liam.page.context().close();
   });
 
+  test('older pages go in front without moving what is shown, up to the first message', async ({
+    browser,
+  }) => {
+    const setup = await browser.newPage();
+    await resetBackEnd(setup);
+    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
+    await control(setup, 'messages', {
+      from: { id: LIAM.id },
+      to: { id: AVA.id },
+      count: 25,
+      text: 'Line',
+    });
+    await setup.close();
+    const ava = await signIn(browser, AVA.phone);
+    await openChats(ava.page);
+    await openChat(ava.page, LIAM.id);
+    const page = ava.page;
+    await expect(list(page).getByText('Line 25', { exact: true })).toBeVisible();
+    await expect(list(page).getByText('Line 15', { exact: true })).toHaveCount(0);
+    const oldest = list(page).getByText('Line 16', { exact: true });
+    await page.getByTestId('message-list').hover();
+    await page.mouse.wheel(0, -5000);
+    await expect(list(page).getByText('Line 15', { exact: true })).toHaveCount(1, {
+      timeout: 10_000,
+    });
+    // The row that was at the top stays where it was; the new page is above it.
+    await expect(oldest).toBeInViewport();
+    for (let i = 0; i < 10; i++) {
+      if ((await list(page).getByText('No more messages available').count()) > 0) break;
+      await page.mouse.wheel(0, -5000);
+      await page.waitForTimeout(500);
+    }
+    await expect(list(page).getByText('No more messages available')).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(list(page).getByText('Line 1', { exact: true })).toBeVisible();
+    await ava.page.context().close();
+  });
+
   test('blocking stops the other side; the blocked list unblocks one, then all', async ({
     browser,
   }) => {
@@ -233,6 +272,8 @@ test.describe('messaging', () => {
     await ava.page.getByTestId('shell-appbar').getByTestId('appbar-popup').click();
     await ava.page.getByTestId('appbar-popup-item-0').click();
     await expect(ava.page.getByTestId('chat-options-sheet')).toBeVisible();
+    await expect(ava.page.getByText('Blocked Users')).toBeInViewport();
+    await ava.page.waitForTimeout(600);
     await screenshot(ava.page, 'messaging-chat-options');
     await ava.page.getByTestId('blocked-users-link').click();
     await expect(ava.page.getByTestId('blocked-users-screen')).toBeVisible();

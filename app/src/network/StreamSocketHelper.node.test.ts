@@ -141,6 +141,18 @@ describe('StreamSocketHelper in chat-list mode', () => {
     expect(helper.chatRefreshNotifier.value).toBe('refresh');
   });
 
+  it('forgets the member, the other party and the last message when the member leaves', async () => {
+    helper.intAndConnectSocket(5, 'vendor', 1);
+    await until(() => helper.registeredNotifier.value);
+    sockets[0]!.emit('message', record);
+    await until(() => helper.messageNotifier.value.id === 9);
+    helper.forgetMember();
+    expect([helper.customerId, helper.receiverId, helper.receiverModel]).toEqual([-1, -1, '']);
+    expect(helper.messageNotifier.value.id).toBeUndefined();
+    expect(helper.connectedNotifier.value).toBe(false);
+    await until(() => disconnected.length === 1);
+  });
+
   it('disconnecting with no connection ever opened only lowers the flag', () => {
     helper.connectedNotifier.value = true;
     helper.disconnectSocket();

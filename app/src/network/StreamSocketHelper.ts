@@ -4,6 +4,7 @@ import { dateTimeText } from '../core/dateText';
 import { ValueNotifier } from '../core/ValueNotifier';
 import { MessagesModel } from '../messaging/models/MessagesModel';
 import { appValues } from '../session/appValues';
+import { onMemberCleared } from '../session/memberScope';
 
 type Connect = typeof io;
 
@@ -17,7 +18,19 @@ export class StreamSocketHelper {
   }
 
   private static _privateConstructor(): StreamSocketHelper {
-    return new StreamSocketHelper();
+    const helper = new StreamSocketHelper();
+    // A member who leaves takes the connection and the last conversation's parties along.
+    onMemberCleared(() => helper.forgetMember());
+    return helper;
+  }
+
+  /** Closes the connection and forgets the member, the other party and the last message. */
+  forgetMember(): void {
+    this.disconnectSocket();
+    this.customerId = -1;
+    this.receiverId = -1;
+    this.receiverModel = '';
+    this.messageNotifier.value = new MessagesModel();
   }
 
   readonly messageNotifier = new ValueNotifier<MessagesModel>(new MessagesModel());

@@ -79,7 +79,7 @@ export function BlockedUsersScreen({ bloc: given }: { bloc?: MessagesBloc } = {}
 
   return (
     <View style={styles.page} testID="blocked-users-screen">
-      <CrvAppbar showMenu={false} showActions={false} title="Blocked Users" />
+      <CrvAppbar showMenu={false} showActions={false} title="Blocked Users" shouldSplit={false} />
       <SearchBar controller={search} testID="blocked-search" />
       <View style={styles.body}>{body}</View>
       <View style={styles.floating}>

@@ -135,6 +135,8 @@ export function MessageList({
       renderItem={renderItem}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      // Rows a little beyond the screen on every platform (the web build's default is twice this).
+      drawDistance={250}
       maintainVisibleContentPosition={{
         autoscrollToBottomThreshold: 0.2,
         startRenderingFromBottom: true,
