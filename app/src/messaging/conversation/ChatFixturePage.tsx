@@ -38,9 +38,11 @@ export function ChatFixturePage({ bare = false }: { bare?: boolean }) {
           data={messages}
           keyExtractor={(m) => String(m.id)}
           renderItem={({ item }) => (
-            <Text testID="bare-row" style={styles.row}>
-              {item.message}
-            </Text>
+            // The same text and time in a plain row of the bubble's size, without the bubble.
+            <View testID="bare-row" style={styles.row}>
+              <Text style={styles.text}>{item.message}</Text>
+              <Text style={styles.time}>{item.time}</Text>
+            </View>
           )}
           maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
         />
@@ -60,5 +62,7 @@ export function ChatFixturePage({ bare = false }: { bare?: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { padding: 12, fontSize: 14 },
+  row: { paddingHorizontal: 24, paddingVertical: 12, width: '70%' },
+  text: { fontSize: 14 },
+  time: { marginTop: 10, fontSize: 10, textAlign: 'right' },
 });

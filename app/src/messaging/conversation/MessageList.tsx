@@ -135,8 +135,8 @@ export function MessageList({
       renderItem={renderItem}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      // Rows a little beyond the screen on every platform (the web build's default is twice this).
-      drawDistance={250}
+      // Rows a little beyond the screen only, so a long conversation mounts few of them.
+      drawDistance={150}
       maintainVisibleContentPosition={{
         autoscrollToBottomThreshold: 0.2,
         startRenderingFromBottom: true,
