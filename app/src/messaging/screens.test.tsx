@@ -110,6 +110,12 @@ describe('ChatsScreen', () => {
     const chats = [
       chat(2, { message: 'see you' }, { fullname: 'Zoe Quinn', firstName: 'Zoe' }),
       chat(5, { message: 'on my way', senderId: 1 }, { fullname: 'Kai Vargas', firstName: 'Kai' }),
+      // Vendor 1 is not member 1.
+      chat(
+        6,
+        { message: 'table ready', senderId: 1, senderModel: 'vendor', receiverModel: 'vendor' },
+        { fullname: 'Trattoria Lumen', firstName: 'Trattoria' },
+      ),
       chat(3, { message: 'secret', isBlocked: true }, { fullname: 'Omar M', firstName: 'Omar' }),
     ];
     const { repo } = fakeRepository({
@@ -123,10 +129,11 @@ describe('ChatsScreen', () => {
     );
     expect(await screen.findByText('Zoe: see you')).toBeTruthy();
     expect(screen.getByText('You: on my way')).toBeTruthy();
+    expect(screen.getByText('Trattoria: table ready')).toBeTruthy();
     expect(screen.getByText(' User is block')).toBeTruthy();
     expect(screen.queryByText(/secret/)).toBeNull();
     expect(screen.getByLabelText('unblock')).toBeTruthy();
-    expect(screen.getAllByLabelText('Block')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Block')).toHaveLength(3);
   });
 
   it('says chats will appear here when there are none', async () => {

@@ -37,7 +37,7 @@ export function chatRowFields(chat: ChatsModel, me: number) {
     // The last message's own writer decides the prefix (the other party is never the member).
     prefix: chat.isBlocked
       ? ''
-      : chat.senderId === me || user?.id === me
+      : (chat.senderId === me && (chat.senderModel ?? 'customer') === 'customer') || user?.id === me
         ? 'You:'
         : `${user?.firstName ?? ''}:`,
   };

@@ -74,6 +74,7 @@ const chatSchema = z.object({
   message_type: int,
   message: text,
   sender_id: int,
+  sender_model: text,
   unseen_count: int,
   receiver_model: text,
   created_at: createdAtField,
@@ -90,6 +91,7 @@ export class ChatsModel {
   message?: string;
   /** Who wrote the last message, when the server tells. */
   senderId?: number;
+  senderModel?: string;
   unseenCount?: number;
   receiverModel?: string;
   createdAt?: Date;
@@ -110,6 +112,7 @@ export class ChatsModel {
       messageType: opt(c.message_type),
       message: opt(c.message),
       senderId: opt(c.sender_id),
+      senderModel: opt(c.sender_model),
       unseenCount: opt(c.unseen_count),
       receiverModel: opt(c.receiver_model),
       createdAt: c.created_at,
