@@ -61,3 +61,4 @@ for (const [name, app, ref] of rows) {
 // The explore deck's drag, frame by frame, beside a bare animated card.
 const { code } = await run(process.execPath, [join(root, 'bench/deck.mjs')]);
 if (code !== 0) process.exit(code);
+if ((await run(process.execPath, [join(root, 'bench/chat.mjs')])).code !== 0) process.exit(1);

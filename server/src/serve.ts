@@ -36,9 +36,26 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   try {
     await seed(db, settings);
     const push = createPushStandIn(db);
-    app = await buildApp({ settings, db, push, onReset: () => sockets?.disconnectMembers() });
+    app = await buildApp({
+      settings,
+      db,
+      push,
+      onReset: () => sockets?.disconnectMembers(),
+      chatControl: {
+        stop: () => sockets?.chat.pause(),
+        start: () => sockets?.chat.resume(),
+      },
+    });
     await app.listen({ host: settings.host, port: settings.port });
-    sockets = await startSocketServer({ db, push, host: settings.host, port: settings.socketPort });
+    sockets = await startSocketServer({
+      db,
+      push,
+      host: settings.host,
+      port: settings.socketPort,
+      mediaDir: settings.mediaDir,
+      test: settings.test,
+      httpPort: (app.server.address() as AddressInfo).port,
+    });
   } catch (error) {
     await app?.close();
     db.close();

@@ -107,12 +107,21 @@ describe('StreamSocketHelper in conversation mode', () => {
     expect(helper.receiverId).toBe(6);
   });
 
-  it('stays connected in its flag after a server-side disconnect until disconnectSocket', async () => {
+  it('lowers its flag on a server-side disconnect, reconnects and registers once more', async () => {
+    const seen: number[] = [];
+    helper.messageNotifier.addListener(() => seen.push(helper.messageNotifier.value.id ?? 0));
     helper.intAndConnectSocket(5, 'customer', 1);
-    await until(() => registrations.length === 1);
+    await until(() => helper.registeredNotifier.value);
     sockets[0]!.disconnect(true);
-    await until(() => helper.socket?.connected === false);
+    await until(() => helper.connectedNotifier.value === false);
+    expect(helper.registeredNotifier.value).toBe(false);
+    await until(() => registrations.length === 2 && helper.registeredNotifier.value);
     expect(helper.connectedNotifier.value).toBe(true);
+    // The handlers of the first registration are not doubled by the second.
+    sockets[1]!.emit('message', record);
+    await until(() => seen.length >= 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual([9]);
     helper.disconnectSocket();
     expect(helper.connectedNotifier.value).toBe(false);
   });
@@ -130,6 +139,18 @@ describe('StreamSocketHelper in chat-list mode', () => {
     // The first sets the value (one notice) and notifies again; the second only notifies.
     expect(refreshes).toBe(3);
     expect(helper.chatRefreshNotifier.value).toBe('refresh');
+  });
+
+  it('forgets the member, the other party and the last message when the member leaves', async () => {
+    helper.intAndConnectSocket(5, 'vendor', 1);
+    await until(() => helper.registeredNotifier.value);
+    sockets[0]!.emit('message', record);
+    await until(() => helper.messageNotifier.value.id === 9);
+    helper.forgetMember();
+    expect([helper.customerId, helper.receiverId, helper.receiverModel]).toEqual([-1, -1, '']);
+    expect(helper.messageNotifier.value.id).toBeUndefined();
+    expect(helper.connectedNotifier.value).toBe(false);
+    await until(() => disconnected.length === 1);
   });
 
   it('disconnecting with no connection ever opened only lowers the flag', () => {

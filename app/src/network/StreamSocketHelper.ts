@@ -4,6 +4,7 @@ import { dateTimeText } from '../core/dateText';
 import { ValueNotifier } from '../core/ValueNotifier';
 import { MessagesModel } from '../messaging/models/MessagesModel';
 import { appValues } from '../session/appValues';
+import { onMemberCleared } from '../session/memberScope';
 
 type Connect = typeof io;
 
@@ -17,12 +18,26 @@ export class StreamSocketHelper {
   }
 
   private static _privateConstructor(): StreamSocketHelper {
-    return new StreamSocketHelper();
+    const helper = new StreamSocketHelper();
+    // A member who leaves takes the connection and the last conversation's parties along.
+    onMemberCleared(() => helper.forgetMember());
+    return helper;
+  }
+
+  /** Closes the connection and forgets the member, the other party and the last message. */
+  forgetMember(): void {
+    this.disconnectSocket();
+    this.customerId = -1;
+    this.receiverId = -1;
+    this.receiverModel = '';
+    this.messageNotifier.value = new MessagesModel();
   }
 
   readonly messageNotifier = new ValueNotifier<MessagesModel>(new MessagesModel());
   readonly connectedNotifier = new ValueNotifier<boolean>(false);
   readonly chatRefreshNotifier = new ValueNotifier<string>('');
+  /** Whether the server has accepted the member's registration on the current connection. */
+  readonly registeredNotifier = new ValueNotifier<boolean>(false);
   socket?: Socket;
   socketUrl: string = settings.socketUrl;
   customerId = -1;
@@ -56,6 +71,7 @@ export class StreamSocketHelper {
     const previous = this.socket;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    this.registeredNotifier.value = false;
     const socket = this.connectFactory(this.socketUrl, this.options());
     this.socket = socket;
     if (previous && previous !== socket) {
@@ -76,6 +92,15 @@ export class StreamSocketHelper {
     try {
       const socket = this.open();
       let failures = 0;
+      // Tries again at once, then backs off so an unreachable server is not hammered.
+      const retry = () => {
+        const delay = failures === 0 ? 0 : Math.min(10_000, 500 * 2 ** (failures - 1));
+        failures += 1;
+        if (this.retryTimer) clearTimeout(this.retryTimer);
+        this.retryTimer = setTimeout(() => {
+          if (this.socket === socket && !socket.connected) socket.connect();
+        }, delay);
+      };
       socket.on('connect', () => {
         failures = 0;
         console.log(`SOCKET CONNECTED: ${socket.id}`);
@@ -84,14 +109,18 @@ export class StreamSocketHelper {
         this.connectUser();
       });
       this.registerCommon(socket);
+      socket.on('disconnect', (reason) => {
+        if (this.socket !== socket) return;
+        this.registeredNotifier.value = false;
+        // Only the member's own leaving ends the conversation's connection.
+        if (reason === 'io client disconnect') return;
+        this.connectedNotifier.value = false;
+        failures = Math.max(failures, 1);
+        retry();
+      });
       socket.on('connect_error', (error: Error) => {
         console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
-        // Try again at once, then back off so an unreachable server is not hammered.
-        const delay = failures === 0 ? 0 : Math.min(30_000, 1000 * 2 ** (failures - 1));
-        failures += 1;
-        this.retryTimer = setTimeout(() => {
-          if (this.socket === socket && !socket.connected) socket.connect();
-        }, delay);
+        retry();
       });
     } catch (error) {
       console.log(String(error));
@@ -111,6 +140,10 @@ export class StreamSocketHelper {
         this.connectUserMessageTab();
       });
       this.registerCommon(socket);
+      socket.on('disconnect', () => {
+        // The next chats fetch opens a new connection.
+        if (this.socket === socket) this.connectedNotifier.value = false;
+      });
       socket.on('connect_error', (error: Error) => {
         console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
       });
@@ -141,9 +174,12 @@ export class StreamSocketHelper {
     const socket = this.socket;
     if (!socket?.connected) return;
     socket.emit('connect_user', this.registration());
+    // One handler per event, however often the member registers on this connection.
+    socket.off('connect_user');
     socket.on('connect_user', (data: unknown) => {
       console.log(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
       this.chatScreenSockets();
+      if (this.socket === socket) this.registeredNotifier.value = true;
     });
   }
 
@@ -151,6 +187,7 @@ export class StreamSocketHelper {
     const socket = this.socket;
     if (!socket) return;
     socket.emit('connect_user', this.registration());
+    socket.off('connect_user');
     socket.on('connect_user', (data: unknown) => {
       console.log(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
     });
@@ -162,6 +199,7 @@ export class StreamSocketHelper {
   }
 
   listenToMessage(): void {
+    this.socket?.off('message');
     this.socket?.on('message', (data: unknown) => {
       console.log(`LISTENED to Message: ${JSON.stringify(data)}`);
       try {
@@ -174,6 +212,7 @@ export class StreamSocketHelper {
   }
 
   listenToChatMessageRefresh(): void {
+    this.socket?.off('chat_message');
     this.socket?.on('chat_message', (data: unknown) => {
       console.log(`LISTENED to chat_message: ${JSON.stringify(data)}`);
       this.chatRefreshNotifier.value = 'refresh';
@@ -182,7 +221,13 @@ export class StreamSocketHelper {
   }
 
   /** The outgoing message, keys in the order the server reads them. */
-  outgoingMessage(createdAt: string, filePath: string, message: string, messageType: number) {
+  outgoingMessage(
+    createdAt: string,
+    filePath: string,
+    message: string,
+    messageType: number,
+    clientMessageId?: string,
+  ) {
     return {
       sender_id: this.customerId,
       sender_model: this.customerModel,
@@ -192,17 +237,32 @@ export class StreamSocketHelper {
       file_path: filePath,
       message_type: messageType,
       created_at: createdAt,
+      // The sender's own id: a message sent again under it is stored and shown once.
+      ...(clientMessageId ? { client_message_id: clientMessageId } : {}),
     };
   }
 
-  sendMessage(createdAt: string, filePath: string, message: string, messageType: number): void {
-    const payload = this.outgoingMessage(createdAt, filePath, message, messageType);
+  sendMessage(
+    createdAt: string,
+    filePath: string,
+    message: string,
+    messageType: number,
+    clientMessageId?: string,
+  ): void {
+    const payload = this.outgoingMessage(
+      createdAt,
+      filePath,
+      message,
+      messageType,
+      clientMessageId,
+    );
     console.log(`Socket Emit message [${this.customerModel}] => ${JSON.stringify(payload)}`);
     this.socket?.emit('message', payload);
   }
 
   disconnectSocket(): void {
     this.connectedNotifier.value = false;
+    this.registeredNotifier.value = false;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.socket?.disconnect();

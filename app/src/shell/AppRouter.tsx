@@ -47,6 +47,16 @@ import { VenueModel } from '../venues/models/VenueModel';
 import { BookingRequest } from '../venues/models/BookingRequestModel';
 import { ResturauntCubit } from '../venues/menus/ResturauntCubit';
 import { MenuRoute, MenuDetailRoute } from '../venues/menus/menuRoutes';
+import { BlockedUsersScreen } from '../messaging/blocking/BlockedUsersScreen';
+import { BlockUser } from '../messaging/blocking/BlockUser';
+import type { BookingInvitation } from '../messaging/conversation/BookingInvitation';
+import { MessagesRoute } from './MessagesRoute';
+import { ChatFixturePage } from '../messaging/conversation/ChatFixturePage';
+import { BookingChatFixturePage } from '../messaging/conversation/BookingChatFixturePage';
+import { registerChatOptionsSheet } from '../ui/appbar/appbarRoutes';
+
+// The app bar's "Chat Options" shows the messaging sheet.
+registerChatOptionsSheet((props) => <BlockUser {...props} />);
 
 export interface RouteSettings {
   name: string;
@@ -60,8 +70,6 @@ interface RouteEntry {
   args: Record<string, ArgSpec>;
   build: (args: RouteArguments) => ReactElement;
 }
-
-const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 const instanceOf = (name: string, type: abstract new (...args: never[]) => unknown): ArgKind => ({
   name,
@@ -120,7 +128,7 @@ export const routeTable: RouteEntry[] = [
     ),
   },
   { name: 'match', path: 'matches', args: {}, build: () => <MatchListScreen /> },
-  { name: 'blockedUsers', path: 'blocked-users', args: {}, build: placeholder('blockedUsers') },
+  { name: 'blockedUsers', path: 'blocked-users', args: {}, build: () => <BlockedUsersScreen /> },
   {
     name: 'matchComplete',
     path: 'match-complete',
@@ -169,8 +177,20 @@ export const routeTable: RouteEntry[] = [
       recieverID: required('integer'),
       receiverModel: required('text'),
       bookingDetail: optional('object'),
+      venueId: optional('integer'),
     },
-    build: placeholder('messages'),
+    build: (args) => (
+      <MessagesRoute
+        sender={args.sender as string}
+        isBlocked={args.isBlocked as boolean}
+        isDirectChat={args.isDirectChat as boolean}
+        chatID={args.chatID as number}
+        recieverID={args.recieverID as number}
+        receiverModel={args.receiverModel as string}
+        bookingDetail={args.bookingDetail as BookingInvitation | undefined}
+        venueId={args.venueId as number | undefined}
+      />
+    ),
   },
   {
     name: 'viewMenu',
@@ -227,6 +247,17 @@ export const directScreens: {
   ...(settings.devPages ? [{ name: 'kit', path: 'kit', build: () => <KitScreen /> }] : []),
   ...(settings.devPages
     ? [{ name: 'deckFixture', path: 'dev/deck-fixture', build: () => <DeckFixturePage /> }]
+    : []),
+  ...(settings.devPages
+    ? [
+        { name: 'chatFixture', path: 'dev/chat-fixture', build: () => <ChatFixturePage /> },
+        { name: 'bookingChat', path: 'dev/booking-chat', build: () => <BookingChatFixturePage /> },
+        {
+          name: 'chatFixtureBare',
+          path: 'dev/chat-fixture-bare',
+          build: () => <ChatFixturePage bare />,
+        },
+      ]
     : []),
 ];
 

@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocState, useOptionalBloc } from '../core/BlocProvider';
+import { ChatCubit } from '../messaging/ChatCubit';
+import { ChatState } from '../messaging/ChatState';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
 import { MatchMakingBloc, MatchMakingInitial } from '../discovery/matches/MatchMakingBloc';
@@ -53,6 +55,9 @@ export function tapBarItem(home: HomeBloc, index: number, hooks: TabTapHooks = {
 /** The home shell (route "dashboard"): app bar, the current tab, the bottom bar and the drawer. */
 export function HomeScreen() {
   const home = useBloc(HomeBloc);
+  const chats = useOptionalBloc(ChatCubit);
+  // Back from the blocked-users list: the chats list loads again.
+  const reloadChats = useCallback(() => chats?.emit(new ChatState()), [chats]);
   // Every state of the holder carries a tab; the shell shows it.
   const { tab } = useBlocState(home);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -95,6 +100,7 @@ export function HomeScreen() {
             showFilter={tab === TabScreens.Explore}
             applyFilter={applyFilter}
             showChatOptions={tab === TabScreens.Messages}
+            blocUnblocUser={tab === TabScreens.Messages ? reloadChats : undefined}
           />
         </View>
       )}

@@ -3,6 +3,10 @@ import { HomeBloc } from '../discovery/HomeBloc';
 import { HomeRepository } from '../discovery/HomeRepository';
 import { MatchesRepository } from '../discovery/matches/MatchesRepository';
 import { MatchMakingBloc } from '../discovery/matches/MatchMakingBloc';
+import { ChatCubit } from '../messaging/ChatCubit';
+import { memberId } from '../messaging/conversation/MessagesScreen';
+import { MessagesRepository } from '../messaging/MessagesRepository';
+import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { NetworkClient } from '../network/NetworkClient';
 import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
 import { UserRepository } from '../profile/UserRepository';
@@ -32,5 +36,14 @@ export const appWideProviders: ProviderSpec[] = appWideHolders.track([
   {
     type: MatchMakingBloc,
     create: () => new MatchMakingBloc(new MatchesRepository(new NetworkClient())),
+  },
+  {
+    type: ChatCubit,
+    create: () =>
+      new ChatCubit(
+        new MessagesRepository(new NetworkClient()),
+        StreamSocketHelper.instance,
+        memberId,
+      ),
   },
 ]);

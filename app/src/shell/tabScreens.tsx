@@ -2,9 +2,9 @@ import React, { type ReactElement } from 'react';
 import { ExploreScreen } from '../discovery/explore/ExploreScreen';
 import { MatchListScreen } from '../discovery/matches/MatchListScreen';
 import { VenueSelectionScreen } from '../venues/VenueSelectionScreen';
+import { ChatsScreen } from '../messaging/chats/ChatsScreen';
 import { TabScreens } from '../discovery/models/TabScreens';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { PlaceholderPage } from './PlaceholderPage';
 
 /**
  * The screen of each tab (the `screen` extension). Tabs whose screens
@@ -19,7 +19,7 @@ export function tabScreen(tab: TabScreens): ReactElement {
     case TabScreens.Venues:
       return <VenueSelectionScreen selectVenues={false} />;
     case TabScreens.Messages:
-      return <PlaceholderPage title="Messages" />;
+      return <ChatsScreen />;
     case TabScreens.Profile:
       return <ProfileScreen />;
   }

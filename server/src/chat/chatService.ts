@@ -1,8 +1,22 @@
 import type { Namespace, Server, Socket } from 'socket.io';
 import type { Db } from '../db/database.ts';
-import { bearerToken, memberForToken } from '../auth/sessions.ts';
+import { onSessionEnded } from '../db/sessionEvents.ts';
+import { bearerToken, hashToken, memberForToken } from '../auth/sessions.ts';
 import { asObject, connectUserPayload, messagePayload } from './payloads.ts';
-import { partyExists, storeMessage, type Party } from './store.ts';
+import {
+  isOwnMediaReference,
+  reachRefusal,
+  SendLimiter,
+  sendLimits,
+  TOO_MANY_MESSAGES,
+} from './rules.ts';
+import {
+  messageByClientId,
+  messageById,
+  storeMessage,
+  type MessageRecord,
+  type Party,
+} from './store.ts';
 
 // The chat service on the default namespace.
 //
@@ -10,17 +24,48 @@ import { partyExists, storeMessage, type Party } from './store.ts';
 //   in   connect_user  { customer_id, customer_model: "customer" }
 //   out  connect_user  { status: 200, message: "Connected", customer_id }   (joins room customer:<id>)
 //   out  connect_user_error  { message }
-//   in   message       { sender_id, sender_model, receiver_id, receiver_model, message, file_path, message_type, created_at }
-//   out  message       the stored record, to every socket of sender and receiver
+//   in   message       { sender_id, sender_model, receiver_id, receiver_model, message, file_path,
+//                       message_type, created_at, client_message_id? }  [, ack]
+//   out  message       the stored record, to every live socket of sender and receiver
 //   out  chat_message  { chat_id }, to the same sockets
-//   out  message_error { message }   for a refused or malformed message
+//   out  message_error { message, client_message_id? }   for a refused or malformed message
+//   ack               { status: 200, message, data: record } or { status, message }
+//
+// A message is stored before it is delivered. Every delivery checks that the
+// receiving socket's session is still alive, and a session that ends closes its
+// sockets.
 
 export const partyRoom = (party: Party): string => `${party.model}:${party.id}`;
 
 interface ChatSocketData {
   token?: string;
+  tokenHash?: string;
   member?: Party;
 }
+
+export interface ChatOptions {
+  /** Pictures shipped with the service; venue invitations may carry one of them. */
+  mediaDir: string;
+  /** Test mode: larger send limits. */
+  test: boolean;
+  /** The web port, where media URLs point. */
+  httpPort?: number;
+  /** How long a vendor's automatic answer waits before it is delivered. */
+  vendorReplyDelayMs?: number;
+}
+
+export interface ChatService {
+  namespace: Namespace;
+  /** Delivers a stored message to the live sockets of its two parties. */
+  deliver(record: MessageRecord): void;
+  /** Drops every chat connection and refuses new ones until `resume` (test control). */
+  pause(): void;
+  resume(): void;
+  readonly paused: boolean;
+  close(): void;
+}
+
+type Ack = (answer: { status: number; message: string; data?: MessageRecord }) => void;
 
 /** Whether a chat socket has been accepted by connect_user. */
 export function isRegistered(socket: Socket): boolean {
@@ -30,22 +75,137 @@ export function isRegistered(socket: Socket): boolean {
 function readToken(auth: unknown): string | undefined {
   if (!auth || typeof auth !== 'object') return undefined;
   const raw = (auth as { token?: unknown }).token;
-  if (typeof raw !== 'string' || raw === '') return undefined;
+  if (typeof raw !== 'string' || raw === '' || raw.length > 600) return undefined;
   // Accept both the bare token and the "Bearer <token>" form of the REST header.
   return bearerToken(raw) ?? raw;
 }
 
-export function attachChat(io: Server, db: Db): Namespace {
+/** The host name of a Host header ("127.0.0.1:3016" → "127.0.0.1", "[::1]:3016" → "[::1]"). */
+function hostnameOf(header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  const match = /^(\[[^\]]+\]|[^:]+)(:\d+)?$/.exec(header.trim());
+  return match ? match[1] : undefined;
+}
+
+function vendorReplyText(db: Db, vendorId: number, member: Party): string {
+  const vendor = db.prepare('SELECT name FROM vendors WHERE id = ?').get(vendorId) as
+    { name: string } | undefined;
+  const person = db.prepare('SELECT first_name FROM customers WHERE id = ?').get(member.id) as
+    { first_name: string | null } | undefined;
+  const greeting = person?.first_name ? `Hi ${person.first_name}!` : 'Hi there!';
+  return `${greeting} Thanks for writing to ${vendor?.name ?? 'us'}. We'd love to have you — tell us the day and time and we'll keep a table for you.`;
+}
+
+/** After this long without a member's message, a vendor answers again. */
+const VENDOR_QUIET_MS = 3600 * 1000;
+
+export function attachChat(io: Server, db: Db, options: ChatOptions): ChatService {
   const chat = io.of('/');
+  const limiter = new SendLimiter(sendLimits(options.test).messages);
+  const replyDelay = options.vendorReplyDelayMs ?? 800;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Sockets by the hash of their handshake token. */
+  const byToken = new Map<string, Set<Socket>>();
+  let paused = false;
+
+  const sessionExists = db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?');
+  const uploadByPath = db.prepare(
+    'SELECT sender_id, receiver_model, receiver_id, message_type, message_id FROM chat_uploads WHERE path = ?',
+  );
+
+  const alive = (socket: Socket): boolean => {
+    const data = socket.data as ChatSocketData;
+    if (!data.member) return false;
+    const member = memberForToken(db, data.token);
+    return member !== null && member.id === data.member.id;
+  };
+
+  const drop = (socket: Socket) => {
+    const data = socket.data as ChatSocketData;
+    if (data.member) void socket.leave(partyRoom(data.member));
+    data.member = undefined;
+    socket.disconnect(true);
+  };
+
+  const deliver = (record: MessageRecord) => {
+    const rooms = [
+      partyRoom({ model: record.sender_model, id: record.sender_id }),
+      partyRoom({ model: record.receiver_model, id: record.receiver_id }),
+    ];
+    const ids = new Set<string>();
+    for (const room of rooms) for (const id of chat.adapter.rooms.get(room) ?? []) ids.add(id);
+    for (const id of ids) {
+      const socket = chat.sockets.get(id);
+      if (!socket) continue;
+      if (!alive(socket)) {
+        drop(socket);
+        continue;
+      }
+      socket.emit('message', record);
+      socket.emit('chat_message', { chat_id: record.chat_id });
+    }
+  };
+
+  // A venue's vendor answers a member's first message, and again when the member writes
+  // after an hour's quiet.
+  const previousFromMember = db.prepare(
+    `SELECT created_at FROM messages
+      WHERE chat_id = ? AND sender_model = ? AND sender_id = ? AND id < ?
+      ORDER BY id DESC LIMIT 1`,
+  );
+  const answerForVendor = (record: MessageRecord) => {
+    if (record.receiver_model !== 'vendor') return;
+    const vendor: Party = { model: 'vendor', id: record.receiver_id };
+    const member: Party = { model: record.sender_model, id: record.sender_id };
+    const previous = previousFromMember.get(record.chat_id, member.model, member.id, record.id) as
+      { created_at: string } | undefined;
+    if (previous && Date.now() - Date.parse(previous.created_at) < VENDOR_QUIET_MS) return;
+    const answer = storeMessage(db, {
+      sender: vendor,
+      receiver: member,
+      message: vendorReplyText(db, vendor.id, member),
+      file_path: '',
+      message_type: 1,
+    });
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      deliver(answer);
+    }, replyDelay);
+    timers.add(timer);
+  };
+
+  const unsubscribe = onSessionEnded(db, (tokenHash) => {
+    const sockets = byToken.get(tokenHash);
+    if (!sockets || sessionExists.get(tokenHash) !== undefined) return;
+    for (const socket of [...sockets]) drop(socket);
+  });
 
   chat.use((socket, next) => {
+    if (paused) return next(new Error('The chat service is stopped.'));
     const data = socket.data as ChatSocketData;
     data.token = readToken(socket.handshake.auth);
-    next();
+    if (data.token) {
+      const hash = hashToken(data.token);
+      data.tokenHash = hash;
+      let set = byToken.get(hash);
+      if (!set) {
+        set = new Set();
+        byToken.set(hash, set);
+      }
+      set.add(socket);
+    }
+    return next();
   });
 
   chat.on('connection', (socket: Socket) => {
     const data = socket.data as ChatSocketData;
+
+    socket.on('disconnect', () => {
+      if (!data.tokenHash) return;
+      const set = byToken.get(data.tokenHash);
+      set?.delete(socket);
+      if (set && set.size === 0) byToken.delete(data.tokenHash);
+    });
 
     const refuseRegistration = (message: string) => {
       socket.emit('connect_user_error', { message });
@@ -73,45 +233,124 @@ export function attachChat(io: Server, db: Db): Namespace {
       return undefined;
     });
 
-    socket.on('message', (raw: unknown) => {
+    socket.on('message', (raw: unknown, ack?: unknown) => {
+      const reply = typeof ack === 'function' ? (ack as Ack) : undefined;
+      const object = asObject(raw);
+      const clientId =
+        object && typeof object === 'object'
+          ? (object as { client_message_id?: unknown }).client_message_id
+          : undefined;
+      const refuse = (message: string, status = 422) => {
+        socket.emit(
+          'message_error',
+          typeof clientId === 'string' ? { message, client_message_id: clientId } : { message },
+        );
+        reply?.({ status, message });
+      };
       try {
-        const refuse = (message: string) => socket.emit('message_error', { message });
-        if (!data.member) return refuse('Register with connect_user first.');
+        if (!data.member) return refuse('Register with connect_user first.', 401);
         // The session may have ended (logout, password change) since registration.
-        const member = memberForToken(db, data.token);
-        if (!member || member.id !== data.member.id) {
-          void socket.leave(partyRoom(data.member));
-          data.member = undefined;
-          return refuse('Unauthenticated.');
-        }
-        const parsed = messagePayload.safeParse(asObject(raw));
-        if (!parsed.success) return refuse('Invalid message.');
-        const payload = parsed.data;
-        if (payload.sender_model !== data.member.model || payload.sender_id !== data.member.id) {
-          return refuse('The sender is not this connection’s member.');
+        if (!alive(socket)) {
+          refuse('Unauthenticated.', 401);
+          return drop(socket);
         }
         const sender: Party = data.member;
-        const receiver: Party = { model: payload.receiver_model, id: payload.receiver_id };
-        if (receiver.model === sender.model && receiver.id === sender.id)
-          return refuse('Invalid receiver.');
-        if (!partyExists(db, receiver)) return refuse('Invalid receiver.');
+        if (!limiter.reserve(partyRoom(sender))) return refuse(TOO_MANY_MESSAGES, 429);
 
-        const record = storeMessage(db, {
+        const parsed = messagePayload.safeParse(object);
+        if (!parsed.success) return refuse('Invalid message.');
+        const payload = parsed.data;
+        if (payload.sender_model !== sender.model || payload.sender_id !== sender.id) {
+          return refuse('The sender is not this connection’s member.', 403);
+        }
+        const receiver: Party = { model: payload.receiver_model, id: payload.receiver_id };
+        const refusal = reachRefusal(db, sender.id, receiver);
+        if (refusal) return refuse(refusal, 403);
+
+        let record: MessageRecord | undefined;
+        const earlier =
+          payload.client_message_id === undefined
+            ? undefined
+            : messageByClientId(db, sender, payload.client_message_id);
+        if (earlier) {
+          if (earlier.receiver_model !== receiver.model || earlier.receiver_id !== receiver.id)
+            return refuse('This message id was used for another conversation.');
+          record = earlier;
+        } else if (payload.message_type === 1) {
+          if (payload.file_path !== '') return refuse('A text message carries no file.');
+        } else if (payload.message_type === 3) {
+          return refuse('This kind of message is not supported.');
+        } else if (payload.message_type === 6) {
+          const ownMedia = isOwnMediaReference(payload.file_path, {
+            mediaDir: options.mediaDir,
+            clientHost: hostnameOf(socket.handshake.headers.host),
+            httpPort: options.httpPort,
+          });
+          if (payload.file_path !== '' && !ownMedia)
+            return refuse('A venue invitation carries the venue’s own picture.');
+        } else {
+          // A file message re-sends what its sender uploaded for this conversation.
+          const upload = uploadByPath.get(payload.file_path) as
+            | {
+                sender_id: number;
+                receiver_model: string;
+                receiver_id: number;
+                message_type: number;
+                message_id: number;
+              }
+            | undefined;
+          if (
+            !upload ||
+            upload.sender_id !== sender.id ||
+            upload.receiver_model !== receiver.model ||
+            upload.receiver_id !== receiver.id
+          ) {
+            return refuse('Send files by uploading them to this conversation first.');
+          }
+          if (upload.message_type !== payload.message_type)
+            return refuse('The message type does not match the uploaded file.');
+          record = messageById(db, upload.message_id);
+          if (!record) return refuse('The uploaded file is no longer available.', 404);
+        }
+
+        record ??= storeMessage(db, {
           sender,
           receiver,
           message: payload.message,
           file_path: payload.file_path,
           message_type: payload.message_type,
+          client_message_id: payload.client_message_id,
         });
-        const rooms = [partyRoom(sender), partyRoom(receiver)];
-        chat.to(rooms).emit('message', record);
-        chat.to(rooms).emit('chat_message', { chat_id: record.chat_id });
+        reply?.({ status: 200, message: 'Message sent.', data: record });
+        deliver(record);
+        answerForVendor(record);
       } catch (error) {
         console.error('[chat] message failed:', error);
+        refuse('The message could not be sent. Please try again.', 500);
       }
       return undefined;
     });
   });
 
-  return chat;
+  return {
+    namespace: chat,
+    deliver,
+    pause() {
+      paused = true;
+      // As if the service went away: the transports close under the clients.
+      for (const socket of [...chat.sockets.values()]) socket.conn.close();
+    },
+    resume() {
+      paused = false;
+    },
+    get paused() {
+      return paused;
+    },
+    close() {
+      unsubscribe();
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      limiter.clear();
+    },
+  };
 }

@@ -27,6 +27,13 @@ export type ConnectUserPayload = z.infer<typeof connectUserPayload>;
 /** Message type codes: 1 text, 2 image, 3 (unused by the app), 4 video, 5 file, 6 venue/booking. */
 export const messageTypeCode = z.literal([1, 2, 3, 4, 5, 6]);
 
+/** The sender's own id for a message: sending it again stores nothing new. */
+export const clientMessageId = z
+  .string()
+  .min(1)
+  .max(64)
+  .regex(/^[A-Za-z0-9._:-]+$/);
+
 /**
  * Outgoing `message` from the app. `created_at` is the sender's clock and is not
  * kept: the stored message carries the server's time.
@@ -41,6 +48,7 @@ export const messagePayload = z
     file_path: plainText(1024).default(''),
     message_type: messageTypeCode,
     created_at: z.string().max(64).optional(),
+    client_message_id: clientMessageId.optional(),
   })
   .refine((m) => m.message_type !== 1 || m.message.trim() !== '', {
     message: 'a text message needs text',

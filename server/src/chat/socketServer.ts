@@ -3,13 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import type { Db } from '../db/database.ts';
 import type { PushStandIn } from '../standins/push.ts';
-import { attachChat, isRegistered } from './chatService.ts';
+import { attachChat, isRegistered, type ChatService } from './chatService.ts';
 
 export interface SocketServer {
   io: Server;
   port: number;
   /** e.g. http://127.0.0.1:3016/ */
   url: string;
+  /** The chat service on "/" (delivery, and stop/start for tests). */
+  chat: ChatService;
   /** Disconnects the chat sockets registered for a member (their sessions are gone after a reset). */
   disconnectMembers(): void;
   close(): Promise<void>;
@@ -21,6 +23,14 @@ export interface SocketServerOptions {
   host: string;
   /** 0 picks a free port. */
   port: number;
+  /** Pictures shipped with the service (venue invitations carry one). */
+  mediaDir: string;
+  /** Test mode: larger send limits. */
+  test: boolean;
+  /** The web port, where media URLs point. */
+  httpPort?: number;
+  /** How long a vendor's automatic answer waits before it is delivered. */
+  vendorReplyDelayMs?: number;
 }
 
 export function urlHost(host: string): string {
@@ -40,7 +50,12 @@ export async function startSocketServer(options: SocketServerOptions): Promise<S
     maxHttpBufferSize: 1024 * 1024,
     serveClient: false,
   });
-  attachChat(io, options.db);
+  const chat = attachChat(io, options.db, {
+    mediaDir: options.mediaDir,
+    test: options.test,
+    httpPort: options.httpPort,
+    vendorReplyDelayMs: options.vendorReplyDelayMs,
+  });
   options.push.attach(io);
 
   await new Promise<void>((resolve, reject) => {
@@ -55,6 +70,7 @@ export async function startSocketServer(options: SocketServerOptions): Promise<S
   return {
     io,
     port,
+    chat,
     url: `http://${urlHost(options.host)}:${port}/`,
     disconnectMembers() {
       for (const socket of io.of('/').sockets.values()) {
@@ -63,6 +79,7 @@ export async function startSocketServer(options: SocketServerOptions): Promise<S
     },
     close: () =>
       new Promise<void>((resolve) => {
+        chat.close();
         io.close(() => resolve());
         httpServer.closeAllConnections();
       }),

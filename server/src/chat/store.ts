@@ -7,7 +7,7 @@ export interface Party {
   id: number;
 }
 
-/** A message as stored and as sent on the `message` event. */
+/** A message as stored and as sent on the `message` event and in the history. */
 export interface MessageRecord {
   id: number;
   chat_id: number;
@@ -20,6 +20,8 @@ export interface MessageRecord {
   message_type: number;
   is_seen: number;
   created_at: string;
+  /** The sender's own id for the message, when it gave one. */
+  client_message_id?: string;
 }
 
 export interface NewMessage {
@@ -28,13 +30,28 @@ export interface NewMessage {
   message: string;
   file_path: string;
   message_type: number;
+  client_message_id?: string;
+  /** The stored time; now when absent (seeds give earlier times). */
+  created_at?: string;
 }
 
-/** Whether a chat party exists (a live member or a vendor). */
+interface MessageRow extends Omit<MessageRecord, 'client_message_id'> {
+  client_message_id: string | null;
+}
+
+const MESSAGE_COLUMNS =
+  'id, chat_id, sender_id, receiver_id, sender_model, receiver_model, message, file_path, message_type, is_seen, created_at, client_message_id';
+
+function recordOf(row: MessageRow): MessageRecord {
+  const { client_message_id, ...rest } = row;
+  return client_message_id === null ? rest : { ...rest, client_message_id };
+}
+
+/** Whether a chat party exists (a live, active member or a vendor). */
 export function partyExists(db: Db, party: Party): boolean {
   const sql =
     party.model === 'customer'
-      ? 'SELECT 1 FROM customers WHERE id = ? AND deleted_at IS NULL'
+      ? 'SELECT 1 FROM customers WHERE id = ? AND deleted_at IS NULL AND is_active = 1'
       : 'SELECT 1 FROM vendors WHERE id = ?';
   return db.prepare(sql).get(party.id) !== undefined;
 }
@@ -46,6 +63,17 @@ function ordered(a: Party, b: Party): [Party, Party] {
   return a.id <= b.id ? [a, b] : [b, a];
 }
 
+/** The id of the chat between two parties, or undefined when they never wrote. */
+export function findChat(db: Db, one: Party, other: Party): number | undefined {
+  const [a, b] = ordered(one, other);
+  const row = db
+    .prepare(
+      'SELECT id FROM chats WHERE party_a_model = ? AND party_a_id = ? AND party_b_model = ? AND party_b_id = ?',
+    )
+    .get(a.model, a.id, b.model, b.id) as { id: number } | undefined;
+  return row?.id;
+}
+
 /** The id of the chat between two parties, created when there is none yet. */
 export function findOrCreateChat(db: Db, one: Party, other: Party): number {
   const [a, b] = ordered(one, other);
@@ -53,23 +81,48 @@ export function findOrCreateChat(db: Db, one: Party, other: Party): number {
     `INSERT INTO chats (party_a_model, party_a_id, party_b_model, party_b_id) VALUES (?, ?, ?, ?)
      ON CONFLICT (party_a_model, party_a_id, party_b_model, party_b_id) DO NOTHING`,
   ).run(a.model, a.id, b.model, b.id);
-  const row = db
-    .prepare(
-      'SELECT id FROM chats WHERE party_a_model = ? AND party_a_id = ? AND party_b_model = ? AND party_b_id = ?',
-    )
-    .get(a.model, a.id, b.model, b.id) as { id: number };
-  return row.id;
+  return findChat(db, a, b)!;
 }
 
-/** Stores a message in its chat (created when needed) with the server's id and time. */
+export function messageById(db: Db, id: number): MessageRecord | undefined {
+  const row = db.prepare(`SELECT ${MESSAGE_COLUMNS} FROM messages WHERE id = ?`).get(id) as
+    MessageRow | undefined;
+  return row ? recordOf(row) : undefined;
+}
+
+/** The message a sender already stored under its own id. */
+export function messageByClientId(
+  db: Db,
+  sender: Party,
+  clientMessageId: string,
+): MessageRecord | undefined {
+  const row = db
+    .prepare(
+      `SELECT ${MESSAGE_COLUMNS} FROM messages
+        WHERE sender_model = ? AND sender_id = ? AND client_message_id = ?`,
+    )
+    .get(sender.model, sender.id, clientMessageId) as MessageRow | undefined;
+  return row ? recordOf(row) : undefined;
+}
+
+/**
+ * Stores a message in its chat (created when needed) with the server's id and time.
+ * A message whose `client_message_id` the sender used before is not stored again:
+ * the earlier record is answered.
+ */
 export function storeMessage(db: Db, input: NewMessage): MessageRecord {
   return db.transaction((): MessageRecord => {
+    if (input.client_message_id !== undefined) {
+      const earlier = messageByClientId(db, input.sender, input.client_message_id);
+      if (earlier) return earlier;
+    }
     const chatId = findOrCreateChat(db, input.sender, input.receiver);
-    const createdAt = new Date().toISOString();
+    const createdAt = input.created_at ?? new Date().toISOString();
     const result = db
       .prepare(
-        `INSERT INTO messages (chat_id, sender_id, sender_model, receiver_id, receiver_model, message, file_path, message_type, is_seen, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+        `INSERT INTO messages (chat_id, sender_id, sender_model, receiver_id, receiver_model, message,
+           file_path, message_type, is_seen, created_at, client_message_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
       )
       .run(
         chatId,
@@ -81,20 +134,42 @@ export function storeMessage(db: Db, input: NewMessage): MessageRecord {
         input.file_path,
         input.message_type,
         createdAt,
+        input.client_message_id ?? null,
       );
     db.prepare('UPDATE chats SET updated_at = ? WHERE id = ?').run(createdAt, chatId);
-    return {
-      id: Number(result.lastInsertRowid),
-      chat_id: chatId,
-      sender_id: input.sender.id,
-      receiver_id: input.receiver.id,
-      sender_model: input.sender.model,
-      receiver_model: input.receiver.model,
-      message: input.message,
-      file_path: input.file_path,
-      message_type: input.message_type,
-      is_seen: 0,
-      created_at: createdAt,
-    };
+    return messageById(db, Number(result.lastInsertRowid))!;
   })();
+}
+
+/**
+ * One page of a chat's history: page 1 holds the newest `perPage` messages, each
+ * later page the `perPage` before it. Each page is in ascending id order.
+ */
+export function historyPage(
+  db: Db,
+  chatId: number,
+  page: number,
+  perPage: number,
+): MessageRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT ${MESSAGE_COLUMNS} FROM messages WHERE chat_id = ?
+        ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(chatId, perPage, (page - 1) * perPage) as MessageRow[];
+  return rows.reverse().map(recordOf);
+}
+
+export function messageCount(db: Db, chatId: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM messages WHERE chat_id = ?').get(chatId) as { n: number }
+  ).n;
+}
+
+/** Marks what `reader` received in a chat as seen. */
+export function markSeen(db: Db, chatId: number, reader: Party): void {
+  db.prepare(
+    `UPDATE messages SET is_seen = 1
+      WHERE chat_id = ? AND receiver_model = ? AND receiver_id = ? AND is_seen = 0`,
+  ).run(chatId, reader.model, reader.id);
 }

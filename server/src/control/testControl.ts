@@ -4,13 +4,31 @@ import { issueSession } from '../auth/sessions.ts';
 import { customerRecord, findCustomerByPhone } from '../db/customers.ts';
 import { resetDatabase } from '../db/database.ts';
 import { seed } from '../db/seed/index.ts';
+import { messageById, partyExists, storeMessage } from '../chat/store.ts';
 import { sendEnvelope } from '../http/envelope.ts';
 import { readSmsOutbox } from '../standins/sms.ts';
+
+/** Stops and starts the chat service while the rest keeps running. */
+export interface ChatControl {
+  stop(): void;
+  start(): void;
+}
 
 export interface TestControlOptions {
   /** Runs after a reset, e.g. to drop the sockets of the old data. */
   onReset?: () => void | Promise<void>;
+  chatControl?: ChatControl;
 }
+
+const memberId = z.number().int().positive();
+const matchBody = z.object({ a: memberId, b: memberId });
+const party = z.object({ id: memberId, model: z.enum(['customer', 'vendor']).default('customer') });
+const messagesBody = z.object({
+  from: party,
+  to: party,
+  count: z.number().int().min(1).max(5000).default(1),
+  text: z.string().min(1).max(1000).default('Message'),
+});
 
 const loginBody = z.object({ phone: z.string().min(1).max(32) });
 const pushBody = z.object({
@@ -52,6 +70,62 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
     if (!member) return sendEnvelope(reply, 404, 'No member with this phone.');
     const token = issueSession(app.db, member.id, 'full');
     return sendEnvelope(reply, 200, 'Logged in.', { token, data: customerRecord(member) });
+  });
+
+  // The chat service goes away (its connections drop, new ones are refused) and comes back.
+  app.post('/chat/stop', async (_request, reply) => {
+    if (!options.chatControl) return sendEnvelope(reply, 503, 'No chat service runs here.');
+    options.chatControl.stop();
+    return reply.code(204).send();
+  });
+  app.post('/chat/start', async (_request, reply) => {
+    if (!options.chatControl) return sendEnvelope(reply, 503, 'No chat service runs here.');
+    options.chatControl.start();
+    return reply.code(204).send();
+  });
+
+  // Makes two members a match (so they may chat).
+  app.post('/match', async (request, reply) => {
+    const parsed = matchBody.safeParse(request.body);
+    if (!parsed.success || parsed.data.a === parsed.data.b) {
+      return sendEnvelope(reply, 422, 'a and b must be two member ids.');
+    }
+    const { a, b } = parsed.data;
+    app.db
+      .prepare('INSERT OR IGNORE INTO matches (customer_a, customer_b) VALUES (?, ?)')
+      .run(Math.min(a, b), Math.max(a, b));
+    return reply.code(204).send();
+  });
+
+  // Stores `count` text messages ("<text> 1" …) from one party to another, oldest first.
+  app.post('/messages', async (request, reply) => {
+    const parsed = messagesBody.safeParse(request.body);
+    if (!parsed.success) return sendEnvelope(reply, 422, 'from, to and count are required.');
+    const { from, to, count, text } = parsed.data;
+    if (!partyExists(app.db, from) || !partyExists(app.db, to)) {
+      return sendEnvelope(reply, 404, 'No such party.');
+    }
+    const start = Date.now() - count * 1000;
+    const ids = app.db.transaction(() => {
+      const stored: number[] = [];
+      for (let i = 1; i <= count; i += 1) {
+        stored.push(
+          storeMessage(app.db, {
+            sender: from,
+            receiver: to,
+            message: `${text} ${i}`,
+            file_path: '',
+            message_type: 1,
+            created_at: new Date(start + i * 1000).toISOString(),
+          }).id,
+        );
+      }
+      return stored;
+    })();
+    const chatId = messageById(app.db, ids[0]!)!.chat_id;
+    return sendEnvelope(reply, 200, 'Messages stored.', {
+      data: { chat_id: chatId, first_id: ids[0], last_id: ids[ids.length - 1] },
+    });
   });
 
   app.post('/push', async (request, reply) => {

@@ -10,7 +10,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { Settings } from '../config.ts';
-import { testControlRoutes } from '../control/testControl.ts';
+import { testControlRoutes, type ChatControl } from '../control/testControl.ts';
 import type { Db } from '../db/database.ts';
 import { cardTokenStandIn } from '../standins/cardTokens.ts';
 import { placesRoutes } from '../standins/places.ts';
@@ -29,12 +29,9 @@ export interface BuildAppOptions {
   push?: PushStandIn;
   /** Test mode only: runs after POST /__test__/reset. */
   onReset?: () => void | Promise<void>;
+  /** Test mode only: stops and starts the chat service (POST /__test__/chat/stop|start). */
+  chatControl?: ChatControl;
 }
-
-/** Uploaded and seeded files are served as the type their name says, never sniffed as another. */
-const noSniff = (reply: FastifyReply) => {
-  reply.header('x-content-type-options', 'nosniff');
-};
 
 const API_OR_CONTROL = /^\/(api|__test__|provider)(\/|$|\?)/;
 
@@ -132,7 +129,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(socialSignInStandIn);
 
   if (settings.test) {
-    await app.register(testControlRoutes, { prefix: '/__test__', onReset: options.onReset });
+    await app.register(testControlRoutes, {
+      prefix: '/__test__',
+      onReset: options.onReset,
+      chatControl: options.chatControl,
+    });
   }
 
   mkdirSync(settings.uploadsDir, { recursive: true });
@@ -144,6 +145,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     allowedPath: (pathName) => !API_OR_CONTROL.test(pathName),
     suppressWarning: true,
   });
+  // Served files keep the type their name gives; browsers must not guess another. A web
+  // build from another origin may read them (the chat's document previews fetch them).
+  const noSniff = (reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Access-Control-Allow-Origin', '*');
+  };
   await app.register(fastifyStatic, {
     root: settings.mediaDir,
     prefix: '/media/',

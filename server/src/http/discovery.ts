@@ -10,11 +10,11 @@ import { readForm } from './forms.ts';
  *
  * Choices the app leaves to the back end:
  * - The feed holds the member's undecided candidates: live, verified members with
- *   an age, never the member, never someone the member liked, disliked or matched.
- *   Decided candidates drop out, so each page request answers the first
- *   `per_page` still undecided (the app asks for page + 1 once it has decided a
- *   page); `page_number` echoes the page asked for, `total_pages` counts what is
- *   left.
+ *   an age, never the member, never someone the member liked, disliked or matched,
+ *   never someone either side has blocked. Decided candidates drop out, so each
+ *   page request answers the first `per_page` still undecided (the app asks for
+ *   page + 1 once it has decided a page); `page_number` echoes the page asked for,
+ *   `total_pages` counts what is left.
  * - `radius_in_miles` is measured from the member's own latitude/longitude; a
  *   member without a location gets no distance filter, a candidate without one is
  *   left out of a distance-filtered feed.
@@ -209,6 +209,10 @@ export const discoveryRoutes: FastifyPluginAsync = async (app) => {
       'NOT EXISTS (SELECT 1 FROM follows f WHERE f.customer_id = @me AND f.target_id = c.id)',
       `NOT EXISTS (SELECT 1 FROM matches m WHERE (m.customer_a = @me AND m.customer_b = c.id)
                                              OR (m.customer_b = @me AND m.customer_a = c.id))`,
+      // Nobody either side has blocked.
+      `NOT EXISTS (SELECT 1 FROM blocks b WHERE b.blocked_model = 'customer'
+                     AND ((b.blocker_id = @me AND b.blocked_id = c.id)
+                       OR (b.blocker_id = c.id AND b.blocked_id = @me)))`,
     ];
     const params: Record<string, unknown> = { me: member.id };
     if (low !== undefined) {

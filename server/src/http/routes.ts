@@ -5,6 +5,7 @@ import { healthRoutes } from './health.ts';
 import { paymentRoutes } from './payments.ts';
 import { subscriptionRoutes } from './subscription.ts';
 import { matchRoutes } from './matches.ts';
+import { messagingRoutes } from './messaging.ts';
 import { profileRoutes } from './profile.ts';
 import { venueRoutes } from './venues.ts';
 
@@ -21,4 +22,5 @@ export const apiModules: FastifyPluginAsync[] = [
   subscriptionRoutes,
   matchRoutes,
   venueRoutes,
+  messagingRoutes,
 ];

@@ -41,6 +41,7 @@ const schema = z.object({
   message_type: int,
   is_seen: int,
   created_at: createdAtField,
+  client_message_id: text,
 });
 
 const opt = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
@@ -58,6 +59,8 @@ export class MessagesModel {
   messageType?: number;
   isSeen?: number;
   createdAt?: Date;
+  /** The sender's own id of the message, echoed by the server. */
+  clientMessageId?: string;
   /** The local hour and minute of `createdAt`; "" without one. */
   time = '';
 
@@ -79,6 +82,7 @@ export class MessagesModel {
       messageType: opt(m.message_type),
       isSeen: opt(m.is_seen),
       createdAt: m.created_at,
+      clientMessageId: opt(m.client_message_id),
       time: m.created_at ? timeOfDayText(m.created_at) : '',
     });
   }

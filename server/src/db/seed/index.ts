@@ -1,6 +1,7 @@
 import type { Settings } from '../../config.ts';
 import { demoAnswersStep } from './answers.ts';
 import { demoCandidatesStep } from './candidates.ts';
+import { demoChatsStep } from './chats.ts';
 import type { Db } from '../database.ts';
 import { demoMembersStep, demoSocialLinksStep } from './members.ts';
 import { demoPackagesStep } from './packages.ts';
@@ -34,6 +35,7 @@ export const seedSteps: SeedStep[] = [
   demoSocialLinksStep,
   demoVenuesStep,
   demoMatchesStep,
+  demoChatsStep,
 ];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */

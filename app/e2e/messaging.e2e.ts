@@ -1,0 +1,358 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { resetBackEnd, screenshot, storeMember } from './support';
+
+const AVA = { id: 1, phone: '+15550100001' };
+const LIAM = { id: 4, phone: '+15550100004' };
+const fixture = (name: string) => join(__dirname, 'fixtures', name);
+
+interface Member {
+  page: Page;
+  token: string;
+}
+
+/** A member's own browser context, signed in on the stand-in, at the home shell. */
+async function signIn(browser: Browser, phone: string): Promise<Member> {
+  const context = await browser.newContext({ viewport: { width: 410, height: 750 } });
+  const page = await context.newPage();
+  const answer = await page.request.post('/__test__/login', { data: { phone } });
+  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
+  await storeMember(page, body.data, body.token);
+  await page.goto('/');
+  await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
+  return { page, token: body.token };
+}
+
+async function control(page: Page, path: string, data?: unknown) {
+  const answer = await page.request.post(`/__test__/${path}`, { data });
+  expect(answer.ok()).toBe(true);
+  return answer.status() === 204 ? undefined : ((await answer.json()) as unknown);
+}
+
+async function openChats(page: Page) {
+  await page.getByTestId('tab-Messages').click();
+  await expect(page.getByTestId('chats-screen')).toBeVisible();
+  await expect(page.getByTestId('chats-list')).toBeVisible({ timeout: 10_000 });
+}
+
+async function openChat(page: Page, otherId: number) {
+  await page.getByTestId(`open-chat-${otherId}`).click();
+  await expect(page.getByTestId('messages-screen')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('message-input').fill(text);
+  await page.getByTestId('send').click();
+}
+
+const list = (page: Page) => page.getByTestId('message-list');
+
+async function pick(page: Page, button: 'camera' | 'attach', file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(button).click();
+  await (await chooser).setFiles(fixture(file));
+}
+
+/** Swipes a row from its end side to uncover its action. */
+async function swipeOpen(row: Locator) {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const page = row.page();
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 2, { steps: 20 });
+  await page.mouse.up();
+}
+
+/** Both sides of Ava and Liam's conversation, opened from their chats lists. */
+async function avaAndLiam(browser: Browser) {
+  const setup = await browser.newPage();
+  await resetBackEnd(setup);
+  await control(setup, 'match', { a: AVA.id, b: LIAM.id });
+  await control(setup, 'messages', {
+    from: { id: LIAM.id },
+    to: { id: AVA.id },
+    count: 1,
+    text: 'Hello Ava',
+  });
+  await setup.close();
+  const ava = await signIn(browser, AVA.phone);
+  const liam = await signIn(browser, LIAM.phone);
+  return { ava, liam };
+}
+
+test.describe('messaging', () => {
+  test('two members chat live with text, a photo, a PDF and a video', async ({ browser }) => {
+    const { ava, liam } = await avaAndLiam(browser);
+    await openChats(ava.page);
+    await openChats(liam.page);
+    await openChat(ava.page, LIAM.id);
+    await openChat(liam.page, AVA.id);
+    await expect(list(ava.page).getByText('Hello Ava 1')).toBeVisible();
+
+    await send(ava.page, 'Hi Liam, dinner on Friday?');
+    await expect(list(liam.page).getByText('Hi Liam, dinner on Friday?')).toBeVisible();
+    await send(liam.page, 'Friday is perfect');
+    await expect(list(ava.page).getByText('Friday is perfect')).toBeVisible();
+
+    await pick(ava.page, 'camera', 'photo.jpg');
+    await expect(list(liam.page).getByTestId('image-message')).toBeVisible({ timeout: 10_000 });
+
+    await pick(ava.page, 'attach', 'menu.pdf');
+    const pdf = list(liam.page).getByTestId('pdf-message');
+    await expect(pdf.getByTestId('pdf-name')).toHaveText('document.pdf', { timeout: 10_000 });
+    await expect(pdf.getByText(/^Size: 0\.\d\d kb$/)).toBeVisible();
+    await expect(pdf.locator('canvas[data-testid="pdf-first-page"]')).toBeVisible({
+      timeout: 10_000,
+    });
+
+    await pick(ava.page, 'attach', 'clip.mp4');
+    await expect(list(liam.page).getByTestId('video-message')).toBeVisible({ timeout: 10_000 });
+    await screenshot(liam.page, 'messaging-conversation');
+    await list(liam.page).getByTestId('play-video').click();
+    await expect(liam.page.getByTestId('video-overlay')).toBeVisible();
+    const video = liam.page.locator('video');
+    await expect(video).toHaveCount(1);
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      return v.play();
+    });
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await screenshot(liam.page, 'messaging-video-overlay');
+    await liam.page.getByTestId('video-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(liam.page.getByTestId('video-overlay')).toHaveCount(0);
+
+    // Each message is there once, on both sides.
+    for (const page of [ava.page, liam.page]) {
+      await expect(list(page).getByText('Hi Liam, dinner on Friday?')).toHaveCount(1);
+      await expect(list(page).getByText('Friday is perfect')).toHaveCount(1);
+    }
+    await ava.page.context().close();
+    await liam.page.context().close();
+  });
+
+  test('a booking sends its invitation once; a reload shows the history in order, once', async ({
+    browser,
+  }) => {
+    const { ava, liam } = await avaAndLiam(browser);
+    await openChats(liam.page);
+    await openChat(liam.page, AVA.id);
+    await ava.page.evaluate(() => {
+      window.history.pushState(null, '', '/dev/booking-chat?to=4&name=Liam');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await ava.page.getByTestId('open-booking-chat').click();
+    await expect(ava.page.getByTestId('messages-screen')).toBeVisible();
+    const invitation = /Lets Meet,\s*Time: 07:30 PM\s*Venue: Trattoria Lumen/;
+    await expect(list(ava.page).getByTestId('venue-message')).toHaveCount(1, { timeout: 10_000 });
+    await expect(list(ava.page).getByText(invitation)).toBeVisible();
+    await expect(list(ava.page).getByText('Hello Ava 1')).toBeVisible();
+    await expect(list(liam.page).getByText(invitation)).toBeVisible();
+    await send(ava.page, 'See you there');
+    await expect(list(liam.page).getByText('See you there')).toBeVisible();
+    await screenshot(liam.page, 'messaging-invitation');
+
+    await ava.page.reload();
+    await expect(ava.page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
+    await openChats(ava.page);
+    await openChat(ava.page, LIAM.id);
+    await expect(list(ava.page).getByText('See you there')).toBeVisible();
+    // Recycled rows are placed by position, so the order on screen is by their tops.
+    const texts = await list(ava.page)
+      .locator('[data-testid="bubble-mine"], [data-testid="bubble-theirs"]')
+      .evaluateAll((nodes) =>
+        nodes
+          .map((n) => ({ top: n.getBoundingClientRect().top, text: (n as HTMLElement).innerText }))
+          .sort((a, b) => a.top - b.top)
+          .map((n) => n.text),
+      );
+    const order = ['Hello Ava 1', 'Lets Meet', 'See you there'].map((t) =>
+      texts.findIndex((x) => x.includes(t)),
+    );
+    expect(order.every((i, k) => i >= 0 && (k === 0 || i > order[k - 1]!))).toBe(true);
+    expect(texts.filter((x) => x.includes('Lets Meet'))).toHaveLength(1);
+    await ava.page.context().close();
+    await liam.page.context().close();
+  });
+
+  test('a message typed while the chat service is down waits, then arrives once', async ({
+    browser,
+  }) => {
+    const { ava, liam } = await avaAndLiam(browser);
+    await openChats(ava.page);
+    await openChats(liam.page);
+    await openChat(ava.page, LIAM.id);
+    await openChat(liam.page, AVA.id);
+    await control(ava.page, 'chat/stop');
+    await send(ava.page, 'Are you still there?');
+    const mine = list(ava.page)
+      .getByTestId('bubble-mine')
+      .filter({ hasText: 'Are you still there?' });
+    await expect(mine.getByText('Sending…')).toBeVisible();
+    await screenshot(ava.page, 'messaging-pending');
+    await control(ava.page, 'chat/start');
+    await expect(list(liam.page).getByText('Are you still there?')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(mine.getByText('Sending…')).toHaveCount(0, { timeout: 10_000 });
+    await expect(mine).toHaveCount(1);
+    await liam.page.waitForTimeout(1500);
+    await expect(list(liam.page).getByText('Are you still there?')).toHaveCount(1);
+    await ava.page.context().close();
+    await liam.page.context().close();
+  });
+
+  test('older pages go in front without moving what is shown, up to the first message', async ({
+    browser,
+  }) => {
+    const setup = await browser.newPage();
+    await resetBackEnd(setup);
+    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
+    await control(setup, 'messages', {
+      from: { id: LIAM.id },
+      to: { id: AVA.id },
+      count: 25,
+      text: 'Line',
+    });
+    await setup.close();
+    const ava = await signIn(browser, AVA.phone);
+    await openChats(ava.page);
+    await openChat(ava.page, LIAM.id);
+    const page = ava.page;
+    await expect(list(page).getByText('Line 25', { exact: true })).toBeVisible();
+    await expect(list(page).getByText('Line 15', { exact: true })).toHaveCount(0);
+    const oldest = list(page).getByText('Line 16', { exact: true });
+    await page.getByTestId('message-list').hover();
+    await page.mouse.wheel(0, -5000);
+    await expect(list(page).getByText('Line 15', { exact: true })).toHaveCount(1, {
+      timeout: 10_000,
+    });
+    // The row that was at the top stays where it was; the new page is above it.
+    await expect(oldest).toBeInViewport();
+    for (let i = 0; i < 10; i++) {
+      if ((await list(page).getByText('No more messages available').count()) > 0) break;
+      await page.mouse.wheel(0, -5000);
+      await page.waitForTimeout(500);
+    }
+    await expect(list(page).getByText('No more messages available')).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(list(page).getByText('Line 1', { exact: true })).toBeVisible();
+    await ava.page.context().close();
+  });
+
+  test('blocking stops the other side; the blocked list unblocks one, then all', async ({
+    browser,
+  }) => {
+    const { ava, liam } = await avaAndLiam(browser);
+    await openChats(ava.page);
+    await openChats(liam.page);
+    await openChat(ava.page, LIAM.id);
+    await openChat(liam.page, AVA.id);
+    const conversation = ava.page.getByTestId('messages-screen');
+    await conversation.getByTestId('appbar-popup').click();
+    await ava.page.getByTestId('appbar-popup-item-0').click();
+    await expect(ava.page.getByText("You've blocked this user")).toBeVisible({ timeout: 10_000 });
+    await expect(ava.page.getByTestId('input-section')).toHaveCount(0);
+    await send(liam.page, 'Why no answer?');
+    await ava.page.waitForTimeout(2000);
+    await expect(list(ava.page).getByText('Why no answer?')).toHaveCount(0);
+
+    // A venue blocked as well, then the list from the chat options.
+    const blocked = await ava.page.request.post('/api/customer/blocks/add', {
+      headers: { Authorization: `Bearer ${ava.token}` },
+      form: { blocked_to: '1', blocked_to_model: 'vendor' },
+    });
+    expect(blocked.ok()).toBe(true);
+    await ava.page.getByTestId('appbar-back').click();
+    await expect(ava.page.getByTestId('chats-screen')).toBeVisible();
+    await ava.page.getByTestId('shell-appbar').getByTestId('appbar-popup').click();
+    await ava.page.getByTestId('appbar-popup-item-0').click();
+    await expect(ava.page.getByTestId('chat-options-sheet')).toBeVisible();
+    await expect(ava.page.getByText('Blocked Users')).toBeInViewport();
+    await ava.page.waitForTimeout(600);
+    await screenshot(ava.page, 'messaging-chat-options');
+    await ava.page.getByTestId('blocked-users-link').click();
+    await expect(ava.page.getByTestId('blocked-users-screen')).toBeVisible();
+    const blockedList = ava.page.getByTestId('blocked-users-screen');
+    await expect(blockedList.getByText('Trattoria Lumen')).toBeVisible({ timeout: 10_000 });
+    await expect(blockedList.getByText(/Liam/)).toBeVisible();
+    await screenshot(ava.page, 'messaging-blocked-users');
+
+    await swipeOpen(ava.page.getByTestId(`blocked-row-${LIAM.id}`));
+    await ava.page.getByTestId(`blocked-row-${LIAM.id}-action`).click({ timeout: 10_000 });
+    await expect(blockedList.getByText(/Liam/)).toHaveCount(0, { timeout: 10_000 });
+    await expect(blockedList.getByText('Trattoria Lumen')).toBeVisible();
+    await ava.page.getByTestId('unblock-all').click();
+    await expect(ava.page.getByTestId('blocked-users-message')).toHaveText('All users unblocked.');
+    await ava.page.getByTestId('unblock-all').click();
+    await expect(ava.page.getByTestId('toast')).toHaveText("You've not blocked anyone yet.");
+    await ava.page.context().close();
+    await liam.page.context().close();
+  });
+
+  test('a venue answers; the chats list pages, searches after a pause and shows a block', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const setup = await browser.newPage();
+    await resetBackEnd(setup);
+    for (let i = 0; i < 12; i++) {
+      const id = 1001 + i;
+      await control(setup, 'match', { a: AVA.id, b: id });
+      await control(setup, 'messages', {
+        from: { id },
+        to: { id: AVA.id },
+        count: 1,
+        text: `Hi from ${id}`,
+      });
+    }
+    await setup.close();
+    const ava = await signIn(browser, AVA.phone);
+    const chatPages: string[] = [];
+    ava.page.on('request', (r) => {
+      if (r.url().includes('/api/customer/chats')) chatPages.push(new URL(r.url()).search);
+    });
+    await openChats(ava.page);
+    await screenshot(ava.page, 'messaging-chats-list');
+
+    // The oldest chat (Emery's) is on the second page.
+    const emery = ava.page.getByTestId('open-chat-1064');
+    await expect(emery).toHaveCount(0);
+    await ava.page.getByTestId('chats-list').hover();
+    for (let i = 0; i < 12 && (await emery.count()) === 0; i++) {
+      await ava.page.mouse.wheel(0, 1500);
+      await ava.page.waitForTimeout(400);
+    }
+    await expect(emery).toBeVisible({ timeout: 10_000 });
+    expect(chatPages.some((q) => q.includes('page=2'))).toBe(true);
+
+    // Block Emery from his row.
+    const row = ava.page.getByTestId('chat-row-1064');
+    await swipeOpen(row);
+    await ava.page.getByTestId('chat-row-1064-action').click({ timeout: 10_000 });
+    await expect(row.getByText('User is block')).toBeVisible({ timeout: 10_000 });
+
+    // One search for the whole text, a second after the last key.
+    const searches = () => chatPages.filter((q) => q.includes('is_search=1'));
+    await ava.page.getByTestId('chat-search').pressSequentially('Chl', { delay: 150 });
+    await ava.page.waitForTimeout(700);
+    expect(searches()).toEqual([]);
+    await expect.poll(searches, { timeout: 5000 }).toEqual(['?is_search=1&first_name=Chl']);
+    await expect(ava.page.getByTestId('open-chat-1062')).toBeVisible({ timeout: 5000 });
+    await expect(ava.page.getByTestId('open-chat-1003')).toHaveCount(0);
+
+    // The venue answers a message after its quiet hours.
+    await ava.page.getByTestId('chat-search').fill('');
+    await expect(ava.page.getByTestId('open-chat-1')).toBeVisible({ timeout: 5000 });
+    await openChat(ava.page, 1);
+    await send(ava.page, 'A table for two on Saturday?');
+    await expect(list(ava.page).getByText(/Thanks for writing to Trattoria Lumen/)).toHaveCount(2, {
+      timeout: 10_000,
+    });
+    await ava.page.context().close();
+  });
+});

@@ -1,0 +1,118 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../../config/settings';
+import { h, sp, w } from '../../core/scale';
+import { screenWidth } from '../../ui/decor/screen';
+import { AppNetworkImage } from '../../ui/images/AppNetworkImage';
+import { AppColors } from '../../ui/theme/colors';
+import { MessageType } from '../models/MessagesModel';
+import { DownloadableVideoWidget } from './DownloadableVideoWidget';
+import { PdfPreview } from './PdfPreview';
+import { VenueMessage } from './VenueMessage';
+
+export interface ChatBubbleProps {
+  message: string;
+  isMine: boolean;
+  file: string;
+  type: number;
+  time: string;
+  /** A message not confirmed yet: its time line says so, and a failed one can be sent again. */
+  status?: 'sending' | 'failed';
+  onRetry?: () => void;
+}
+
+/** A server path joined to the media root; an absolute URL stays as it is. */
+export function mediaUrl(file: string): string {
+  return /^(https?:|blob:|data:)/.test(file) ? file : settings.mediaBaseUrl + file;
+}
+
+function Content({ message, isMine, file, type }: ChatBubbleProps) {
+  switch (type) {
+    case MessageType.text:
+      return (
+        <Text style={[styles.text, isMine ? styles.mineText : styles.theirsText]}>{message}</Text>
+      );
+    case MessageType.image:
+      return <AppNetworkImage url={mediaUrl(file)} style={styles.picture} testID="image-message" />;
+    case MessageType.video:
+      return <DownloadableVideoWidget url={mediaUrl(file)} />;
+    case MessageType.file:
+      return <PdfPreview url={mediaUrl(file)} />;
+    case MessageType.venue:
+      return <VenueMessage caption={message} image={mediaUrl(file)} />;
+    default:
+      return null;
+  }
+}
+
+/** One message of the conversation. */
+export function ChatBubble(props: ChatBubbleProps) {
+  const { isMine, time, status, onRetry } = props;
+  const timeText =
+    status === 'sending' ? 'Sending…' : status === 'failed' ? 'Not sent — tap to retry' : time;
+  const bubble = (
+    <View
+      testID={isMine ? 'bubble-mine' : 'bubble-theirs'}
+      style={[
+        styles.bubble,
+        { maxWidth: screenWidth() * 0.7 },
+        props.type !== MessageType.text &&
+        props.type >= MessageType.image &&
+        props.type <= MessageType.venue
+          ? { width: screenWidth() * 0.7 }
+          : null,
+        isMine ? styles.mine : styles.theirs,
+        status === 'failed' ? styles.failed : null,
+      ]}
+    >
+      <Content {...props} />
+      <Text
+        style={[styles.time, isMine ? styles.mineText : styles.theirsText]}
+        testID="bubble-time"
+      >
+        {timeText}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={[styles.row, isMine ? styles.rowMine : styles.rowTheirs]}>
+      {status === 'failed' && onRetry ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Retry sending" onPress={onRetry}>
+          {bubble}
+        </Pressable>
+      ) : (
+        bubble
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: w(12), paddingVertical: h(4) },
+  rowMine: { justifyContent: 'flex-end' },
+  rowTheirs: { justifyContent: 'flex-start' },
+  bubble: {
+    minWidth: w(100),
+    minHeight: h(25),
+    paddingHorizontal: w(12),
+    paddingVertical: h(8),
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
+  mine: {
+    backgroundColor: AppColors.primary,
+    borderBottomRightRadius: 0,
+    borderBottomLeftRadius: 36,
+  },
+  theirs: {
+    backgroundColor: AppColors.card,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 36,
+  },
+  failed: { opacity: 0.7 },
+  text: { fontSize: sp(14), textAlign: 'left' },
+  mineText: { color: AppColors.white },
+  theirsText: { color: AppColors.black },
+  picture: { height: h(220), width: '100%', borderRadius: 14 },
+  time: { marginTop: h(10), fontSize: sp(10), textAlign: 'right' },
+});

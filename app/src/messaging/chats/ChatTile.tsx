@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { h, sp, w } from '../../core/scale';
+import { AppNetworkImage } from '../../ui/images/AppNetworkImage';
+import { AppTextTheme } from '../../ui/theme/AppTextTheme';
+import { AppColors } from '../../ui/theme/colors';
+
+export interface ChatTileProps {
+  name: string;
+  message: string;
+  prefix: string;
+  image: string;
+  time: string;
+  twoLines: boolean;
+}
+
+/** A chat row: round picture, name, the last message with its prefix, and the time. */
+export function ChatTile({ name, message, prefix, image, time, twoLines }: ChatTileProps) {
+  return (
+    <View style={styles.row} testID="chat-tile">
+      <View style={styles.avatar}>
+        <AppNetworkImage url={image} style={styles.avatarImage} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[AppTextTheme.titleLarge, styles.name]}>
+          {name}
+        </Text>
+        <Text
+          numberOfLines={twoLines ? 2 : 1}
+          style={AppTextTheme.bodyMedium}
+          testID="chat-tile-subtitle"
+        >
+          {`${prefix} ${message}`}
+        </Text>
+      </View>
+      <Text style={[AppTextTheme.bodySmall, styles.time]}>{time}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: h(8),
+    paddingBottom: h(8),
+    paddingHorizontal: w(16),
+    backgroundColor: AppColors.white,
+  },
+  avatar: { width: w(50), height: w(50), borderRadius: w(25), overflow: 'hidden' },
+  avatarImage: { width: '100%', height: '100%' },
+  texts: { flex: 1, marginHorizontal: w(12) },
+  name: { fontSize: sp(16) },
+  time: { fontSize: sp(11), color: AppColors.text757575 },
+});

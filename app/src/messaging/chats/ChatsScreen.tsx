@@ -1,0 +1,181 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { settings } from '../../config/settings';
+import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
+import { h, sp, w } from '../../core/scale';
+import { BaseStatus } from '../../network/RequestType';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { EasyLoading } from '../../ui/overlay/overlayState';
+import { AppTextTheme } from '../../ui/theme/AppTextTheme';
+import { AppColors } from '../../ui/theme/colors';
+import { ChatCubit } from '../ChatCubit';
+import { memberId } from '../conversation/MessagesScreen';
+import type { ChatsModel } from '../models/ChatsModel';
+import { ChatTile } from './ChatTile';
+import { SearchBar } from './SearchBar';
+import { SwipeRow } from './SwipeAction';
+
+/** What a chat row shows. */
+export function chatRowFields(chat: ChatsModel, me: number) {
+  const user = chat.user;
+  return {
+    name: user?.fullname ?? '',
+    image: user?.image ?? settings.placeholderImageUrl,
+    time: chat.time,
+    twoLines: true,
+    message: chat.isBlocked ? 'User is block' : (chat.message ?? ''),
+    // The last message's own writer decides the prefix (the other party is never the member).
+    prefix: chat.isBlocked
+      ? ''
+      : (chat.senderId === me && (chat.senderModel ?? 'customer') === 'customer') || user?.id === me
+        ? 'You:'
+        : `${user?.firstName ?? ''}:`,
+  };
+}
+
+/** The route arguments that open a chat's conversation. */
+export function conversationArgs(chat: ChatsModel) {
+  return {
+    sender: chat.user?.fullname ?? '',
+    isBlocked: chat.isBlocked,
+    isDirectChat: true,
+    recieverID: chat.user?.id ?? 0,
+    receiverModel: chat.receiverModel ?? '',
+    chatID: chat.chatId ?? 0,
+  };
+}
+
+/** The messages tab: the member's chats with search, paging and block by swipe. */
+export function ChatsScreen() {
+  const cubit = useBloc(ChatCubit);
+  const state = useBlocState(cubit);
+  const isLoadingMore = useRef(false);
+  const me = memberId();
+
+  useBlocListener(cubit, () => EasyLoading.dismiss());
+  useEffect(() => {
+    if (cubit.state.status === BaseStatus.initial) void cubit.getAllChats({ reload: true });
+  }, [cubit, state.status]);
+
+  const open = async (chat: ChatsModel) => {
+    if (cubit.searchController.text !== '') {
+      cubit.searchController.clear();
+      Keyboard.dismiss();
+    }
+    const result = await AppNavigator.pushForResult('messages', conversationArgs(chat));
+    console.log(`user is: ${String(result)}`);
+    EasyLoading.show('loading...');
+    await cubit.getAllChats({ reload: true });
+    EasyLoading.dismiss();
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+    if (!atEnd) return;
+    console.log('condition is true');
+    if (isLoadingMore.current) return;
+    if (!cubit.state.hasMoreData || cubit.state.allChats.length <= 7) return;
+    isLoadingMore.current = true;
+    console.log('hey, hit api');
+    cubit.emit(cubit.state.copyWith({ loadingMore: true }));
+    void cubit.getAllChats().finally(() => {
+      isLoadingMore.current = false;
+    });
+  };
+
+  let body: React.ReactNode;
+  if (state.status === BaseStatus.initial || state.status === BaseStatus.loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={AppColors.primary} size="large" />
+      </View>
+    );
+  } else if (state.status === BaseStatus.error) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[AppTextTheme.titleMedium, styles.centerText]} testID="chats-message">
+          {state.errorMessage}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        testID="chats-list"
+        data={state.allChats}
+        keyExtractor={(c, i) => String(c.chatId ?? c.id ?? i)}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            colors={[AppColors.primary]}
+            onRefresh={() => {
+              console.log('reload');
+              cubit.refresh();
+            }}
+          />
+        }
+        renderItem={({ item }) => (
+          <SwipeRow
+            testID={`chat-row-${item.user?.id ?? 0}`}
+            pressTestID={`open-chat-${item.user?.id ?? 0}`}
+            onPress={() => void open(item)}
+            label={item.isBlocked ? 'unblock' : 'Block'}
+            color={item.isBlocked ? '#F06292' : '#E53935'}
+            share={item.isBlocked ? 0.3 : 0.26}
+            onAction={() => {
+              EasyLoading.show('please wait...');
+              const id = item.user?.id ?? 0;
+              const model = item.receiverModel ?? 'customer';
+              void (
+                item.isBlocked
+                  ? cubit.unblockUser(undefined, id, model)
+                  : cubit.blockUser(undefined, id, model)
+              ).finally(() => EasyLoading.dismiss());
+            }}
+          >
+            <ChatTile {...chatRowFields(item, me)} />
+          </SwipeRow>
+        )}
+        ListFooterComponent={
+          state.loadingMore ? (
+            <ActivityIndicator size="small" color={AppColors.primary} style={styles.more} />
+          ) : state.status === BaseStatus.idle ? (
+            <Text style={[AppTextTheme.bodyMedium, styles.footer]}>{state.errorMessage}</Text>
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="chats-screen">
+      <SearchBar
+        controller={cubit.searchController}
+        onChanged={(text) => cubit.onSearchChanged(text)}
+      />
+      <View style={styles.list}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  list: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(24) },
+  centerText: { textAlign: 'center' },
+  more: { width: w(20), height: w(20), alignSelf: 'center', marginVertical: h(10) },
+  footer: { textAlign: 'center', marginVertical: h(12), fontSize: sp(13) },
+});

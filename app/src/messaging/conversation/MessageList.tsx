@@ -1,0 +1,159 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { settings } from '../../config/settings';
+import { h, sp, w } from '../../core/scale';
+import { EasyLoading } from '../../ui/overlay/overlayState';
+import { AppColors } from '../../ui/theme/colors';
+import { ChatBubble } from '../bubbles/ChatBubble';
+import type { MessagesModel } from '../models/MessagesModel';
+import type { PendingMessage } from '../PendingMessage';
+import type { ScrollController } from '../ScrollController';
+
+export type Row =
+  | { kind: 'header' }
+  | { kind: 'message'; message: MessagesModel }
+  | { kind: 'pending'; pending: PendingMessage };
+
+export function rowsOf(messages: MessagesModel[], pending: PendingMessage[]): Row[] {
+  return [
+    { kind: 'header' },
+    ...messages.map((message) => ({ kind: 'message' as const, message })),
+    ...pending.map((p) => ({ kind: 'pending' as const, pending: p })),
+  ];
+}
+
+export interface MessageListProps {
+  rows: Row[];
+  memberId: number;
+  /** The header's progress indicator: an older page is being fetched. */
+  loadingOlder: boolean;
+  hasMore: boolean;
+  controller: ScrollController;
+  /** Reached the top: the screen decides whether to ask for an older page. */
+  onTop: () => void;
+  onRetry?: (localId: string) => void;
+}
+
+const keyOf = (row: Row, index: number) =>
+  row.kind === 'header'
+    ? 'header'
+    : row.kind === 'pending'
+      ? row.pending.localId
+      : `m${row.message.id ?? `i${index}`}`;
+
+/** The conversation, oldest at the top, on a recycling list that keeps its place. */
+export function MessageList({
+  rows,
+  memberId,
+  loadingOlder,
+  hasMore,
+  controller,
+  onTop,
+  onRetry,
+}: MessageListProps) {
+  const list = useRef<FlashListRef<Row>>(null);
+  useEffect(() => {
+    controller.attach({ scrollToEnd: (o) => list.current?.scrollToEnd(o) });
+    return () => controller.attach(null);
+  }, [controller]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      EasyLoading.dismiss();
+      if (item.kind === 'header') {
+        if (loadingOlder) {
+          return (
+            <View style={styles.header}>
+              <ActivityIndicator size="small" color={AppColors.primary} style={styles.spinner} />
+            </View>
+          );
+        }
+        return hasMore ? (
+          <View style={styles.header} />
+        ) : (
+          <View style={styles.header}>
+            <Text style={styles.noMore}>No more messages available</Text>
+          </View>
+        );
+      }
+      if (item.kind === 'pending') {
+        const p = item.pending;
+        return (
+          <ChatBubble
+            message={p.message}
+            isMine
+            file={p.filePath}
+            type={p.messageType}
+            time=""
+            status={p.phase === 'failed' ? 'failed' : 'sending'}
+            onRetry={() => onRetry?.(p.localId)}
+          />
+        );
+      }
+      const m = item.message;
+      return (
+        <ChatBubble
+          message={m.message ?? ''}
+          isMine={memberId === m.senderId}
+          file={m.filePath ?? settings.placeholderImageUrl}
+          type={m.messageType ?? 1}
+          time={m.time}
+        />
+      );
+    },
+    [loadingOlder, hasMore, memberId, onRetry],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (e.nativeEvent.contentOffset.y <= 0) onTop();
+    },
+    [onTop],
+  );
+
+  return (
+    <FlashList
+      ref={list}
+      testID="message-list"
+      data={rows}
+      keyExtractor={keyOf}
+      getItemType={(row) =>
+        row.kind === 'header'
+          ? 'header'
+          : row.kind === 'pending'
+            ? 'pending'
+            : `t${row.message.messageType ?? 1}`
+      }
+      renderItem={renderItem}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // Rows a little beyond the screen only, so a long conversation mounts few of them.
+      drawDistance={150}
+      maintainVisibleContentPosition={{
+        autoscrollToBottomThreshold: 0.2,
+        startRenderingFromBottom: true,
+      }}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: h(6) },
+  header: {
+    minHeight: h(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: h(6),
+  },
+  spinner: { width: w(15), height: w(15) },
+  noMore: { fontSize: sp(12), color: AppColors.text757575 },
+});

@@ -1,0 +1,296 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useBlocListener, useBlocState } from '../../core/BlocProvider';
+import { h, sp } from '../../core/scale';
+import { StreamSocketHelper } from '../../network/StreamSocketHelper';
+import { filePicker } from '../../platform/filePicker';
+import { AppImagePicker, AppImageSource } from '../../profile/AppImagePicker';
+import { AppStateManagerState } from '../../session/AppStateManagerState';
+import { Constants } from '../../session/Constants';
+import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
+import { useTextEditingController } from '../../ui/forms/AppTextField';
+import { EasyLoading, showToast } from '../../ui/overlay/overlayState';
+import { AppColors } from '../../ui/theme/colors';
+import { MessagesBloc } from '../MessagesBloc';
+import {
+  BlockUserEvent,
+  CatchUpMessages,
+  GetAllMessages,
+  RetryMessageEvent,
+  SendFileEvent,
+  SendMessageEvent,
+  UnblockUserEvent,
+} from '../MessagesEvent';
+import { MessagesRepository } from '../MessagesRepository';
+import { MessageType } from '../models/MessagesModel';
+import {
+  MessageBlockedState,
+  MessageFailure,
+  MessagesInitial,
+  MessagesLoadedState,
+  MessageSuccess,
+  MessageUnblockedState,
+  type MessagesState,
+} from '../models/MessagesState';
+import { invitationText, type BookingInvitation } from './BookingInvitation';
+import { InputSection } from './InputSection';
+import { MessageList, rowsOf } from './MessageList';
+
+export interface MessagesScreenProps {
+  sender: string;
+  recieverID: number;
+  receiverModel: string;
+  chatID: number;
+  isDirectChat: boolean;
+  isBlocked: boolean;
+  bookingDetail?: BookingInvitation;
+  venueId?: number;
+  /** Told the new block status of a venue chat (the venue list keeps one per venue). */
+  onVenueBlockChanged?: (isBlocked: boolean, venueId: number) => void;
+  /** For tests: the state holder to use instead of a fresh one. */
+  bloc?: MessagesBloc;
+}
+
+/** The member's id, 0 when none is loaded. */
+export function memberId(): number {
+  return AppStateManagerState.shared.user?.id ?? Constants.currentUser.id ?? 0;
+}
+
+const LIST_STATES = [
+  MessageBlockedState,
+  MessageUnblockedState,
+  MessageSuccess,
+  MessagesLoadedState,
+];
+
+/** The type code of a picked file, by its extension. */
+export function typeOfExtension(extension: string): MessageType {
+  if (extension === 'pdf') return MessageType.file;
+  if (extension === 'mp4') return MessageType.video;
+  // A picture from the file chooser is shown as a picture, like a camera photo.
+  return MessageType.image;
+}
+
+/** One conversation with a member or a venue. */
+export function MessagesScreen(props: MessagesScreenProps) {
+  const { sender, recieverID, receiverModel, chatID, bookingDetail, venueId } = props;
+  const me = memberId();
+  const [bloc] = useState(
+    () =>
+      props.bloc ??
+      new MessagesBloc(new MessagesRepository(), {
+        conversation: { memberId: me, otherId: recieverID, otherModel: receiverModel },
+      }),
+  );
+  const state = useBlocState(bloc);
+  const [isBlocked, setIsBlocked] = useState(props.isBlocked);
+  const bookingSent = useRef(false);
+  const mounted = useRef(true);
+  const input = useTextEditingController();
+  const socket = StreamSocketHelper.instance;
+  const otherId = String(recieverID);
+
+  // Set-up: the socket (not for a blocked conversation) and the connection listener.
+  useEffect(() => {
+    mounted.current = true;
+    const onConnection = () => {
+      if (!mounted.current) return;
+      if (socket.connectedNotifier.value) {
+        if (!bookingDetail || bookingSent.current) {
+          if (!bloc.isLoading) {
+            bloc.isLoading = true;
+            bloc.add(
+              bloc.currentPage === 0
+                ? new GetAllMessages(0, otherId, receiverModel)
+                : new CatchUpMessages(otherId, receiverModel),
+            );
+          }
+        } else {
+          bookingSent.current = true;
+          // Queued until the server has the member registered, and sent once.
+          bloc.add(
+            new SendMessageEvent(
+              invitationText(bookingDetail),
+              StreamSocketHelper.nowText(),
+              bookingDetail.venueImage ?? '',
+              MessageType.venue,
+            ),
+          );
+        }
+      } else if (
+        bloc.currentPage === 0 &&
+        bloc.messages.length === 0 &&
+        bloc.pending.length === 0
+      ) {
+        bloc.emit(new MessageFailure('Could not load messages at this time'));
+      }
+    };
+    const remove = socket.connectedNotifier.addListener(onConnection);
+    EasyLoading.show('loading...');
+    if (props.isBlocked) {
+      bloc.add(new GetAllMessages(0, otherId, receiverModel));
+    } else {
+      Constants.setStatusbarWhite();
+      socket.intAndConnectSocket(recieverID, receiverModel, me);
+    }
+    return () => {
+      mounted.current = false;
+      remove();
+      socket.disconnectSocket();
+      EasyLoading.dismiss();
+      void bloc.close();
+    };
+    // The conversation is fixed for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reconcileTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(reconcileTimer.current), []);
+
+  useBlocListener(bloc, (s: MessagesState) => {
+    if (s instanceof MessageBlockedState || s instanceof MessageUnblockedState) {
+      const blocked = s instanceof MessageBlockedState;
+      setIsBlocked(blocked);
+      if (receiverModel.toLowerCase() === 'vendor' && venueId !== undefined) {
+        props.onVenueBlockChanged?.(blocked, venueId);
+      }
+      if (!blocked && !socket.connectedNotifier.value) {
+        socket.intAndConnectSocket(recieverID, receiverModel, me);
+      }
+      clearTimeout(reconcileTimer.current);
+      reconcileTimer.current = setTimeout(() => {
+        bloc.emit(new MessagesLoadedState(bloc.messages.length >= 11, bloc.messages));
+      }, 1000);
+      showToast(s.message);
+      EasyLoading.dismiss();
+    } else if (s instanceof MessageFailure) {
+      EasyLoading.dismiss();
+      // A failed upload is told; a failed history page only hides the empty list.
+      if (bloc.currentPage > 0 || bloc.messages.length > 0) showToast(s.message);
+    }
+  });
+
+  const blockAction = (unblock: boolean) => {
+    if (unblock) {
+      EasyLoading.show('Unblocking User...');
+      bloc.add(new UnblockUserEvent(recieverID, receiverModel, true));
+    } else {
+      EasyLoading.show('Blocking User...');
+      bloc.add(new BlockUserEvent(recieverID, receiverModel));
+    }
+  };
+
+  const send = () => {
+    const text = input.text;
+    if (text.trim() === '') return;
+    bloc.add(new SendMessageEvent(text, StreamSocketHelper.nowText(), '', MessageType.text));
+    input.clear();
+    bloc.scrollToLast();
+  };
+
+  const sendFile = (path: string, type: MessageType) => {
+    EasyLoading.show('sending...');
+    bloc.add(
+      new SendFileEvent(
+        String(me),
+        otherId,
+        'customer',
+        receiverModel,
+        path,
+        String(type),
+        String(chatID),
+      ),
+    );
+  };
+
+  const camera = async () => {
+    const photo = await AppImagePicker.pick(AppImageSource.camera);
+    if (photo) sendFile(photo.uri, MessageType.image);
+  };
+
+  const attach = async () => {
+    const file = await filePicker.pickOne(['jpg', 'pdf', 'mp4']);
+    if (!file) {
+      console.log('No file selected');
+      return;
+    }
+    console.log(`File Name: ${file.name}`);
+    console.log(`File Path: ${file.uri}`);
+    console.log(`File Size: ${file.size} bytes`);
+    console.log(file.extension);
+    sendFile(file.uri, typeOfExtension(file.extension));
+  };
+
+  const onTop = useCallback(() => {
+    if (bloc.isLoading) return;
+    console.log('call api');
+    bloc.isLoading = true;
+    if (!bloc.hasMore) return;
+    bloc.add(new GetAllMessages(bloc.currentPage, otherId, receiverModel));
+  }, [bloc, otherId, receiverModel]);
+
+  const onRetry = useCallback(
+    (localId: string) => bloc.add(new RetryMessageEvent(localId)),
+    [bloc],
+  );
+
+  const showList =
+    LIST_STATES.some((t) => state instanceof t) ||
+    (!(state instanceof MessagesInitial) && (bloc.messages.length > 0 || bloc.pending.length > 0));
+
+  return (
+    <View style={styles.page} testID="messages-screen">
+      <CrvAppbar
+        showMenu={false}
+        showActions
+        title={sender.split(' ')[0]}
+        shouldSplit
+        centerTitle
+        shouldShowNotification={false}
+        showChatOptions={false}
+        unblockUser={isBlocked}
+        blocUnblocUser={blockAction}
+        popUntilDashboard={props.isDirectChat}
+        popArg={isBlocked}
+      />
+      <View style={styles.body}>
+        {showList ? (
+          <MessageList
+            rows={rowsOf(bloc.messages, bloc.pending)}
+            memberId={me}
+            loadingOlder={
+              state instanceof MessagesLoadedState && state.isLoadingMore && bloc.isLoading
+            }
+            hasMore={bloc.hasMore}
+            controller={bloc.scrollController}
+            onTop={onTop}
+            onRetry={onRetry}
+          />
+        ) : null}
+      </View>
+      {isBlocked ? (
+        <Text style={styles.blocked}>You&apos;ve blocked this user</Text>
+      ) : (
+        <InputSection
+          controller={input}
+          onSend={send}
+          onAttach={() => void attach()}
+          onCamera={() => void camera()}
+        />
+      )}
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, justifyContent: 'flex-end' },
+  blocked: {
+    textAlign: 'center',
+    fontSize: sp(14),
+    color: AppColors.text565656,
+    paddingVertical: h(12),
+  },
+  gap: { height: h(10) },
+});

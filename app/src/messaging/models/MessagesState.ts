@@ -1,0 +1,54 @@
+import type { BlockedUsersChatModel } from './BlockedUsersModel';
+import type { MessagesModel } from './MessagesModel';
+
+/** The results of the conversation and blocked-users requests; none compares by value. */
+export abstract class MessagesState {}
+
+export class MessagesInitial extends MessagesState {}
+
+export class MessagesLoadedState extends MessagesState {
+  constructor(
+    public isLoadingMore: boolean,
+    public messages: MessagesModel[],
+  ) {
+    super();
+  }
+}
+
+export class MessageSuccess extends MessagesState {
+  constructor(public data: unknown) {
+    super();
+  }
+}
+
+export class MessageFailure extends MessagesState {
+  constructor(public message: string) {
+    super();
+  }
+}
+
+export class MessageBlockedState extends MessagesState {
+  constructor(public message: string) {
+    super();
+  }
+}
+
+export class MessageUnblockedState extends MessagesState {
+  constructor(public message: string) {
+    super();
+  }
+}
+
+export class BlockedUsersList extends MessagesState {
+  constructor(public blockedUsers: BlockedUsersChatModel[]) {
+    super();
+  }
+}
+
+export class BlockedFailure extends MessagesState {
+  constructor(public message: string) {
+    super();
+  }
+}
+
+export class ChatFailure extends MessagesState {}

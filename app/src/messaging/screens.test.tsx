@@ -1,0 +1,289 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CurrentUser } from '../account/models/CurrentUser';
+import { BlocProvider } from '../core/BlocProvider';
+import { StreamSocketHelper } from '../network/StreamSocketHelper';
+import { AppStateManagerState } from '../session/AppStateManagerState';
+import { overlayState } from '../ui/overlay/overlayState';
+import { BlockedUsersScreen } from './blocking/BlockedUsersScreen';
+import { ChatBubble } from './bubbles/ChatBubble';
+import { ChatCubit } from './ChatCubit';
+import { ChatsScreen } from './chats/ChatsScreen';
+import { MessagesScreen } from './conversation/MessagesScreen';
+import { MessagesBloc } from './MessagesBloc';
+import { NO_MORE_CHATS } from './MessagesRepository';
+import { BlockedToUser, BlockedUsersChatModel } from './models/BlockedUsersModel';
+import { ChatsModel, ChatUser } from './models/ChatsModel';
+import { ChatState } from './ChatState';
+import {
+  BlockedFailure,
+  BlockedUsersList,
+  MessageFailure,
+  MessagesLoadedState,
+} from './models/MessagesState';
+import { BaseStatus } from '../network/RequestType';
+import { fakeRepository, message } from './testing';
+
+// The recycling lists measure a phone-sized window with rows of 60.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: box(410, 750),
+    measureFirstChildLayout: box(410, 750),
+    measureItemLayout: box(410, 60),
+  };
+});
+jest.mock('../platform/pdf', () => require('../platform/pdf/fake'));
+jest.mock('../platform/video', () => require('../platform/video/fake'));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 410, height: 750 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const inApp = (node: React.ReactElement) => (
+  <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>
+);
+
+const socket = StreamSocketHelper.instance;
+let sent: unknown[][];
+let opened: unknown[][];
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  AppStateManagerState.shared.user = new CurrentUser({ id: 1 } as Partial<CurrentUser>);
+  sent = [];
+  opened = [];
+  socket.sendMessage = (...args) => void sent.push(args);
+  socket.intAndConnectSocket = (...args) => void opened.push(args);
+  socket.connectSocket = () => undefined;
+  socket.disconnectSocket = () => {
+    socket.connectedNotifier.value = false;
+    socket.registeredNotifier.value = false;
+  };
+  socket.connectedNotifier.value = false;
+  socket.registeredNotifier.value = false;
+});
+
+describe('ChatBubble', () => {
+  it.each`
+    type | status       | shown
+    ${1} | ${undefined} | ${['hello', '5:08 PM']}
+    ${3} | ${undefined} | ${['5:08 PM']}
+    ${1} | ${'sending'} | ${['hello', 'Sending…']}
+    ${1} | ${'failed'}  | ${['hello', 'Not sent — tap to retry']}
+  `('type $type ($status) shows $shown', ({ type, status, shown }) => {
+    const onRetry = jest.fn();
+    render(
+      <ChatBubble
+        message="hello"
+        isMine
+        file=""
+        type={type}
+        time="5:08 PM"
+        status={status}
+        onRetry={onRetry}
+      />,
+    );
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    if (type === 3) expect(screen.queryByText('hello')).toBeNull();
+    if (status === 'failed') {
+      fireEvent.press(screen.getByLabelText('Retry sending'));
+      expect(onRetry).toHaveBeenCalled();
+    }
+  });
+});
+
+describe('ChatsScreen', () => {
+  const chat = (id: number, fields: Partial<ChatsModel>, user: Partial<ChatUser>) =>
+    new ChatsModel({
+      id,
+      chatId: id,
+      time: '5:08 PM',
+      ...fields,
+      user: new ChatUser({ id, ...user }),
+    });
+
+  it('shows each chat with its prefix, and "User is block" for a blocked one', async () => {
+    const chats = [
+      chat(2, { message: 'see you' }, { fullname: 'Zoe Quinn', firstName: 'Zoe' }),
+      chat(5, { message: 'on my way', senderId: 1 }, { fullname: 'Kai Vargas', firstName: 'Kai' }),
+      // Vendor 1 is not member 1.
+      chat(
+        6,
+        { message: 'table ready', senderId: 1, senderModel: 'vendor', receiverModel: 'vendor' },
+        { fullname: 'Trattoria Lumen', firstName: 'Trattoria' },
+      ),
+      chat(3, { message: 'secret', isBlocked: true }, { fullname: 'Omar M', firstName: 'Omar' }),
+    ];
+    const { repo } = fakeRepository({
+      getChats: new ChatState({ allChats: chats, status: BaseStatus.success, hasMoreData: true }),
+    });
+    const cubit = new ChatCubit(repo, socket, () => 1);
+    render(
+      <BlocProvider type={ChatCubit} value={cubit}>
+        <ChatsScreen />
+      </BlocProvider>,
+    );
+    expect(await screen.findByText('Zoe: see you')).toBeTruthy();
+    expect(screen.getByText('You: on my way')).toBeTruthy();
+    expect(screen.getByText('Trattoria: table ready')).toBeTruthy();
+    expect(screen.getByText(' User is block')).toBeTruthy();
+    expect(screen.queryByText(/secret/)).toBeNull();
+    expect(screen.getByLabelText('unblock')).toBeTruthy();
+    expect(screen.getAllByLabelText('Block')).toHaveLength(3);
+  });
+
+  it('says chats will appear here when there are none', async () => {
+    const { repo } = fakeRepository({ getChats: NO_MORE_CHATS });
+    const cubit = new ChatCubit(repo, socket, () => 1);
+    render(
+      <BlocProvider type={ChatCubit} value={cubit}>
+        <ChatsScreen />
+      </BlocProvider>,
+    );
+    expect(await screen.findByText('Your chats will appear here.')).toBeTruthy();
+  });
+});
+
+describe('MessagesScreen', () => {
+  const mount = (props: Partial<React.ComponentProps<typeof MessagesScreen>>, answers = {}) => {
+    const fake = fakeRepository({
+      getMessages: new MessagesLoadedState(false, [
+        message(4),
+        message(5, { senderId: 1, receiverId: 2 }),
+      ]),
+      ...answers,
+    });
+    const bloc = new MessagesBloc(fake.repo, {
+      socket,
+      conversation: { memberId: 1, otherId: 2, otherModel: 'customer' },
+    });
+    const view = render(
+      inApp(
+        <MessagesScreen
+          sender="Zoe Quinn"
+          recieverID={2}
+          receiverModel="customer"
+          chatID={0}
+          isDirectChat
+          isBlocked={false}
+          bloc={bloc}
+          {...props}
+        />,
+      ),
+    );
+    return { bloc, view, ...fake };
+  };
+
+  it('reads the history of a blocked conversation without opening the socket', async () => {
+    const { bloc, calls } = mount({ isBlocked: true });
+    await act(() => bloc.settle());
+    expect(opened).toEqual([]);
+    expect(calls[0]).toEqual({ name: 'getMessages', args: ['2', '1', 'customer'] });
+    expect(screen.getByText("You've blocked this user")).toBeTruthy();
+    expect(screen.queryByTestId('input-section')).toBeNull();
+    expect(screen.getByText('m4')).toBeTruthy();
+  });
+
+  it('sends the booking invitation once, after registration, then loads the history', async () => {
+    const { bloc, calls } = mount({
+      bookingDetail: {
+        timeSlot: '07:30 PM',
+        venueName: 'Trattoria Lumen',
+        venueImage: 'http://h/media/v.png',
+      },
+    });
+    expect(opened).toEqual([[2, 'customer', 1]]);
+    await act(async () => {
+      socket.connectedNotifier.value = true;
+      socket.connectedNotifier.notifyListeners();
+      await bloc.settle();
+    });
+    expect(calls.filter((c) => c.name === 'getMessages')).toHaveLength(1);
+    expect(sent).toEqual([]);
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    await act(async () => {
+      socket.registeredNotifier.value = true;
+      await bloc.settle();
+    });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.slice(1, 4)).toEqual([
+      'http://h/media/v.png',
+      'Lets Meet,\nTime: 07:30 PM\nVenue: Trattoria Lumen',
+      6,
+    ]);
+    // Own messages are told by senderId: m5 is the member's.
+    expect(screen.getByText('m5')).toBeTruthy();
+  });
+
+  it('keeps a typed message pending while the connection is down', async () => {
+    const { bloc } = mount({});
+    await act(async () => {
+      socket.connectedNotifier.value = true;
+      socket.connectedNotifier.notifyListeners();
+      await bloc.settle();
+    });
+    socket.connectedNotifier.value = false;
+    fireEvent.changeText(screen.getByTestId('message-input'), 'are you there?');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send'));
+      await bloc.settle();
+    });
+    expect(screen.getByText('are you there?')).toBeTruthy();
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(screen.getByText('m4')).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+
+  it('shows no list for a first page without messages', async () => {
+    const { bloc } = mount({}, { getMessages: new MessageFailure('No messages yet.') });
+    await act(async () => {
+      socket.connectedNotifier.value = true;
+      socket.connectedNotifier.notifyListeners();
+      await bloc.settle();
+    });
+    expect(screen.queryByTestId('message-list')).toBeNull();
+    expect(screen.getByTestId('input-section')).toBeTruthy();
+  });
+});
+
+describe('BlockedUsersScreen', () => {
+  it('lists blocked parties and unblocks one with its model', async () => {
+    const { repo, calls } = fakeRepository({
+      getBlockedUsers: new BlockedUsersList([
+        new BlockedUsersChatModel({
+          id: 1,
+          blockedToModel: 'vendor',
+          blockedToUser: new BlockedToUser({ id: 9, name: 'Trattoria Lumen' }),
+        }),
+      ]),
+      unblockUser: new MessageFailure('x'),
+    });
+    const bloc = new MessagesBloc(repo, { socket });
+    render(inApp(<BlockedUsersScreen bloc={bloc} />));
+    expect(await screen.findByText('Trattoria Lumen')).toBeTruthy();
+    expect(screen.getByText(' User is blocked')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('blocked-search'), 'zz');
+    expect(screen.getByText('Trattoria Lumen')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Unblock'));
+      await bloc.settle();
+    });
+    expect(calls.find((c) => c.name === 'unblockUser')?.args).toEqual(['9', 'vendor']);
+  });
+
+  it('says so when nobody is blocked, and "Unblock All" asks nothing', async () => {
+    const { repo, calls } = fakeRepository({
+      getBlockedUsers: new BlockedFailure('No blocked users found.'),
+    });
+    const bloc = new MessagesBloc(repo, { socket });
+    render(inApp(<BlockedUsersScreen bloc={bloc} />));
+    expect(await screen.findByText('No blocked users found.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('unblock-all'));
+    expect(overlayState.toast.value?.message).toBe("You've not blocked anyone yet.");
+    expect(calls.map((c) => c.name)).toEqual(['getBlockedUsers']);
+  });
+});
