@@ -211,7 +211,15 @@ test.describe('venues', () => {
     );
     await expect(liam.getByTestId('venue-detail-screen')).toBeVisible();
 
-    await complete.getByTestId('appbar-back').click();
+    // Sharing opens the conversation with Liam, where the invitation goes out once.
+    await complete.getByText('Share With Liam').click();
+    const conversation = page.getByTestId('messages-screen');
+    await expect(conversation.getByTestId('venue-message')).toHaveCount(1, { timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await expect(conversation.getByTestId('venue-message')).toHaveCount(1);
+    await screenshot(page, 'venues-shared-invitation');
+    // Back from a connected conversation closes the chat and returns to the first page.
+    await conversation.getByTestId('appbar-back').click();
     await expect(page.getByTestId('page-dashboard')).toBeVisible();
     await openTab(page, 'Matches');
     const booked = matchRow(page, 'Liam');
