@@ -19,18 +19,37 @@ import { SignupScreen } from '../account/SignupScreen';
 import { DrawerPages } from './drawerPages';
 import { DrawerPlaceholderPage } from './DrawerPlaceholderPage';
 import { HomeScreen } from './HomeScreen';
-import { VoiceMemoQuestionsScreen } from '../profile/VoiceMemoQuestionsScreen';
-import { EDIT_PROFILE, MAP_SCREEN, ProfileSetupScreen } from '../profile/ProfileSetupScreen';
-import { MapScreen } from '../venues/map/MapScreen';
+import { EDIT_PROFILE, MAP_SCREEN } from '../profile/profileRoutes';
 import { settings } from '../config/settings';
-import { KitScreen } from '../ui/kit/KitScreen';
+import { lazyScreen } from '../ui/navigation/lazyScreen';
 import { AppbarRoutes } from '../ui/appbar/appbarRoutes';
 import { FilterScreen } from '../discovery/filters/FilterScreen';
 import { MATCH_SCREEN } from '../discovery/models/discoveryRoutes';
 import { MatchScreen } from '../discovery/match/MatchScreen';
-import { DeckFixturePage } from '../discovery/swipe/DeckFixturePage';
 import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { NotificationScreen } from '../discovery/notifications/NotificationScreen';
+
+// Areas a member does not need at start, fetched when first opened.
+const ProfileSetupScreen = lazyScreen(
+  () => import('../profile/ProfileSetupScreen'),
+  (m) => m.ProfileSetupScreen,
+);
+const VoiceMemoQuestionsScreen = lazyScreen(
+  () => import('../profile/VoiceMemoQuestionsScreen'),
+  (m) => m.VoiceMemoQuestionsScreen,
+);
+const MapScreen = lazyScreen(
+  () => import('../venues/map/MapScreen'),
+  (m) => m.MapScreen,
+);
+const KitScreen = lazyScreen(
+  () => import('../ui/kit/KitScreen'),
+  (m) => m.KitScreen,
+);
+const DeckFixturePage = lazyScreen(
+  () => import('../discovery/swipe/DeckFixturePage'),
+  (m) => m.DeckFixturePage,
+);
 
 export interface RouteSettings {
   name: string;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocState } from '../core/BlocProvider';
 import { HomeBloc } from '../discovery/HomeBloc';
@@ -10,7 +10,33 @@ import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppColors } from '../ui/theme/colors';
 import { AppDrawer } from './AppDrawer';
 import { HomeBottomBar } from './HomeBottomBar';
-import { tabScreen, tabTitle } from './tabScreens';
+import { preloadTabScreens, tabScreen, tabTitle } from './tabScreens';
+import { TabVisibility } from './tabVisibility';
+
+const TAB_ORDER = [
+  TabScreens.Explore,
+  TabScreens.Matches,
+  TabScreens.Venues,
+  TabScreens.Messages,
+  TabScreens.Profile,
+];
+
+/**
+ * One tab's screen. Once built it stays mounted while other tabs are in front,
+ * hidden, so coming back shows it as it was; it renders again only when it is
+ * shown or hidden.
+ */
+const TabSlot = memo(function TabSlot({ tab, active }: { tab: TabScreens; active: boolean }) {
+  return (
+    <View
+      style={[styles.body, active ? null : styles.hidden]}
+      testID={active ? `tab-body-${tab}` : undefined}
+      aria-hidden={!active}
+    >
+      <TabVisibility.Provider value={active}>{tabScreen(tab)}</TabVisibility.Provider>
+    </View>
+  );
+});
 
 /** Side effects of the area holders that a tab tap resets (matches, chats), once they exist. */
 export interface TabTapHooks {
@@ -56,6 +82,15 @@ export function HomeScreen() {
   const { tab } = useBlocState(home);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hooks = useRef<TabTapHooks>({});
+  // The tabs shown so far; each is built the first time it is shown.
+  const [built, setBuilt] = useState<ReadonlySet<TabScreens>>(() => new Set([tab]));
+  if (!built.has(tab)) setBuilt(new Set(built).add(tab));
+
+  useEffect(() => {
+    // The other tabs' code, once the first screen has settled.
+    const timer = setTimeout(preloadTabScreens, 4000);
+    return () => clearTimeout(timer);
+  }, []);
 
   const tap = useCallback((index: number) => tapBarItem(home, index, hooks.current), [home]);
 
@@ -92,8 +127,10 @@ export function HomeScreen() {
           />
         </View>
       )}
-      <View style={styles.body} testID={`tab-body-${tab}`}>
-        {tabScreen(tab)}
+      <View style={styles.body}>
+        {TAB_ORDER.filter((t) => built.has(t) || t === tab).map((t) => (
+          <TabSlot key={t} tab={t} active={t === tab} />
+        ))}
       </View>
       <HomeBottomBar tab={tab} onTap={tap} />
       {drawerOpen && (
@@ -112,4 +149,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
+  hidden: { display: 'none' },
 });

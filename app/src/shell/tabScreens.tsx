@@ -1,8 +1,21 @@
 import React, { type ReactElement } from 'react';
 import { ExploreScreen } from '../discovery/explore/ExploreScreen';
 import { TabScreens } from '../discovery/models/TabScreens';
-import { ProfileScreen } from '../profile/ProfileScreen';
+import { lazyScreen } from '../ui/navigation/lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
+
+// Tabs other than the first one load their code when first shown (or preloaded).
+const ProfileScreen = lazyScreen(
+  () => import('../profile/ProfileScreen'),
+  (m) => m.ProfileScreen,
+);
+
+const lazyTabs: { preload: () => Promise<unknown> }[] = [ProfileScreen];
+
+/** Fetches the code of the tabs not shown yet, so that their first switch does not wait. */
+export function preloadTabScreens(): void {
+  for (const tab of lazyTabs) void tab.preload().catch(() => undefined);
+}
 
 /**
  * The screen of each tab (the `screen` extension). Tabs whose screens
