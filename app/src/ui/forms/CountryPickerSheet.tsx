@@ -1,5 +1,6 @@
-import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
 import { screenHeight } from '../decor/screen';
 import { presentSheet } from '../sheets/sheetState';
@@ -17,6 +18,32 @@ function deviceLocale(): string | undefined {
   }
 }
 
+const CountryRow = memo(function CountryRow({
+  country,
+  onChoose,
+}: {
+  country: Country;
+  onChoose: (country: Country) => void;
+}) {
+  return (
+    <Pressable
+      testID={`country-${country.isoCode}`}
+      accessibilityRole="button"
+      onPress={() => onChoose(country)}
+      style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+    >
+      <CountryFlag isoCode={country.isoCode} size={28} />
+      <View style={styles.names}>
+        <Text style={styles.name} numberOfLines={1}>
+          {country.name}
+        </Text>
+        <Text style={styles.iso}>{country.isoCode}</Text>
+      </View>
+      <Text style={styles.code}>+{country.callingCode}</Text>
+    </Pressable>
+  );
+});
+
 /** The searchable list of every country with its flag, name, ISO code and calling code. */
 export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country) => void }) {
   const sheet = useSheet();
@@ -24,10 +51,13 @@ export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country)
   const countries = useMemo(() => allCountries(deviceLocale()), []);
   const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
 
-  const choose = (country: Country) => {
-    onSelect?.(country);
-    void sheet.close(country);
-  };
+  const choose = useCallback(
+    (country: Country) => {
+      onSelect?.(country);
+      void sheet.close(country);
+    },
+    [onSelect, sheet],
+  );
 
   return (
     <View testID="country-sheet" style={[styles.sheet, { height: screenHeight() * 0.75 }]}>
@@ -43,30 +73,17 @@ export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country)
         autoCapitalize="none"
         style={styles.search}
       />
-      <FlatList
-        data={shown}
-        keyExtractor={(c) => c.isoCode}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-        ListEmptyComponent={<Text style={styles.empty}>No country matches “{query.trim()}”.</Text>}
-        renderItem={({ item }) => (
-          <Pressable
-            testID={`country-${item.isoCode}`}
-            accessibilityRole="button"
-            onPress={() => choose(item)}
-            style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
-          >
-            <CountryFlag isoCode={item.isoCode} size={28} />
-            <View style={styles.names}>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.name}
-              </Text>
-              <Text style={styles.iso}>{item.isoCode}</Text>
-            </View>
-            <Text style={styles.code}>+{item.callingCode}</Text>
-          </Pressable>
-        )}
-      />
+      <View style={styles.list}>
+        <FlashList
+          data={shown}
+          keyExtractor={(c) => c.isoCode}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            <Text style={styles.empty}>No country matches “{query.trim()}”.</Text>
+          }
+          renderItem={({ item }) => <CountryRow country={item} onChoose={choose} />}
+        />
+      </View>
     </View>
   );
 }
@@ -111,6 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(4),
     borderRadius: w(12),
   },
+  list: { flex: 1 },
   rowPressed: { backgroundColor: '#FBE6F2' },
   names: { flex: 1, marginLeft: w(12) },
   name: { fontSize: sp(15), fontFamily: 'Gilroy-Medium', color: AppColors.black },
