@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { memo, type ReactElement } from 'react';
 import {
   AppNavigator,
   routeArguments,
@@ -228,10 +228,17 @@ export const AppRouter = {
   },
 };
 
-/** The stack screen of every route: it builds its page through the route factory. */
-export function RouteScreen({ route }: { route: { name: string; params?: unknown } }) {
-  if (route.name === SPLASH) return <SplashScreen />;
-  const direct = directScreens.find((s) => s.name === route.name);
-  if (direct) return direct.build(routeArguments(route.params));
-  return AppRouter.generateRoute({ name: route.name, arguments: routeArguments(route.params) });
-}
+/**
+ * The stack screen of every route: it builds its page through the route factory.
+ * A page is built again only when its own route changes, not when another page
+ * is pushed over it or popped off it.
+ */
+export const RouteScreen = memo(
+  function RouteScreen({ route }: { route: { name: string; params?: unknown } }) {
+    if (route.name === SPLASH) return <SplashScreen />;
+    const direct = directScreens.find((s) => s.name === route.name);
+    if (direct) return direct.build(routeArguments(route.params));
+    return AppRouter.generateRoute({ name: route.name, arguments: routeArguments(route.params) });
+  },
+  (before, after) => before.route === after.route,
+);

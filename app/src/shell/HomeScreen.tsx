@@ -4,6 +4,7 @@ import { useBloc, useBlocState } from '../core/BlocProvider';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
 import { TabScreens } from '../discovery/models/TabScreens';
+import { currentPlayer } from '../profile/currentPlayer';
 import { Constants } from '../session/Constants';
 import type { FiltersModel } from '../session/FiltersModel';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
@@ -85,6 +86,11 @@ export function HomeScreen() {
   // The tabs shown so far; each is built the first time it is shown.
   const [built, setBuilt] = useState<ReadonlySet<TabScreens>>(() => new Set([tab]));
   if (!built.has(tab)) setBuilt(new Set(built).add(tab));
+
+  useEffect(() => {
+    // A memo playing on the tab left behind stops, as it did when tabs were rebuilt.
+    currentPlayer.value?.pause();
+  }, [tab]);
 
   useEffect(() => {
     // The other tabs' code, once the first screen has settled.
