@@ -2,15 +2,16 @@
 // build settings changed since the last build, and serves it with the stand-in back
 // end and its demo data. Ctrl-C or SIGTERM stops the server and frees its ports.
 //   PORT, SOCKET_PORT: the stand-in's ports (8080, 3016)
+//   WEB_ROOT: where the web build goes and is served from (app/dist-web)
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { buildStamp, staleReason, writeStamp } from './buildStamp.mjs';
 import { EXPORT_ENV, appDir, bin, ensureInstalled, root, webEnv } from './lib.mjs';
 import { precompress } from './precompress.mjs';
 
 const port = process.env.PORT ?? '8080';
 const socketPort = process.env.SOCKET_PORT ?? '3016';
-const outDir = join(appDir, 'dist-web');
+const outDir = resolve(process.env.WEB_ROOT ?? join(appDir, 'dist-web'));
 
 let child;
 let stopping = false;
@@ -55,7 +56,7 @@ if (reason) {
       '--platform',
       'web',
       '--output-dir',
-      'dist-web',
+      outDir,
       ...(settingsChanged ? ['--clear'] : []),
     ],
     { cwd: appDir, env: { ...process.env, ...EXPORT_ENV, ...settings } },
@@ -72,6 +73,9 @@ console.log(`[3/3] Starting the stand-in on http://127.0.0.1:${port}/ …`);
 const code = await step(
   process.execPath,
   ['--import', 'tsx', join(root, 'server/src/main.ts'), ...process.argv.slice(2)],
-  { cwd: join(root, 'server'), env: { ...process.env, PORT: port, SOCKET_PORT: socketPort } },
+  {
+    cwd: join(root, 'server'),
+    env: { ...process.env, PORT: port, SOCKET_PORT: socketPort, WEB_ROOT: outDir },
+  },
 );
 process.exit(code);
