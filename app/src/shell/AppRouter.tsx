@@ -27,7 +27,6 @@ import { FilterScreen } from '../discovery/filters/FilterScreen';
 import { MATCH_SCREEN } from '../discovery/models/discoveryRoutes';
 import { MatchScreen } from '../discovery/match/MatchScreen';
 import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
-import { NotificationScreen } from '../discovery/notifications/NotificationScreen';
 
 // Areas a member does not need at start, fetched when first opened.
 const ProfileSetupScreen = lazyScreen(
@@ -45,6 +44,10 @@ const MapScreen = lazyScreen(
 const KitScreen = lazyScreen(
   () => import('../ui/kit/KitScreen'),
   (m) => m.KitScreen,
+);
+const NotificationScreen = lazyScreen(
+  () => import('../discovery/notifications/NotificationScreen'),
+  (m) => m.NotificationScreen,
 );
 const DeckFixturePage = lazyScreen(
   () => import('../discovery/swipe/DeckFixturePage'),

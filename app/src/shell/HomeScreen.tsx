@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useBloc, useBlocState } from '../core/BlocProvider';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
@@ -28,15 +28,34 @@ const TAB_ORDER = [
  * shown or hidden.
  */
 const TabSlot = memo(function TabSlot({ tab, active }: { tab: TabScreens; active: boolean }) {
+  // The same element each time: showing or hiding the tab does not render its screen again.
+  const [screen] = useState(() => tabScreen(tab));
   return (
     <View
-      style={[styles.body, active ? null : styles.hidden]}
+      style={active ? styles.body : hiddenTab}
       testID={active ? `tab-body-${tab}` : undefined}
       aria-hidden={!active}
+      pointerEvents={active ? 'auto' : 'none'}
     >
-      <TabVisibility.Provider value={active}>{tabScreen(tab)}</TabVisibility.Provider>
+      <TabVisibility.Provider value={active}>{screen}</TabVisibility.Provider>
     </View>
   );
+});
+
+/**
+ * A tab out of sight. In the browser it keeps its layout (only not drawn), so
+ * showing it again lays nothing out anew.
+ */
+const hiddenTab: ViewStyle = Platform.select({
+  web: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    visibility: 'hidden',
+  } as ViewStyle,
+  default: { display: 'none' },
 });
 
 /** Side effects of the area holders that a tab tap resets (matches, chats), once they exist. */
@@ -155,5 +174,4 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
-  hidden: { display: 'none' },
 });

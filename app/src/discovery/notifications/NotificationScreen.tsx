@@ -9,6 +9,7 @@ import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
 import { AppNetworkImage } from '../../ui/images/AppNetworkImage';
 import { EasyLoading } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
+import { screenHeight } from '../../ui/decor/screen';
 import { AppColors } from '../../ui/theme/colors';
 import { HomeBloc } from '../HomeBloc';
 import { GetNotifications } from '../HomeEvent';
@@ -94,6 +95,10 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
       data={rows}
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
+      // Rows are mounted a screen ahead, so a scroll rarely has to build one; the
+      // list does not re-anchor its content after each measurement.
+      drawDistance={screenHeight()}
+      maintainVisibleContentPosition={{ disabled: true }}
       contentContainerStyle={styles.list}
       renderItem={({ item }) =>
         item.kind === 'header' ? (

@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
 import { screenHeight } from '../decor/screen';
 import { presentSheet } from '../sheets/sheetState';
@@ -8,7 +7,13 @@ import { useSheet } from '../sheets/SheetContext';
 import { AppTextTheme } from '../theme/AppTextTheme';
 import { AppColors } from '../theme/colors';
 import { allCountries, searchCountries, type Country } from './countries';
-import { CountryFlag } from './CountryFlag';
+import { lazyScreen } from '../navigation/lazyScreen';
+
+// The list (and its recycler) is fetched when the sheet first opens.
+const CountryList = lazyScreen(
+  () => import('./CountryList'),
+  (m) => m.CountryList,
+);
 
 function deviceLocale(): string | undefined {
   try {
@@ -17,32 +22,6 @@ function deviceLocale(): string | undefined {
     return undefined;
   }
 }
-
-const CountryRow = memo(function CountryRow({
-  country,
-  onChoose,
-}: {
-  country: Country;
-  onChoose: (country: Country) => void;
-}) {
-  return (
-    <Pressable
-      testID={`country-${country.isoCode}`}
-      accessibilityRole="button"
-      onPress={() => onChoose(country)}
-      style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
-    >
-      <CountryFlag isoCode={country.isoCode} size={28} />
-      <View style={styles.names}>
-        <Text style={styles.name} numberOfLines={1}>
-          {country.name}
-        </Text>
-        <Text style={styles.iso}>{country.isoCode}</Text>
-      </View>
-      <Text style={styles.code}>+{country.callingCode}</Text>
-    </Pressable>
-  );
-});
 
 /** The searchable list of every country with its flag, name, ISO code and calling code. */
 export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country) => void }) {
@@ -74,15 +53,7 @@ export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country)
         style={styles.search}
       />
       <View style={styles.list}>
-        <FlashList
-          data={shown}
-          keyExtractor={(c) => c.isoCode}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <Text style={styles.empty}>No country matches “{query.trim()}”.</Text>
-          }
-          renderItem={({ item }) => <CountryRow country={item} onChoose={choose} />}
-        />
+        <CountryList countries={shown} query={query} onChoose={choose} />
       </View>
     </View>
   );
@@ -90,6 +61,7 @@ export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country)
 
 /** Shows the country sheet; settles with the chosen country, or undefined when it is closed. */
 export function showCountryPickerSheet(): Promise<Country | undefined> {
+  void CountryList.preload().catch(() => undefined);
   return presentSheet<Country>('bottom', <CountryPickerSheet />);
 }
 
@@ -121,29 +93,5 @@ const styles = StyleSheet.create({
     color: AppColors.black,
     marginBottom: h(6),
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: h(10),
-    paddingHorizontal: w(4),
-    borderRadius: w(12),
-  },
   list: { flex: 1 },
-  rowPressed: { backgroundColor: '#FBE6F2' },
-  names: { flex: 1, marginLeft: w(12) },
-  name: { fontSize: sp(15), fontFamily: 'Gilroy-Medium', color: AppColors.black },
-  iso: {
-    fontSize: sp(11),
-    fontFamily: 'Gilroy-Regular',
-    color: AppColors.text757575,
-    marginTop: 1,
-  },
-  code: { fontSize: sp(14), fontFamily: 'Gilroy-Bold', color: AppColors.primary },
-  empty: {
-    textAlign: 'center',
-    marginTop: h(30),
-    color: AppColors.text757575,
-    fontSize: sp(14),
-    fontFamily: 'Gilroy-Regular',
-  },
 });

@@ -1,0 +1,86 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { h, sp, w } from '../../core/scale';
+import { screenHeight } from '../decor/screen';
+import { AppColors } from '../theme/colors';
+import type { Country } from './countries';
+import { CountryFlag } from './CountryFlag';
+
+const CountryRow = memo(function CountryRow({
+  country,
+  onChoose,
+}: {
+  country: Country;
+  onChoose: (country: Country) => void;
+}) {
+  return (
+    <Pressable
+      testID={`country-${country.isoCode}`}
+      accessibilityRole="button"
+      onPress={() => onChoose(country)}
+      style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+    >
+      <CountryFlag isoCode={country.isoCode} size={28} />
+      <View style={styles.names}>
+        <Text style={styles.name} numberOfLines={1}>
+          {country.name}
+        </Text>
+        <Text style={styles.iso}>{country.isoCode}</Text>
+      </View>
+      <Text style={styles.code}>+{country.callingCode}</Text>
+    </Pressable>
+  );
+});
+
+/** The countries on recycled rows; `query` is what the search field holds. */
+export function CountryList({
+  countries,
+  query,
+  onChoose,
+}: {
+  countries: readonly Country[];
+  query: string;
+  onChoose: (country: Country) => void;
+}) {
+  return (
+    <FlashList
+      data={countries}
+      keyExtractor={(c) => c.isoCode}
+      keyboardShouldPersistTaps="handled"
+      // Rows are mounted a screen ahead, so a scroll rarely has to build one; the
+      // list does not re-anchor its content after each measurement.
+      drawDistance={screenHeight()}
+      maintainVisibleContentPosition={{ disabled: true }}
+      ListEmptyComponent={<Text style={styles.empty}>No country matches “{query.trim()}”.</Text>}
+      renderItem={({ item }) => <CountryRow country={item} onChoose={onChoose} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: h(10),
+    paddingHorizontal: w(4),
+    borderRadius: w(12),
+  },
+  rowPressed: { backgroundColor: '#FBE6F2' },
+  names: { flex: 1, marginLeft: w(12) },
+  name: { fontSize: sp(15), fontFamily: 'Gilroy-Medium', color: AppColors.black },
+  iso: {
+    fontSize: sp(11),
+    fontFamily: 'Gilroy-Regular',
+    color: AppColors.text757575,
+    marginTop: 1,
+  },
+  code: { fontSize: sp(14), fontFamily: 'Gilroy-Bold', color: AppColors.primary },
+  empty: {
+    textAlign: 'center',
+    marginTop: h(30),
+    color: AppColors.text757575,
+    fontSize: sp(14),
+    fontFamily: 'Gilroy-Regular',
+  },
+});
