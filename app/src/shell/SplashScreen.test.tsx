@@ -115,7 +115,11 @@ describe('checkPreCondition', () => {
     [1200, SPLASH_WAIT_MS - 1200],
     [SPLASH_WAIT_MS + 500, 0],
   ])('a splash already shown for %i ms waits %i ms more', async (shown, expected) => {
-    await checkPreCondition(wait, () => false, () => shown);
+    await checkPreCondition(
+      wait,
+      () => false,
+      () => shown,
+    );
     expect(waits).toEqual([expected]);
     expect(AppNavigator.replaceNamed).toHaveBeenCalledWith('login');
   });

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { ExploreScreen } from '../discovery/explore/ExploreScreen';
 import { TabScreens } from '../discovery/models/TabScreens';
+import { preloadRecycledList } from '../ui/lists/RecycledList';
 import { lazyScreen } from '../ui/navigation/lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -12,9 +13,10 @@ const ProfileScreen = lazyScreen(
 
 const lazyTabs: { preload: () => Promise<unknown> }[] = [ProfileScreen];
 
-/** Fetches the code of the tabs not shown yet, so that their first switch does not wait. */
+/** Fetches the code of the tabs not shown yet (and of the lists' recycler), so that nothing waits for it later. */
 export function preloadTabScreens(): void {
   for (const tab of lazyTabs) void tab.preload().catch(() => undefined);
+  preloadRecycledList();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
@@ -91,7 +91,7 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
     return { now: at, rows: rowsOf(notifications, at) };
   }, [notifications]);
   return (
-    <FlashList
+    <RecycledList
       data={rows}
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}

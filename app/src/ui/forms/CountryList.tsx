@@ -1,8 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
-import { screenHeight } from '../decor/screen';
 import { AppColors } from '../theme/colors';
 import type { Country } from './countries';
 import { CountryFlag } from './CountryFlag';
@@ -19,7 +17,11 @@ const CountryRow = memo(function CountryRow({
       testID={`country-${country.isoCode}`}
       accessibilityRole="button"
       onPress={() => onChoose(country)}
-      style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+      style={({ pressed }) => [
+        styles.row,
+        { height: rowHeight() },
+        pressed ? styles.rowPressed : null,
+      ]}
     >
       <CountryFlag isoCode={country.isoCode} size={28} />
       <View style={styles.names}>
@@ -33,7 +35,11 @@ const CountryRow = memo(function CountryRow({
   );
 });
 
-/** The countries on recycled rows; `query` is what the search field holds. */
+/**
+ * The countries, on rows of one fixed height so that the list places them without
+ * measuring (in the browser this scrolls smoother than the recycler); `query` is
+ * what the search field holds.
+ */
 export function CountryList({
   countries,
   query,
@@ -44,25 +50,28 @@ export function CountryList({
   onChoose: (country: Country) => void;
 }) {
   return (
-    <FlashList
+    <FlatList
       data={countries}
       keyExtractor={(c) => c.isoCode}
       keyboardShouldPersistTaps="handled"
-      // Rows are mounted a screen ahead, so a scroll rarely has to build one; the
-      // list does not re-anchor its content after each measurement.
-      drawDistance={screenHeight()}
-      maintainVisibleContentPosition={{ disabled: true }}
+      // Every row has the same height: the list places rows without measuring them.
+      getItemLayout={(_, index) => ({ length: rowHeight(), offset: rowHeight() * index, index })}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
       ListEmptyComponent={<Text style={styles.empty}>No country matches “{query.trim()}”.</Text>}
       renderItem={({ item }) => <CountryRow country={item} onChoose={onChoose} />}
     />
   );
 }
 
+/** A row's height in scaled units (the scale follows the screen). */
+const rowHeight = () => h(60);
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: h(10),
     paddingHorizontal: w(4),
     borderRadius: w(12),
   },

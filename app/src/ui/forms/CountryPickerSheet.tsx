@@ -9,7 +9,7 @@ import { AppColors } from '../theme/colors';
 import { allCountries, searchCountries, type Country } from './countries';
 import { lazyScreen } from '../navigation/lazyScreen';
 
-// The list (and its recycler) is fetched when the sheet first opens.
+// The list is fetched when the sheet first opens.
 const CountryList = lazyScreen(
   () => import('./CountryList'),
   (m) => m.CountryList,
