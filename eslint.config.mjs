@@ -35,6 +35,7 @@ export default tseslint.config(
       'app/settings.config.js',
       'app/jest.setup.js',
       'app/jest.afterEnv.js',
+      'app/bundler/**',
       '.data/**',
     ],
   },

@@ -1,4 +1,8 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Under Jest, import() becomes a required module behind a promise.
+    env: { test: { plugins: ['./bundler/dynamicImportAsRequire.js'] } },
+  };
 };

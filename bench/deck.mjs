@@ -1,7 +1,9 @@
 // The deck's drag figure: in headless Chromium at 4× CPU slowdown, a 60-step drag
 // of the explore deck's front card, measured by the gaps between animation
 // frames, beside the same drag of a bare shared-value card in the same run.
-//   node bench/deck.mjs [--port 8222] [--socket-port 3222] [--no-build]
+//   node bench/deck.mjs [--port 8222] [--socket-port 3222] [--no-build] [--web-root DIR]
+//                       [--server-root DIR] [--base URL] [--json]
+// --base: measure on a stand-in that is already running (serving a build made for it)
 // Prints p95 of the frame gaps and the count of frames over 17.5 ms for both, and
 // their ratio (goal: p95 ≤ 17.5 ms, over-budget frames ≤ 1.5× the fixture's).
 import { spawn } from 'node:child_process';
@@ -18,30 +20,31 @@ const option = (name, fallback) => {
 const port = option('--port', '8222');
 const socketPort = option('--socket-port', '3222');
 const out = join(tmpdir(), `corvella-bench-deck-${port}`);
+const webRoot = option('--web-root', join(out, 'web'));
+const serverRoot = option('--server-root', root);
 const BUDGET_MS = 17.5;
 const STEPS = 60;
 const ROUNDS = 3;
 
-if (!args.includes('--no-build')) {
+if (!args.includes('--no-build') && !args.includes('--base')) {
   console.log('Exporting the web build…');
   const { code, output } = await run(
     bin('expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', join(out, 'web')],
+    ['export', '--platform', 'web', '--clear', '--output-dir', webRoot],
     { cwd: appDir, env: { ...EXPORT_ENV, ...webEnv(port, socketPort) }, quiet: true },
   );
   if (code !== 0) throw new Error(`web export failed:\n${output}`);
 }
 
-const server = spawn(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'server/src/main.ts'), '--test'],
-  {
-    cwd: join(root, 'server'),
-    env: { ...process.env, PORT: port, SOCKET_PORT: socketPort, WEB_ROOT: join(out, 'web') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
-const base = `http://127.0.0.1:${port}`;
+const given = option('--base', undefined);
+const server = given
+  ? undefined
+  : spawn(process.execPath, ['--import', 'tsx', join(serverRoot, 'server/src/main.ts'), '--test'], {
+      cwd: join(serverRoot, 'server'),
+      env: { ...process.env, PORT: port, SOCKET_PORT: socketPort, WEB_ROOT: webRoot },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+const base = given ? given.replace(/\/$/, '') : `http://127.0.0.1:${port}`;
 
 async function waitForServer() {
   for (let i = 0; i < 100; i += 1) {
@@ -130,6 +133,14 @@ try {
   }
   const deck = summary(deckGaps);
   const fixture = summary(fixtureGaps);
+  if (args.includes('--json')) console.log(JSON.stringify({ deck, fixture }));
+  else report(deck, fixture);
+} finally {
+  await browser?.close();
+  server?.kill('SIGTERM');
+}
+
+function report(deck, fixture) {
   const ms = (n) => `${n.toFixed(1)} ms`;
   console.log(`\nDrag of the front card, ${STEPS} steps × ${ROUNDS} rounds, CPU slowed 4×\n`);
   console.log('| measure | deck | fixture | ratio |\n| --- | --- | --- | --- |');
@@ -144,7 +155,4 @@ try {
         ? '1.00'
         : '∞ (fixture 0)';
   console.log(`| frames over ${BUDGET_MS} ms | ${deck.over} | ${fixture.over} | ${overRatio} |`);
-} finally {
-  await browser?.close();
-  server.kill('SIGTERM');
 }

@@ -1,35 +1,63 @@
-// npm run bench: the app's bundle sizes beside those of a reference app with the same
-// navigation, gesture and animation libraries, built in the same run.
-//   web: the JavaScript the first page load fetches, gzip-compressed
-//   android: the Hermes bytecode bundle
-// and then the explore deck's drag figures (bench/deck.mjs).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// npm run bench: the app's performance figures, each beside its reference measured
+// in the same run, with the ratio and the goal.
+//   node scripts/bench.mjs [--port 8811] [--root DIR] [--no-android] [--no-start]
+// --port: the first of the ports used (port … port+3, and port+100 … for the sockets)
+// --root: measure another checkout of the repository (its app, server and start script)
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { EXPORT_ENV, appDir, bin, ensureInstalled, root, run } from './lib.mjs';
+import { chromium } from 'playwright-core';
+import {
+  measureInteractions,
+  measureLists,
+  measureStart,
+  summary,
+  BUDGET_MS,
+} from '../bench/web.mjs';
+import {
+  EXPORT_ENV,
+  bin,
+  ensureInstalled,
+  findChromium,
+  root as ownRoot,
+  run,
+  webEnv,
+} from './lib.mjs';
+import { precompress } from './precompress.mjs';
 
-const out = join(tmpdir(), 'corvella-bench');
-const projects = { app: appDir, reference: join(root, 'bench/fixture') };
+const { fetch } = globalThis;
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const root = resolve(option('--root', ownRoot));
+const port = Number(option('--port', '8811'));
+const withAndroid = !args.includes('--no-android');
+const withStart = !args.includes('--no-start');
+// Reuse the exports of the last run with the same port.
+const build = !args.includes('--no-build');
+// Only the parts whose names contain one of these words (e.g. --only interactions,deck).
+const only = option('--only', undefined)?.split(',');
+const out = join(tmpdir(), `corvella-bench-${port}`);
+const appDir = join(root, 'app');
+const refDir = join(ownRoot, 'bench/fixture');
+const ports = {
+  app: [port, port + 100],
+  ref: [port + 1, port + 101],
+  start: [port + 3, port + 103],
+};
 
-async function exportProject(name, platform) {
-  const dir = join(out, `${name}-${platform}`);
+async function exportProject(dir, platform, target, env = {}, extra = []) {
   const { code, output } = await run(
     bin('expo'),
-    ['export', '--platform', platform, '--output-dir', dir, '--clear'],
-    { cwd: projects[name], env: EXPORT_ENV, quiet: true },
+    ['export', '--platform', platform, '--output-dir', target, '--clear', ...extra],
+    { cwd: dir, env: { ...EXPORT_ENV, ...env }, quiet: true },
   );
-  if (code !== 0) throw new Error(`export of ${name} for ${platform} failed:\n${output}`);
-  return dir;
-}
-
-function webFirstLoadGzip(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  return scripts.reduce(
-    (sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\//, '')))).length,
-    0,
-  );
+  if (code !== 0) throw new Error(`export of ${dir} for ${platform} failed:\n${output}`);
+  return target;
 }
 
 function hermesBundleSize(dir) {
@@ -39,26 +67,371 @@ function hermesBundleSize(dir) {
   return files.reduce((sum, f) => sum + statSync(join(bundles, f)).size, 0);
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-
-await ensureInstalled();
-console.log('Exporting the app and the reference app for web and Android…');
-const [appWeb, refWeb, appAndroid, refAndroid] = await Promise.all([
-  exportProject('app', 'web'),
-  exportProject('reference', 'web'),
-  exportProject('app', 'android'),
-  exportProject('reference', 'android'),
-]);
-const rows = [
-  ['web first-load JS (gzip)', webFirstLoadGzip(appWeb), webFirstLoadGzip(refWeb)],
-  ['Android Hermes bundle', hermesBundleSize(appAndroid), hermesBundleSize(refAndroid)],
-];
-console.log('\n| measure | app | reference | ratio |\n| --- | --- | --- | --- |');
-for (const [name, app, ref] of rows) {
-  console.log(`| ${name} | ${kb(app)} | ${kb(ref)} | ${(app / ref).toFixed(2)} |`);
+/** The scripts index.html loads (the first load's bundles). */
+function entryScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    join(dir, m[1].replace(/^\//, '')),
+  );
 }
 
-// The explore deck's drag, frame by frame, beside a bare animated card.
-const { code } = await run(process.execPath, [join(root, 'bench/deck.mjs')]);
-if (code !== 0) process.exit(code);
-if ((await run(process.execPath, [join(root, 'bench/chat.mjs')])).code !== 0) process.exit(1);
+/** The first-load bundle's bytes by package (node_modules) or app folder, from its source map. */
+async function breakdown(dir) {
+  const totals = new Map();
+  let all = 0;
+  for (const script of entryScripts(dir)) {
+    if (!existsSync(`${script}.map`)) continue;
+    const { code, output } = await run(
+      bin('source-map-explorer'),
+      [script, `${script}.map`, '--json', '--no-border-checks'],
+      { quiet: true },
+    );
+    if (code !== 0) throw new Error(`source-map-explorer failed:\n${output}`);
+    const json = JSON.parse(output.slice(output.indexOf('{')));
+    for (const result of json.results) {
+      for (const [file, { size }] of Object.entries(result.files)) {
+        const nm = file.lastIndexOf('node_modules/');
+        let key;
+        if (nm >= 0) {
+          const parts = file.slice(nm + 13).split('/');
+          key = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+        } else if (file.includes('src/')) {
+          const parts = file.slice(file.indexOf('src/') + 4).split('/');
+          key = `app: src/${parts.length > 1 ? parts[0] : ''}`;
+        } else key = file.startsWith('[') ? file : 'other';
+        totals.set(key, (totals.get(key) ?? 0) + size);
+        all += size;
+      }
+    }
+  }
+  return { all, rows: [...totals].sort((a, b) => b[1] - a[1]) };
+}
+
+function startServer(name, webRoot) {
+  const [httpPort, socketPort] = ports[name];
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'server/src/main.ts'), '--test'],
+    {
+      cwd: join(root, 'server'),
+      env: {
+        ...process.env,
+        PORT: String(httpPort),
+        SOCKET_PORT: String(socketPort),
+        WEB_ROOT: webRoot,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  return { child, base: `http://127.0.0.1:${httpPort}/` };
+}
+
+async function waitFor(url, timeoutMs = 60_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/**
+ * Seconds until `npm start` serves when the build is current (it is built once
+ * first), and whether SIGTERM to it frees its port.
+ */
+async function startFigure() {
+  const [httpPort, socketPort] = ports.start;
+  const health = `http://127.0.0.1:${httpPort}/api/health`;
+  const env = {
+    ...process.env,
+    PORT: String(httpPort),
+    SOCKET_PORT: String(socketPort),
+    WEB_ROOT: join(out, 'start-web'),
+  };
+  const answers = () =>
+    fetch(health).then(
+      () => true,
+      () => false,
+    );
+  const once = async () => {
+    const started = Date.now();
+    // Its own process group, so that whatever it leaves behind can be ended.
+    const child = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
+      cwd: root,
+      env,
+      stdio: 'ignore',
+      detached: true,
+    });
+    await waitFor(health, 600_000);
+    const seconds = (Date.now() - started) / 1000;
+    child.kill('SIGTERM');
+    let freed = false;
+    for (let i = 0; i < 50 && !freed; i += 1) {
+      await new Promise((r) => setTimeout(r, 100));
+      freed = !(await answers());
+    }
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // the group has ended
+    }
+    for (let i = 0; i < 50 && (await answers()); i += 1) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return { seconds, freed };
+  };
+  if (await answers()) throw new Error(`port ${httpPort} is taken`);
+  await once();
+  return once();
+}
+
+await ensureInstalled();
+if (build) rmSync(out, { recursive: true, force: true });
+console.log(`Exporting the app (${root}) and the reference app…`);
+const appWebDir = join(out, 'app-web');
+const refWebDir = join(out, 'ref-web');
+const exports = !build
+  ? []
+  : [
+      exportProject(appDir, 'web', appWebDir, webEnv(...ports.app), ['--source-maps']),
+      exportProject(refDir, 'web', refWebDir),
+    ];
+if (withAndroid && build) {
+  exports.push(exportProject(appDir, 'android', join(out, 'app-android')));
+  exports.push(exportProject(refDir, 'android', join(out, 'ref-android')));
+}
+if (build) {
+  await Promise.all(exports);
+  precompress(appWebDir);
+  precompress(refWebDir);
+}
+
+const gz = (dir) => entryScripts(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+const map = await breakdown(appWebDir);
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+console.log(`\nFirst-load bundle by source (source map, uncompressed ${kb(map.all)}):\n`);
+console.log('| source | size | share |\n| --- | --- | --- |');
+for (const [name, size] of map.rows.slice(0, 25)) {
+  console.log(`| ${name} | ${kb(size)} | ${((size / map.all) * 100).toFixed(1)} % |`);
+}
+
+const servers = [startServer('app', appWebDir), startServer('ref', refWebDir)];
+const [app, ref] = servers.map((s) => s.base);
+const rows = [];
+const row = (figure, value, beside, ratio, goal, met) =>
+  rows.push({ figure, value, beside, ratio, goal, met });
+const ms = (n) => `${Math.round(n)} ms`;
+/** Runs one part of the measurements; a failure is reported as its row and the rest go on. */
+async function section(name, measure) {
+  if (only && !only.some((o) => name.includes(o))) return;
+  try {
+    await measure();
+  } catch (error) {
+    console.error(`The ${name} could not be measured: ${error?.stack ?? error}`);
+    row(name, 'failed', String(error?.message ?? error).split('\n')[0], '', '', false);
+  }
+}
+let browser;
+try {
+  await waitFor(`${app}api/health`);
+  await waitFor(ref);
+  const login = async () => {
+    await fetch(`${app}__test__/reset`, { method: 'POST' });
+    const answer = await fetch(`${app}__test__/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '+15550100001' }),
+    });
+    const body = await answer.json();
+    return [JSON.stringify(body.data), body.token];
+  };
+  let session = await login();
+  browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+
+  await section('first paint and first card', async () => {
+    console.log('\nMeasuring the first paint and the first card…');
+    const start = await measureStart(browser, { app, reference: ref, session });
+    for (const mode of ['warm', 'cold']) {
+      const value = start.paint.app[mode];
+      const beside = start.paint.ref[mode];
+      const ratio = value / beside;
+      row(
+        `first paint (splash), ${mode}`,
+        ms(value),
+        `reference ${ms(beside)}`,
+        ratio.toFixed(2),
+        '≤ 1.25×',
+        ratio <= 1.25,
+      );
+    }
+    for (const mode of ['warm', 'cold']) {
+      const value = start.card[mode];
+      const allowed = 3000 + 1.25 * start.paint.ref[mode];
+      const beside = 3000 + start.paint.ref[mode];
+      row(
+        `first card, stored session, ${mode}`,
+        ms(value),
+        `3 s + reference first paint = ${ms(beside)}`,
+        (value / beside).toFixed(2),
+        `≤ ${ms(allowed)}`,
+        value <= allowed,
+      );
+    }
+    const jsRatio = start.wire.app.js / start.wire.ref.js;
+    row(
+      'first-load JS transferred (before the first card)',
+      `${kb(start.wire.app.js)} in ${start.wire.app.jsFiles} files`,
+      `reference ${kb(start.wire.ref.js)}`,
+      jsRatio.toFixed(2),
+      '≤ 1.3×',
+      jsRatio <= 1.3,
+    );
+    const [appGz, refGz] = [gz(appWebDir), gz(refWebDir)];
+    row(
+      "first-load JS, gzip of the page's scripts",
+      kb(appGz),
+      `reference ${kb(refGz)}`,
+      (appGz / refGz).toFixed(2),
+      '≤ 1.3×',
+      appGz / refGz <= 1.3,
+    );
+    row(
+      'requests before the first card',
+      String(start.wire.app.requests),
+      `reference ${start.wire.ref.requests}`,
+      '',
+      '',
+      '',
+    );
+  });
+  await section('interactions', async () => {
+    console.log('Measuring the interactions…');
+    session = await login();
+    const inter = await measureInteractions(browser, {
+      app,
+      session,
+      reset: login,
+    });
+    for (const [name, values] of Object.entries(inter)) {
+      const { p50, p95 } = summary(values);
+      const goal = name === 'like' || name === 'pass' ? 100 : 200;
+      row(
+        `${name}, p50 / p95 (${values.length} tries)`,
+        `${ms(p50)} / ${ms(p95)}`,
+        '"good" interaction 200 ms',
+        (p95 / 200).toFixed(2),
+        `p95 ≤ ${goal} ms`,
+        p95 <= goal,
+      );
+    }
+  });
+  await section('lists', async () => {
+    console.log('Measuring the lists…');
+    session = await login();
+    const lists = await measureLists(browser, { app, session });
+    const share = (f) => (f.frames ? (f.over / f.frames) * 100 : 0);
+    row(
+      `notifications list, frames over ${BUDGET_MS} ms`,
+      `${share(lists.notifications).toFixed(1)} % (${lists.notifications.over}/${lists.notifications.frames}), worst ${ms(lists.notifications.worst)}`,
+      `profile tab ${share(lists.profile).toFixed(1)} %, worst ${ms(lists.profile.worst)}`,
+      share(lists.profile) > 0
+        ? (share(lists.notifications) / share(lists.profile)).toFixed(2)
+        : '',
+      '≤ 2 %',
+      share(lists.notifications) <= 2,
+    );
+    const open = summary(lists.countryOpen);
+    row('country picker, open (median of 5)', ms(open.p50), '', '', '≤ 300 ms', open.p50 <= 300);
+    row(
+      'country picker, scrolling',
+      `worst frame ${ms(lists.country.worst)}, ${share(lists.country).toFixed(1)} % over budget`,
+      '',
+      '',
+      'no stall over 50 ms',
+      lists.country.worst <= 50,
+    );
+  });
+  await section('deck', async () => {
+    console.log('Measuring the deck…');
+    const deck = await run(
+      process.execPath,
+      [join(ownRoot, 'bench/deck.mjs'), '--base', app, '--json'],
+      { quiet: true },
+    );
+    if (deck.code === 0) {
+      const d = JSON.parse(deck.output.slice(deck.output.lastIndexOf('{"deck"')));
+      const ratio =
+        d.fixture.over > 0 ? d.deck.over / d.fixture.over : d.deck.over === 0 ? 1 : Infinity;
+      row(
+        `deck drag, frames over ${BUDGET_MS} ms`,
+        `${d.deck.over} of ${d.deck.frames}, p95 ${ms(d.deck.p95)}`,
+        `fixture ${d.fixture.over} of ${d.fixture.frames}, p95 ${ms(d.fixture.p95)}`,
+        ratio.toFixed(2),
+        '≤ 1.5×',
+        ratio <= 1.5,
+      );
+    } else {
+      row('deck drag', 'failed', deck.output.slice(-300), '', '', false);
+    }
+  });
+} finally {
+  await browser?.close();
+  for (const s of servers) s.child.kill('SIGTERM');
+}
+
+// The deck's drag, beside a bare shared-value card, in its own stand-in.
+if (withAndroid) {
+  await section('android bundle', async () => {
+    const a = hermesBundleSize(join(out, 'app-android'));
+    const r = hermesBundleSize(join(out, 'ref-android'));
+    row(
+      'Android Hermes bundle',
+      kb(a),
+      `reference ${kb(r)}`,
+      (a / r).toFixed(2),
+      '≤ 1.4×',
+      a / r <= 1.4,
+    );
+  });
+}
+
+if (withStart) {
+  await section('npm start', async () => {
+    console.log('Measuring npm start…');
+    const s = await startFigure();
+    row(
+      '`npm start` when already built (PORT, SOCKET_PORT set)',
+      `${s.seconds.toFixed(1)} s${s.freed ? ', port freed on SIGTERM' : ', port NOT freed on SIGTERM'}`,
+      '',
+      '',
+      'no rebuild',
+      s.seconds < 15 && s.freed,
+    );
+  });
+}
+
+console.log(`\nCPU slowed ${4}×, mobile emulation (410 × 750), headless Chromium; ${root}\n`);
+console.log(
+  '| figure | app | beside | ratio | goal | met |\n| --- | --- | --- | --- | --- | --- |',
+);
+for (const r of rows) {
+  const met = r.met === '' ? '' : r.met ? 'yes' : 'NO';
+  console.log(`| ${r.figure} | ${r.value} | ${r.beside} | ${r.ratio} | ${r.goal} | ${met} |`);
+}
+
+// The chat figures, in their own stand-in: a conversation of 2,000 messages scrolled
+// beside a bare recycling list, the rows mounted, and live delivery between two members.
+if (!only || only.some((word) => 'chat'.includes(word))) {
+  const chat = await run(process.execPath, [
+    join(ownRoot, 'bench/chat.mjs'),
+    '--port',
+    String(port + 4),
+    '--socket-port',
+    String(port + 104),
+  ]);
+  if (chat.code !== 0) process.exitCode = 1;
+}

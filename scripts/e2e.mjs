@@ -4,6 +4,7 @@
 // The socket port is the HTTP port minus 5000 unless --socket-port is given.
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
+import { precompress } from './precompress.mjs';
 import { EXPORT_ENV, appDir, bin, ensureInstalled, findChromium, run, webEnv } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -30,6 +31,7 @@ if (build) {
     },
   );
   if (code !== 0) process.exit(code);
+  precompress(join(out, 'web'));
 }
 const { code } = await run(bin('playwright'), ['test', '--reporter=line', ...rest], {
   cwd: appDir,

@@ -88,8 +88,17 @@ export function webEnv(port, socketPort) {
   };
 }
 
-/** Environment of an offline export. */
-export const EXPORT_ENV = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+/**
+ * Environment of an offline export. The bundler drops the exports nothing imports
+ * (tree shaking, which needs the whole graph optimised at once).
+ */
+export const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 /** Ports and URLs of the browser tests' own stand-in and web build. */
 export const E2E_ENV = { PORT: '8181', SOCKET_PORT: '3117', ...webEnv(8181, 3117) };

@@ -1,38 +1,81 @@
-// npm start: installs what is missing, builds the web app, and serves it with the
-// stand-in back end and its demo data.
-import { existsSync, statSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { EXPORT_ENV, appDir, bin, ensureInstalled, root, run, webEnv } from './lib.mjs';
+// npm start: installs what is missing, builds the web app when its sources or its
+// build settings changed since the last build, and serves it with the stand-in back
+// end and its demo data. Ctrl-C or SIGTERM stops the server and frees its ports.
+//   PORT, SOCKET_PORT: the stand-in's ports (8080, 3016)
+//   WEB_ROOT: where the web build goes and is served from (app/dist-web)
+import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { buildStamp, staleReason, writeStamp } from './buildStamp.mjs';
+import { EXPORT_ENV, appDir, bin, ensureInstalled, root, webEnv } from './lib.mjs';
+import { precompress } from './precompress.mjs';
 
-function newestChange(dir) {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestChange(path) : statSync(path).mtimeMs);
-  }
-  return newest;
+const port = process.env.PORT ?? '8080';
+const socketPort = process.env.SOCKET_PORT ?? '3016';
+const outDir = resolve(process.env.WEB_ROOT ?? join(appDir, 'dist-web'));
+
+let child;
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    stopping = true;
+    if (child && child.exitCode === null) child.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal);
+    else process.exit(130);
+  });
+}
+
+/** Runs a command with its output shown; resolves with its exit code. */
+function step(cmd, args, options) {
+  return new Promise((resolve) => {
+    child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', (error) => {
+      console.error(String(error));
+      resolve(1);
+    });
+  });
 }
 
 await ensureInstalled();
-const built = join(appDir, 'dist-web', 'index.html');
-const sources = Math.max(newestChange(join(appDir, 'src')), newestChange(join(appDir, 'assets')));
-if (
-  !existsSync(built) ||
-  statSync(built).mtimeMs < sources ||
-  process.env.PORT ||
-  process.env.SOCKET_PORT
-) {
-  console.log('Building the web app…');
-  const port = process.env.PORT ?? '8080';
-  const socketPort = process.env.SOCKET_PORT ?? '3016';
-  const { code } = await run(
+if (stopping) process.exit(130);
+
+// Build settings: the stand-in's URLs and every EXPO_PUBLIC_/CORVELLA_ value given.
+const given = Object.fromEntries(
+  Object.entries(process.env).filter(([k]) => /^(EXPO_PUBLIC_|CORVELLA_)/.test(k)),
+);
+const settings = { ...given, ...webEnv(port, socketPort) };
+const stamp = buildStamp(appDir, settings);
+const reason = staleReason(outDir, stamp);
+if (reason) {
+  const settingsChanged = reason.includes('settings') || reason.includes('no record');
+  console.log(`[1/3] Building the web app (${reason})…`);
+  const started = Date.now();
+  const code = await step(
     bin('expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', 'dist-web'],
-    {
-      cwd: appDir,
-      env: { ...EXPORT_ENV, ...webEnv(port, socketPort) },
-    },
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      ...(settingsChanged ? ['--clear'] : []),
+    ],
+    { cwd: appDir, env: { ...process.env, ...EXPORT_ENV, ...settings } },
   );
-  if (code !== 0) process.exit(code);
+  if (code !== 0 || stopping) process.exit(stopping ? 130 : code);
+  console.log(`[2/3] Compressing the build…`);
+  precompress(outDir);
+  writeStamp(outDir, stamp);
+  console.log(`      built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+} else {
+  console.log('[1/3] The web build is current (same sources and settings); not rebuilt.');
 }
-await run(process.execPath, [join(root, 'scripts/serve.mjs'), ...process.argv.slice(2)]);
+console.log(`[3/3] Starting the stand-in on http://127.0.0.1:${port}/ …`);
+const code = await step(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'server/src/main.ts'), ...process.argv.slice(2)],
+  {
+    cwd: join(root, 'server'),
+    env: { ...process.env, PORT: port, SOCKET_PORT: socketPort, WEB_ROOT: outDir },
+  },
+);
+process.exit(code);

@@ -110,6 +110,48 @@ test.describe('discovery', () => {
     await expect(page.getByTestId('match-screen')).toHaveCount(0);
   });
 
+  test('the card behind follows the front card: back to its size after a spring-back, full size as a card flies out', async ({
+    page,
+  }) => {
+    await openExplore(page);
+    // The largest scale of the card behind from now until `stop()`, frame by frame.
+    const watchBackCard = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __backScales: number[]; __watching: boolean };
+        w.__backScales = [];
+        w.__watching = true;
+        const tick = () => {
+          const el = document.querySelector('[data-testid="deck-back-card"]');
+          const m = el ? /matrix\(([^,]+)/.exec(getComputedStyle(el).transform) : null;
+          if (m) w.__backScales.push(Number(m[1]));
+          if (w.__watching) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    const watched = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __backScales: number[]; __watching: boolean };
+        w.__watching = false;
+        return w.__backScales;
+      });
+    const backScale = () =>
+      page.getByTestId('deck-back-card').evaluate((el) => {
+        const m = /matrix\(([^,]+)/.exec(getComputedStyle(el).transform);
+        return m ? Number(m[1]) : 1;
+      });
+
+    expect(await backScale()).toBeCloseTo(0.9, 2);
+    await drag(page, 40);
+    await page.waitForTimeout(1500);
+    expect(await backScale()).toBeCloseTo(0.9, 2);
+
+    const first = await frontName(page);
+    await watchBackCard();
+    await front(page).getByTestId('card-like').click();
+    await nextCard(page, first);
+    expect(Math.max(...(await watched()))).toBeGreaterThan(0.99);
+  });
+
   test('filters narrow the feed, survive a reload, and used-up decks deal on and page', async ({
     page,
   }) => {

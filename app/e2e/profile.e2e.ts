@@ -204,10 +204,12 @@ test.describe('with microphone and location granted', () => {
     // "San Francisco, CA" without its first word.
     await expect(page.getByTestId('profile-location')).toHaveText('Francisco, CA');
     await expect(page.getByText('Sketches buildings by day')).toBeVisible();
-    await expect(page.getByTestId('hobby-chip')).toHaveCount(3);
-    const players = page.getByTestId('memo-play');
+    // The explore tab stays mounted (hidden) beneath: count on the profile page only.
+    const profile = page.getByTestId('page-profile');
+    await expect(profile.getByTestId('hobby-chip')).toHaveCount(3);
+    const players = profile.getByTestId('memo-play');
     await expect(players).toHaveCount(5);
-    await expect(page.getByTestId('memo-delete')).toHaveCount(0);
+    await expect(profile.getByTestId('memo-delete')).toHaveCount(0);
     await screenshot(page, 'profile-tab');
 
     await players.nth(0).click();

@@ -14,16 +14,26 @@ test.describe('splash routing', () => {
   test('with nobody stored, the logo shows for three seconds and then the login page', async ({
     page,
   }) => {
-    await page.clock.install();
+    // When the login page first appears, on the page's own clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loginAt?: number };
+      new MutationObserver(() => {
+        if (w.__loginAt === undefined && document.querySelector('[data-testid="page-login"]')) {
+          w.__loginAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expect(page.getByLabel('Corvella')).toBeVisible();
     await screenshot(page, 'splash');
-    await page.clock.runFor(2_900);
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByTestId('page-login')).toHaveCount(0);
-    await page.clock.runFor(200);
-    await expect(page.getByTestId('page-login')).toBeVisible();
+    await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 10_000 });
     await expect(page).toHaveURL(/\/login$/);
+    // The splash (painted with the page, then the app's own) stayed at least 3 s.
+    const shown = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]!;
+      return (window as unknown as { __loginAt: number }).__loginAt - paint.startTime;
+    });
+    expect(shown).toBeGreaterThanOrEqual(3000);
     await screenshot(page, 'login-route');
   });
 

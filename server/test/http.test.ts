@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import test from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { currentMember, requireMember } from '../src/auth/requireMember.ts';
 import { issueSession } from '../src/auth/sessions.ts';
@@ -444,4 +445,49 @@ test('test control: login, outbox newest first, and a reset that restores the se
   assert.equal(again.json().data.first_name, demoMembers[0]!.first_name);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
   assert.equal(n, 1, 'only the session issued after the reset');
+});
+
+test('the web build is served as a production host serves it: compressed, hashed bundles kept, the page revalidated', async (t) => {
+  const settings = testSettings();
+  const webRoot = join(settings.dataDir, 'web');
+  const bundleDir = join(webRoot, '_expo', 'static', 'js', 'web');
+  mkdirSync(bundleDir, { recursive: true });
+  const page = `<!doctype html><title>Corvella</title>${'<!-- padding -->'.repeat(200)}`;
+  writeFileSync(join(webRoot, 'index.html'), page);
+  const bundle = `console.log("${'x'.repeat(4000)}")`;
+  writeFileSync(join(bundleDir, 'entry-0123abcd.js'), bundle);
+  // Compressed twins of the bundle, as the build writes them.
+  writeFileSync(join(bundleDir, 'entry-0123abcd.js.br'), brotliCompressSync(bundle));
+  writeFileSync(join(bundleDir, 'entry-0123abcd.js.gz'), gzipSync(bundle));
+  const { app } = await appWith({ ...settings, webRoot });
+  t.after(() => app.close());
+
+  const bundlePath = '/_expo/static/js/web/entry-0123abcd.js';
+  const immutable = 'public, max-age=31536000, immutable';
+  const cases: { url: string; accept?: string; encoding?: string; cache: string; body: string }[] =
+    [
+      { url: bundlePath, accept: 'br, gzip', encoding: 'br', cache: immutable, body: bundle },
+      { url: bundlePath, accept: 'gzip', encoding: 'gzip', cache: immutable, body: bundle },
+      { url: bundlePath, cache: immutable, body: bundle },
+      { url: '/', accept: 'gzip, deflate, br', encoding: 'br', cache: 'no-cache', body: page },
+      { url: '/dashboard', accept: 'gzip', encoding: 'gzip', cache: 'no-cache', body: page },
+    ];
+  for (const c of cases) {
+    const answer = await app.inject({
+      url: c.url,
+      headers: { accept: 'text/html', ...(c.accept ? { 'accept-encoding': c.accept } : {}) },
+    });
+    const label = `${c.url} (${c.accept ?? 'identity'})`;
+    assert.equal(answer.statusCode, 200, label);
+    assert.equal(answer.headers['content-encoding'], c.encoding, label);
+    assert.equal(answer.headers['cache-control'], c.cache, label);
+    const raw = answer.rawPayload;
+    const body =
+      c.encoding === 'br'
+        ? brotliDecompressSync(raw)
+        : c.encoding === 'gzip'
+          ? gunzipSync(raw)
+          : raw;
+    assert.equal(body.toString(), c.body, label);
+  }
 });

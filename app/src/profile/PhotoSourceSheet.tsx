@@ -7,7 +7,7 @@ import { AppImages } from '../ui/icons/AppImages';
 import { useSheet } from '../ui/sheets/SheetContext';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
-import { AppImageSource } from './AppImagePicker';
+import { AppImageSource } from '../ui/media/AppImagePicker';
 
 /** The photo source sheet: "Photo Library" or "Camera"; closes at once with the choice. */
 export function PhotoSourceSheet({ onPick }: { onPick: (source: AppImageSource) => void }) {

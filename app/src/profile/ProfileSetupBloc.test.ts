@@ -2,7 +2,7 @@ import { CurrentUser } from '../account/models/CurrentUser';
 import { installImagePicker } from '../platform/imagePicker';
 import { FakeImagePicker } from '../platform/imagePicker/fake';
 import { AppStateManagerState } from '../session/AppStateManagerState';
-import { AppImageSource, compressedTarget } from './AppImagePicker';
+import { AppImageSource, compressedTarget } from '../ui/media/AppImagePicker';
 import { Questions } from './models/Questions';
 import {
   AddHobby,

@@ -5,7 +5,7 @@ import { describeError } from '../network/envelope';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import type { MemberScoped } from '../session/memberScope';
 import { Validator } from '../ui/forms/Validator';
-import { AppImagePicker, type AppImageSource } from './AppImagePicker';
+import { AppImagePicker, type AppImageSource } from '../ui/media/AppImagePicker';
 import type { Questions } from './models/Questions';
 import {
   AddHobby,

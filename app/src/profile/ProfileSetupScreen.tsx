@@ -35,10 +35,8 @@ import {
 import { QuestionsListView } from './QuestionsListView';
 import { useNotifier } from './useNotifier';
 
-/** The page the location field opens; it pops with the picked place. */
-export const MAP_SCREEN = 'mapScreen';
-/** The edit page the profile's app bar opens. */
-export const EDIT_PROFILE = 'editProfile';
+import { MAP_SCREEN } from './profileRoutes';
+export { EDIT_PROFILE, MAP_SCREEN } from './profileRoutes';
 
 interface PickedPlace {
   address: string;

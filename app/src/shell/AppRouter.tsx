@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { memo, type ReactElement } from 'react';
 import {
   AppNavigator,
   routeArguments,
@@ -25,38 +25,97 @@ import { SetNewPassword } from '../account/SetNewPassword';
 import { SignupScreen } from '../account/SignupScreen';
 import { DrawerPages } from './drawerPages';
 import { HomeScreen } from './HomeScreen';
-import { VoiceMemoQuestionsScreen } from '../profile/VoiceMemoQuestionsScreen';
-import { EDIT_PROFILE, MAP_SCREEN, ProfileSetupScreen } from '../profile/ProfileSetupScreen';
-import { MapScreen } from '../venues/map/MapScreen';
+import { EDIT_PROFILE, MAP_SCREEN } from '../profile/profileRoutes';
 import { settings } from '../config/settings';
-import { KitScreen } from '../ui/kit/KitScreen';
+import { lazyScreen } from '../ui/navigation/lazyScreen';
 import { AppbarRoutes } from '../ui/appbar/appbarRoutes';
 import { FilterScreen } from '../discovery/filters/FilterScreen';
 import { MATCH_SCREEN } from '../discovery/models/discoveryRoutes';
 import { MatchScreen } from '../discovery/match/MatchScreen';
-import { DeckFixturePage } from '../discovery/swipe/DeckFixturePage';
 import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
-import { NotificationScreen } from '../discovery/notifications/NotificationScreen';
-import { PaymentCardsScreen } from '../payments/PaymentCardsScreen';
-import { SubscriptionScreen } from '../payments/subscription/SubscriptionScreen';
-import { MatchListScreen } from '../discovery/matches/MatchListScreen';
-import { MatchCompleteScreen } from '../discovery/match/MatchCompleteScreen';
-import { VenueSelectionScreen } from '../venues/VenueSelectionScreen';
-import { VenueDetailScreen } from '../venues/VenueDetailScreen';
 import { VenueModel } from '../venues/models/VenueModel';
 import { BookingRequest } from '../venues/models/BookingRequestModel';
 import { ResturauntCubit } from '../venues/menus/ResturauntCubit';
-import { MenuRoute, MenuDetailRoute } from '../venues/menus/menuRoutes';
-import { BlockedUsersScreen } from '../messaging/blocking/BlockedUsersScreen';
 import { BlockUser } from '../messaging/blocking/BlockUser';
 import type { BookingInvitation } from '../messaging/conversation/BookingInvitation';
-import { MessagesRoute } from './MessagesRoute';
-import { ChatFixturePage } from '../messaging/conversation/ChatFixturePage';
-import { BookingChatFixturePage } from '../messaging/conversation/BookingChatFixturePage';
 import { registerChatOptionsSheet } from '../ui/appbar/appbarRoutes';
 
 // The app bar's "Chat Options" shows the messaging sheet.
 registerChatOptionsSheet((props) => <BlockUser {...props} />);
+
+// Areas a member does not need at start, fetched when first opened.
+const ProfileSetupScreen = lazyScreen(
+  () => import('../profile/ProfileSetupScreen'),
+  (m) => m.ProfileSetupScreen,
+);
+const VoiceMemoQuestionsScreen = lazyScreen(
+  () => import('../profile/VoiceMemoQuestionsScreen'),
+  (m) => m.VoiceMemoQuestionsScreen,
+);
+const MapScreen = lazyScreen(
+  () => import('../venues/map/MapScreen'),
+  (m) => m.MapScreen,
+);
+const KitScreen = lazyScreen(
+  () => import('../ui/kit/KitScreen'),
+  (m) => m.KitScreen,
+);
+const NotificationScreen = lazyScreen(
+  () => import('../discovery/notifications/NotificationScreen'),
+  (m) => m.NotificationScreen,
+);
+const DeckFixturePage = lazyScreen(
+  () => import('../discovery/swipe/DeckFixturePage'),
+  (m) => m.DeckFixturePage,
+);
+const MatchListScreen = lazyScreen(
+  () => import('../discovery/matches/MatchListScreen'),
+  (m) => m.MatchListScreen,
+);
+const MatchCompleteScreen = lazyScreen(
+  () => import('../discovery/match/MatchCompleteScreen'),
+  (m) => m.MatchCompleteScreen,
+);
+const VenueSelectionScreen = lazyScreen(
+  () => import('../venues/VenueSelectionScreen'),
+  (m) => m.VenueSelectionScreen,
+);
+const VenueDetailScreen = lazyScreen(
+  () => import('../venues/VenueDetailScreen'),
+  (m) => m.VenueDetailScreen,
+);
+const MenuRoute = lazyScreen(
+  () => import('../venues/menus/menuRoutes'),
+  (m) => m.MenuRoute,
+);
+const MenuDetailRoute = lazyScreen(
+  () => import('../venues/menus/menuRoutes'),
+  (m) => m.MenuDetailRoute,
+);
+const MessagesRoute = lazyScreen(
+  () => import('./MessagesRoute'),
+  (m) => m.MessagesRoute,
+);
+const BlockedUsersScreen = lazyScreen(
+  () => import('../messaging/blocking/BlockedUsersScreen'),
+  (m) => m.BlockedUsersScreen,
+);
+const ChatFixturePage = lazyScreen(
+  () => import('../messaging/conversation/ChatFixturePage'),
+  (m) => m.ChatFixturePage,
+);
+const BookingChatFixturePage = lazyScreen(
+  () => import('../messaging/conversation/BookingChatFixturePage'),
+  (m) => m.BookingChatFixturePage,
+);
+const PaymentCardsScreen = lazyScreen(
+  () => import('../payments/PaymentCardsScreen'),
+  (m) => m.PaymentCardsScreen,
+);
+const SubscriptionScreen = lazyScreen(
+  () => import('../payments/subscription/SubscriptionScreen'),
+  (m) => m.SubscriptionScreen,
+);
 
 export interface RouteSettings {
   name: string;
@@ -283,10 +342,17 @@ export const AppRouter = {
   },
 };
 
-/** The stack screen of every route: it builds its page through the route factory. */
-export function RouteScreen({ route }: { route: { name: string; params?: unknown } }) {
-  if (route.name === SPLASH) return <SplashScreen />;
-  const direct = directScreens.find((s) => s.name === route.name);
-  if (direct) return direct.build(routeArguments(route.params));
-  return AppRouter.generateRoute({ name: route.name, arguments: routeArguments(route.params) });
-}
+/**
+ * The stack screen of every route: it builds its page through the route factory.
+ * A page is built again only when its own route changes, not when another page
+ * is pushed over it or popped off it.
+ */
+export const RouteScreen = memo(
+  function RouteScreen({ route }: { route: { name: string; params?: unknown } }) {
+    if (route.name === SPLASH) return <SplashScreen />;
+    const direct = directScreens.find((s) => s.name === route.name);
+    if (direct) return direct.build(routeArguments(route.params));
+    return AppRouter.generateRoute({ name: route.name, arguments: routeArguments(route.params) });
+  },
+  (before, after) => before.route === after.route,
+);

@@ -19,10 +19,19 @@ import {
 } from '../discovery/matches/MatchMakingBloc';
 import { HomeScreen, tapBarItem } from './HomeScreen';
 
+/** How often each tab's screen was mounted. */
+const mounts: Record<string, number> = {};
 jest.mock('./tabScreens', () => {
   const actual = jest.requireActual('./tabScreens');
   const { Text: T } = jest.requireActual('react-native');
-  return { ...actual, tabScreen: (tab: string) => <T>{`body of ${tab}`}</T> };
+  const { useEffect } = jest.requireActual('react');
+  function Body({ tab }: { tab: string }) {
+    useEffect(() => {
+      mounts[tab] = (mounts[tab] ?? 0) + 1;
+    }, [tab]);
+    return <T>{`body of ${tab}`}</T>;
+  }
+  return { ...actual, tabScreen: (tab: string) => <Body tab={tab} /> };
 });
 
 const metrics = {
@@ -88,6 +97,19 @@ describe('HomeScreen', () => {
     act(() => home.emit(new HomeSelectedState(TabScreens.Matches)));
     act(() => home.emit(new HomeLoadingState('Loading Feeds...')));
     expect(screen.getByText('body of Explore')).toBeTruthy();
+  });
+
+  it('builds each tab once and keeps it mounted, hidden, while another tab is in front', () => {
+    for (const key of Object.keys(mounts)) delete mounts[key];
+    renderShell();
+    for (const tab of [TabScreens.Profile, TabScreens.Explore, TabScreens.Profile]) {
+      act(() => home.emit(new HomeSelectedState(tab)));
+    }
+    expect(mounts).toEqual({ Explore: 1, Profile: 1 });
+    expect(screen.getByTestId('tab-body-Profile')).toBeTruthy();
+    expect(screen.queryByTestId('tab-body-Explore')).toBeNull();
+    expect(screen.getByText('body of Explore', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('body of Explore')).toBeNull();
   });
 
   it('sends TabChanged for each bar item, with the status bar of the Part', () => {

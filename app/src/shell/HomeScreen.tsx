@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useBloc, useBlocState, useOptionalBloc } from '../core/BlocProvider';
 import { ChatCubit } from '../messaging/ChatCubit';
 import { ChatState } from '../messaging/ChatState';
@@ -7,13 +7,59 @@ import { HomeBloc } from '../discovery/HomeBloc';
 import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
 import { MatchMakingBloc, MatchMakingInitial } from '../discovery/matches/MatchMakingBloc';
 import { TabScreens } from '../discovery/models/TabScreens';
+import { currentPlayer } from '../ui/voice/currentPlayer';
 import { Constants } from '../session/Constants';
 import type { FiltersModel } from '../session/FiltersModel';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppColors } from '../ui/theme/colors';
 import { AppDrawer } from './AppDrawer';
 import { HomeBottomBar } from './HomeBottomBar';
-import { tabScreen, tabTitle } from './tabScreens';
+import { preloadTabScreens, tabScreen, tabTitle } from './tabScreens';
+import { TabVisibility } from './tabVisibility';
+
+const TAB_ORDER = [
+  TabScreens.Explore,
+  TabScreens.Matches,
+  TabScreens.Venues,
+  TabScreens.Messages,
+  TabScreens.Profile,
+];
+
+/**
+ * One tab's screen. Once built it stays mounted while other tabs are in front,
+ * hidden, so coming back shows it as it was; it renders again only when it is
+ * shown or hidden.
+ */
+const TabSlot = memo(function TabSlot({ tab, active }: { tab: TabScreens; active: boolean }) {
+  // The same element each time: showing or hiding the tab does not render its screen again.
+  const [screen] = useState(() => tabScreen(tab));
+  return (
+    <View
+      style={active ? styles.body : hiddenTab}
+      testID={active ? `tab-body-${tab}` : undefined}
+      aria-hidden={!active}
+      pointerEvents={active ? 'auto' : 'none'}
+    >
+      <TabVisibility.Provider value={active}>{screen}</TabVisibility.Provider>
+    </View>
+  );
+});
+
+/**
+ * A tab out of sight. In the browser it keeps its layout (only not drawn), so
+ * showing it again lays nothing out anew.
+ */
+const hiddenTab: ViewStyle = Platform.select({
+  web: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    visibility: 'hidden',
+  } as ViewStyle,
+  default: { display: 'none' },
+});
 
 /** Side effects of the area holders that a tab tap resets (matches, chats), once they exist. */
 export interface TabTapHooks {
@@ -67,6 +113,20 @@ export function HomeScreen() {
   hooks.current.onMatches = matchMaking
     ? () => matchMaking.emit(new MatchMakingInitial())
     : undefined;
+  // The tabs shown so far; each is built the first time it is shown.
+  const [built, setBuilt] = useState<ReadonlySet<TabScreens>>(() => new Set([tab]));
+  if (!built.has(tab)) setBuilt(new Set(built).add(tab));
+
+  useEffect(() => {
+    // A memo playing on the tab left behind stops, as it did when tabs were rebuilt.
+    currentPlayer.value?.pause();
+  }, [tab]);
+
+  useEffect(() => {
+    // The other tabs' code, once the first screen has settled.
+    const timer = setTimeout(preloadTabScreens, 4000);
+    return () => clearTimeout(timer);
+  }, []);
 
   const tap = useCallback((index: number) => tapBarItem(home, index, hooks.current), [home]);
 
@@ -104,8 +164,10 @@ export function HomeScreen() {
           />
         </View>
       )}
-      <View style={styles.body} testID={`tab-body-${tab}`}>
-        {tabScreen(tab)}
+      <View style={styles.body}>
+        {TAB_ORDER.filter((t) => built.has(t) || t === tab).map((t) => (
+          <TabSlot key={t} tab={t} active={t === tab} />
+        ))}
       </View>
       <HomeBottomBar tab={tab} onTap={tap} />
       {drawerOpen && (

@@ -26,6 +26,7 @@ import { AppColors } from '../ui/theme/colors';
 import { appWideProviders } from './appProviders';
 import { directScreens, routeTable, RouteScreen } from './AppRouter';
 import { linking, startAtSplash } from './linking';
+import { removeStaticSplash } from './staticSplash';
 
 const Stack = createStackNavigator();
 // Pages pushed directly (not through the table) are pushed by their names too.
@@ -108,6 +109,7 @@ export function MyApp() {
 
   useEffect(() => {
     void lockPortrait();
+    removeStaticSplash();
   }, []);
 
   return (

@@ -145,6 +145,19 @@ describe('checkPreCondition', () => {
       }
     },
   );
+  it.each([
+    [0, SPLASH_WAIT_MS],
+    [1200, SPLASH_WAIT_MS - 1200],
+    [SPLASH_WAIT_MS + 500, 0],
+  ])('a splash already shown for %i ms waits %i ms more', async (shown, expected) => {
+    await checkPreCondition(
+      wait,
+      () => false,
+      () => shown,
+    );
+    expect(waits).toEqual([expected]);
+    expect(AppNavigator.replaceNamed).toHaveBeenCalledWith('login');
+  });
 
   it('routes nowhere when the splash went away during the wait', async () => {
     expect(await checkPreCondition(wait, () => true)).toBeUndefined();

@@ -10,6 +10,7 @@ import { appValues } from '../session/appValues';
 import { Constants } from '../session/Constants';
 import { UserPref } from '../session/UserPref';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
+import { splashShownFor } from './splashShown';
 
 export const SPLASH_WAIT_MS = 3000;
 
@@ -55,10 +56,15 @@ async function loadMember(): Promise<CurrentUser> {
   }
 }
 
-/** Restores the session and decides where to start; resolves with the route taken. */
+/**
+ * Restores the session and decides where to start; resolves with the route taken.
+ * The splash stays at least SPLASH_WAIT_MS on screen, counted from when it first
+ * showed (`shownFor` says how long ago that was).
+ */
 export async function checkPreCondition(
   wait: (ms: number) => Promise<void>,
   isCancelled: () => boolean = () => false,
+  shownFor: () => number = () => 0,
 ): Promise<SplashDestination | undefined> {
   const member = await loadMember();
   initSocket();
@@ -75,7 +81,7 @@ export async function checkPreCondition(
       AppStateManagerState.shared.user = member;
     }
   }
-  await wait(SPLASH_WAIT_MS);
+  await wait(Math.max(0, SPLASH_WAIT_MS - shownFor()));
   if (isCancelled()) return undefined;
   switch (destination) {
     case 'login':
@@ -111,7 +117,7 @@ export function SplashScreen() {
       new Promise<void>((resolve) => {
         timers.push(setTimeout(resolve, ms));
       });
-    void checkPreCondition(wait, () => cancelled).catch((error) =>
+    void checkPreCondition(wait, () => cancelled, splashShownFor).catch((error) =>
       console.log(`Start-up routing failed: ${String(error)}`),
     );
     return () => {

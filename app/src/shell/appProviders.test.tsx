@@ -8,7 +8,7 @@ import { installDocuments } from '../platform/documents';
 import { FakeDocuments } from '../platform/documents/fake';
 import { installImagePicker } from '../platform/imagePicker';
 import { FakeImagePicker } from '../platform/imagePicker/fake';
-import { AppImagePicker } from '../profile/AppImagePicker';
+import { AppImagePicker } from '../ui/media/AppImagePicker';
 import { Questions } from '../profile/models/Questions';
 import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
 import { ProfileStateInitial } from '../profile/ProfileSetupState';

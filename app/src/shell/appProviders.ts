@@ -4,7 +4,7 @@ import { HomeRepository } from '../discovery/HomeRepository';
 import { MatchesRepository } from '../discovery/matches/MatchesRepository';
 import { MatchMakingBloc } from '../discovery/matches/MatchMakingBloc';
 import { ChatCubit } from '../messaging/ChatCubit';
-import { memberId } from '../messaging/conversation/MessagesScreen';
+import { memberId } from '../messaging/memberId';
 import { MessagesRepository } from '../messaging/MessagesRepository';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { NetworkClient } from '../network/NetworkClient';

@@ -1,15 +1,42 @@
 import React, { type ReactElement } from 'react';
 import { ExploreScreen } from '../discovery/explore/ExploreScreen';
-import { MatchListScreen } from '../discovery/matches/MatchListScreen';
-import { VenueSelectionScreen } from '../venues/VenueSelectionScreen';
-import { ChatsScreen } from '../messaging/chats/ChatsScreen';
 import { TabScreens } from '../discovery/models/TabScreens';
-import { ProfileScreen } from '../profile/ProfileScreen';
+import { preloadRecycledList } from '../ui/lists/RecycledList';
+import { lazyScreen } from '../ui/navigation/lazyScreen';
 
-/**
- * The screen of each tab (the `screen` extension). Tabs whose screens
- * arrive with later areas show their own titles until then.
- */
+// Tabs other than the first one load their code when first shown (or preloaded).
+const ProfileScreen = lazyScreen(
+  () => import('../profile/ProfileScreen'),
+  (m) => m.ProfileScreen,
+);
+
+const MatchListScreen = lazyScreen(
+  () => import('../discovery/matches/MatchListScreen'),
+  (m) => m.MatchListScreen,
+);
+const VenueSelectionScreen = lazyScreen(
+  () => import('../venues/VenueSelectionScreen'),
+  (m) => m.VenueSelectionScreen,
+);
+const ChatsScreen = lazyScreen(
+  () => import('../messaging/chats/ChatsScreen'),
+  (m) => m.ChatsScreen,
+);
+
+const lazyTabs: { preload: () => Promise<unknown> }[] = [
+  ProfileScreen,
+  MatchListScreen,
+  VenueSelectionScreen,
+  ChatsScreen,
+];
+
+/** Fetches the code of the tabs not shown yet (and of the lists' recycler), so that nothing waits for it later. */
+export function preloadTabScreens(): void {
+  for (const tab of lazyTabs) void tab.preload().catch(() => undefined);
+  preloadRecycledList();
+}
+
+/** The screen of each tab (the `screen` extension). */
 export function tabScreen(tab: TabScreens): ReactElement {
   switch (tab) {
     case TabScreens.Explore:

@@ -21,6 +21,7 @@ import { registerCors } from './cors.ts';
 import { sendEnvelope } from './envelope.ts';
 import { FormError, multipartLimits, registerFormBodyParser } from './forms.ts';
 import { apiModules } from './routes.ts';
+import { registerCompression, registerWebBuild, sendAppPage } from './webBuild.ts';
 
 export interface BuildAppOptions {
   settings: Settings;
@@ -71,7 +72,7 @@ function notFound(request: FastifyRequest, reply: FastifyReply, webRoot: string)
   // An app route such as /dashboard gets the app's page; a missing asset (/logo.png) stays a 404.
   if (isPage && acceptsHtml(request) && !lastSegment.includes('.')) {
     if (existsSync(join(webRoot, 'index.html'))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+      return sendAppPage(reply, webRoot);
     }
     return reply.code(503).type('text/plain; charset=utf-8').send(missingWebBuildPage(webRoot));
   }
@@ -95,6 +96,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorate('push', push);
   app.decorateRequest('member', null);
 
+  await registerCompression(app);
   registerCors(app);
   registerFormBodyParser(app);
   await app.register(fastifyMultipart, { limits: multipartLimits });
@@ -137,14 +139,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   }
 
   mkdirSync(settings.uploadsDir, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: settings.webRoot,
-    prefix: '/',
-    wildcard: true,
-    index: ['index.html'],
-    allowedPath: (pathName) => !API_OR_CONTROL.test(pathName),
-    suppressWarning: true,
-  });
+  await registerWebBuild(app, settings.webRoot, (pathName) => !API_OR_CONTROL.test(pathName));
   // Served files keep the type their name gives; browsers must not guess another. A web
   // build from another origin may read them (the chat's document previews fetch them).
   const noSniff = (reply: FastifyReply) => {

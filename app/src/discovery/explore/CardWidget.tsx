@@ -19,6 +19,7 @@ import { AppColors } from '../../ui/theme/colors';
 import type { HomeBloc } from '../HomeBloc';
 import { FollowPerson, UnFollowPerson } from '../HomeEvent';
 import type { FeedsModel } from '../models/ExploreFeedsModel';
+import { useIsFrontCard } from '../swipe/frontCard';
 import { CrossIcon, HeartIcon } from './icons';
 import { ListViewInterests } from '../../ui/voice/ListViewInterests';
 
@@ -82,6 +83,18 @@ function Header({ feed }: { feed: FeedsModel }) {
   );
 }
 
+/**
+ * The hobbies and the recorded answers, each answer with its player: built once
+ * the card is in front, so the card waiting behind loads no memo and draws no waveform.
+ */
+function Interests({ feed }: { feed: FeedsModel }) {
+  const front = useIsFrontCard();
+  const [shown, setShown] = useState(front);
+  if (front && !shown) setShown(true);
+  if (!shown) return <View testID="interests-later" style={styles.later} />;
+  return <ListViewInterests hobbies={feed.hobbies} answers={feed.answers} />;
+}
+
 /** The content of one deck card: picture, name, about, interests and the two decision buttons. */
 export const CardWidget = React.memo(function CardWidget({
   bloc,
@@ -105,7 +118,7 @@ export const CardWidget = React.memo(function CardWidget({
           <Text style={styles.bio}>{feed.bio ?? ''}</Text>
           <View style={styles.rule} />
           <Text style={AppTextTheme.titleLarge}>My Interests</Text>
-          <ListViewInterests hobbies={feed.hobbies} answers={feed.answers} />
+          <Interests feed={feed} />
         </ScrollView>
         <View style={styles.buttons}>
           <AppCircleButton
@@ -127,11 +140,7 @@ export const CardWidget = React.memo(function CardWidget({
                 <HeartIcon size={18} color={AppColors.white} />
               </View>
             }
-            onPress={() => {
-              console.log('doint from button');
-              bloc.add(new FollowPerson(id, false, feed));
-              console.log('hello');
-            }}
+            onPress={() => bloc.add(new FollowPerson(id, false, feed))}
           />
         </View>
       </View>
@@ -175,6 +184,7 @@ const styles = StyleSheet.create({
   profession: { ...AppTextTheme.bodyMedium, color: AppColors.white, fontWeight: '300' },
   location: { ...AppTextTheme.bodySmall, color: AppColors.white },
   scroll: { flex: 1 },
+  later: { minHeight: h(120) },
   scrollContent: { padding: w(16), paddingBottom: h(10) },
   bio: { ...AppTextTheme.bodyMedium, marginTop: h(6), marginBottom: h(10) },
   rule: { height: 1, backgroundColor: AppColors.primary, marginVertical: h(8), opacity: 0.6 },

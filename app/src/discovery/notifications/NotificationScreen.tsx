@@ -1,5 +1,6 @@
-import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RecycledList } from '../../ui/lists/RecycledList';
+import React, { useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
 import { timeOfDayText } from '../../core/dateText';
@@ -8,6 +9,7 @@ import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
 import { AppNetworkImage } from '../../ui/images/AppNetworkImage';
 import { EasyLoading } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
+import { screenHeight } from '../../ui/decor/screen';
 import { AppColors } from '../../ui/theme/colors';
 import { HomeBloc } from '../HomeBloc';
 import { GetNotifications } from '../HomeEvent';
@@ -26,9 +28,9 @@ export function tileFields(n: NotificationModel, now: Date) {
   };
 }
 
-export function NotificationDateHeader({ label }: { label: string }) {
+export function NotificationDateHeader({ label, testID }: { label: string; testID?: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.header}>
+    <Text accessibilityRole="header" style={styles.header} testID={testID}>
       {label}
     </Text>
   );
@@ -66,6 +68,49 @@ export function NotificationTile({
   );
 }
 
+type Row =
+  | { kind: 'header'; key: string; label: string }
+  | { kind: 'tile'; key: string; notification: NotificationModel };
+
+/** The groups as one list of rows: each date header followed by its notifications. */
+function rowsOf(notifications: readonly NotificationModel[], now: Date): Row[] {
+  const rows: Row[] = [];
+  for (const group of groupNotificationsByDate([...notifications], now)) {
+    rows.push({ kind: 'header', key: `header-${group.label}`, label: group.label });
+    group.notifications.forEach((n, i) =>
+      rows.push({ kind: 'tile', key: `tile-${n.id ?? `${group.label}-${i}`}`, notification: n }),
+    );
+  }
+  return rows;
+}
+
+/** The notifications on recycled rows: only the rows on screen (and a margin) are mounted. */
+function NotificationList({ notifications }: { notifications: readonly NotificationModel[] }) {
+  const { now, rows } = useMemo(() => {
+    const at = new Date();
+    return { now: at, rows: rowsOf(notifications, at) };
+  }, [notifications]);
+  return (
+    <RecycledList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      getItemType={(row) => row.kind}
+      // Rows are mounted a screen ahead, so a scroll rarely has to build one; the
+      // list does not re-anchor its content after each measurement.
+      drawDistance={screenHeight()}
+      maintainVisibleContentPosition={{ disabled: true }}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) =>
+        item.kind === 'header' ? (
+          <NotificationDateHeader label={item.label} testID={`notification-group-${item.label}`} />
+        ) : (
+          <NotificationTile {...tileFields(item.notification, now)} />
+        )
+      }
+    />
+  );
+}
+
 /** The member's notifications under date headers. */
 export function NotificationScreen() {
   const bloc = useBloc(HomeBloc);
@@ -83,19 +128,7 @@ export function NotificationScreen() {
       </View>
     );
   } else if (state instanceof NotificationSuccessState) {
-    const now = new Date();
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
-        {groupNotificationsByDate(bloc.notifications, now).map((group) => (
-          <View key={group.label} testID={`notification-group-${group.label}`}>
-            <NotificationDateHeader label={group.label} />
-            {group.notifications.map((n, i) => (
-              <NotificationTile key={n.id ?? i} {...tileFields(n, now)} />
-            ))}
-          </View>
-        ))}
-      </ScrollView>
-    );
+    body = <NotificationList notifications={bloc.notifications} />;
   } else {
     body = (
       <View style={styles.center}>

@@ -1,16 +1,18 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
   runOnJS,
+  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
 import { SlideDirection, SlideRegion } from './deckEnums';
+import { FrontCard } from './frontCard';
 import {
   backCardScaleFor,
   codedSlideTarget,
@@ -116,7 +118,6 @@ export function DraggableCard({
       const code = codeOf(slideRegionFor({ x: x.value, y: y.value }, width.value, height.value));
       x.value = startX.value + e.translationX;
       y.value = startY.value + e.translationY;
-      frontDistance.value = Math.hypot(x.value, y.value);
       setRegion(code);
     })
     .onEnd(() => {
@@ -146,6 +147,16 @@ export function DraggableCard({
         });
       }
     });
+
+  // The front card's distance on every frame it moves, whether dragged, springing
+  // back or flying out: the card behind scales with it.
+  useAnimatedReaction(
+    () => (isBehind ? -1 : Math.hypot(x.value, y.value)),
+    (distance) => {
+      if (distance >= 0) frontDistance.value = distance;
+    },
+    [isBehind],
+  );
 
   // A decision made by code (a button) flies the card out by itself.
   const previousSlideTo = useRef<SlideDirection | undefined>(undefined);
@@ -199,12 +210,12 @@ export function DraggableCard({
   return (
     <Animated.View
       testID={testID}
-      style={[StyleSheet.absoluteFill, cardStyle]}
+      style={[StyleSheet.absoluteFill, ownLayer, cardStyle]}
       pointerEvents={isBehind ? 'none' : 'auto'}
     >
       <GestureDetector gesture={pan}>
         <View collapsable={false} style={styles.fill} onLayout={onLayout}>
-          {card}
+          <FrontCard.Provider value={!isBehind}>{card}</FrontCard.Provider>
           {likeTag !== undefined && (
             <Animated.View
               pointerEvents="none"
@@ -233,6 +244,16 @@ export function DraggableCard({
     </Animated.View>
   );
 }
+
+/**
+ * In the browser each card is drawn once into its own layer, which the compositor
+ * then moves, turns and scales: a frame of a drag or a fly-out redraws nothing
+ * (the picture's blur and the card's shadow included).
+ */
+const ownLayer: ViewStyle | undefined = Platform.select({
+  web: { willChange: 'transform' } as ViewStyle,
+  default: undefined,
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

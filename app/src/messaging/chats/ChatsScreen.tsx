@@ -19,7 +19,7 @@ import { EasyLoading } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
 import { ChatCubit } from '../ChatCubit';
-import { memberId } from '../conversation/MessagesScreen';
+import { memberId } from '../memberId';
 import type { ChatsModel } from '../models/ChatsModel';
 import { ChatTile } from './ChatTile';
 import { SearchBar } from './SearchBar';

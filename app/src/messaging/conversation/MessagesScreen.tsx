@@ -4,8 +4,7 @@ import { useBlocListener, useBlocState } from '../../core/BlocProvider';
 import { h, sp } from '../../core/scale';
 import { StreamSocketHelper } from '../../network/StreamSocketHelper';
 import { filePicker } from '../../platform/filePicker';
-import { AppImagePicker, AppImageSource } from '../../profile/AppImagePicker';
-import { AppStateManagerState } from '../../session/AppStateManagerState';
+import { AppImagePicker, AppImageSource } from '../../ui/media/AppImagePicker';
 import { Constants } from '../../session/Constants';
 import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
 import { useTextEditingController } from '../../ui/forms/AppTextField';
@@ -35,6 +34,7 @@ import {
 import { invitationText, type BookingInvitation } from './BookingInvitation';
 import { InputSection } from './InputSection';
 import { MessageList, rowsOf } from './MessageList';
+import { memberId } from '../memberId';
 
 export interface MessagesScreenProps {
   sender: string;
@@ -51,10 +51,7 @@ export interface MessagesScreenProps {
   bloc?: MessagesBloc;
 }
 
-/** The member's id, 0 when none is loaded. */
-export function memberId(): number {
-  return AppStateManagerState.shared.user?.id ?? Constants.currentUser.id ?? 0;
-}
+export { memberId };
 
 const LIST_STATES = [
   MessageBlockedState,

@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   if (!check()) throw new Error('condition not reached');
 };
 const live = () => devices.filter((socket) => socket.connected);

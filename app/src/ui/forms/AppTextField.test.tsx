@@ -92,8 +92,10 @@ describe('phone-number mode', () => {
     expect(screen.getByLabelText('Country US +1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('country-selector'));
     fireEvent.changeText(screen.getByTestId('country-search'), 'united king');
+    // The list's code arrives after the sheet opens.
+    const britain = await screen.findByTestId('country-GB');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('country-GB'));
+      fireEvent.press(britain);
     });
     expect(chosen).toHaveBeenCalledWith('+44', 'gb');
     expect(screen.queryByTestId('country-sheet')).toBeNull();

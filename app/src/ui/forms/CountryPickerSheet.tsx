@@ -1,5 +1,5 @@
-import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
 import { screenHeight } from '../decor/screen';
 import { presentSheet } from '../sheets/sheetState';
@@ -7,7 +7,13 @@ import { useSheet } from '../sheets/SheetContext';
 import { AppTextTheme } from '../theme/AppTextTheme';
 import { AppColors } from '../theme/colors';
 import { allCountries, searchCountries, type Country } from './countries';
-import { CountryFlag } from './CountryFlag';
+import { lazyScreen } from '../navigation/lazyScreen';
+
+// The list is fetched when the sheet first opens.
+const CountryList = lazyScreen(
+  () => import('./CountryList'),
+  (m) => m.CountryList,
+);
 
 function deviceLocale(): string | undefined {
   try {
@@ -24,10 +30,13 @@ export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country)
   const countries = useMemo(() => allCountries(deviceLocale()), []);
   const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
 
-  const choose = (country: Country) => {
-    onSelect?.(country);
-    void sheet.close(country);
-  };
+  const choose = useCallback(
+    (country: Country) => {
+      onSelect?.(country);
+      void sheet.close(country);
+    },
+    [onSelect, sheet],
+  );
 
   return (
     <View testID="country-sheet" style={[styles.sheet, { height: screenHeight() * 0.75 }]}>
@@ -43,36 +52,16 @@ export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country)
         autoCapitalize="none"
         style={styles.search}
       />
-      <FlatList
-        data={shown}
-        keyExtractor={(c) => c.isoCode}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-        ListEmptyComponent={<Text style={styles.empty}>No country matches “{query.trim()}”.</Text>}
-        renderItem={({ item }) => (
-          <Pressable
-            testID={`country-${item.isoCode}`}
-            accessibilityRole="button"
-            onPress={() => choose(item)}
-            style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
-          >
-            <CountryFlag isoCode={item.isoCode} size={28} />
-            <View style={styles.names}>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.name}
-              </Text>
-              <Text style={styles.iso}>{item.isoCode}</Text>
-            </View>
-            <Text style={styles.code}>+{item.callingCode}</Text>
-          </Pressable>
-        )}
-      />
+      <View style={styles.list}>
+        <CountryList countries={shown} query={query} onChoose={choose} />
+      </View>
     </View>
   );
 }
 
 /** Shows the country sheet; settles with the chosen country, or undefined when it is closed. */
 export function showCountryPickerSheet(): Promise<Country | undefined> {
+  void CountryList.preload().catch(() => undefined);
   return presentSheet<Country>('bottom', <CountryPickerSheet />);
 }
 
@@ -104,28 +93,5 @@ const styles = StyleSheet.create({
     color: AppColors.black,
     marginBottom: h(6),
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: h(10),
-    paddingHorizontal: w(4),
-    borderRadius: w(12),
-  },
-  rowPressed: { backgroundColor: '#FBE6F2' },
-  names: { flex: 1, marginLeft: w(12) },
-  name: { fontSize: sp(15), fontFamily: 'Gilroy-Medium', color: AppColors.black },
-  iso: {
-    fontSize: sp(11),
-    fontFamily: 'Gilroy-Regular',
-    color: AppColors.text757575,
-    marginTop: 1,
-  },
-  code: { fontSize: sp(14), fontFamily: 'Gilroy-Bold', color: AppColors.primary },
-  empty: {
-    textAlign: 'center',
-    marginTop: h(30),
-    color: AppColors.text757575,
-    fontSize: sp(14),
-    fontFamily: 'Gilroy-Regular',
-  },
+  list: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import { CALLING_CODES } from './callingCodes';
 
 /** One country of the country sheet. */
 export interface Country {
@@ -40,12 +40,10 @@ let cached: { locale: string | undefined; list: Country[] } | undefined;
 export function allCountries(locale?: string): Country[] {
   if (cached && cached.locale === locale) return cached.list;
   const nameOf = displayNames(locale);
-  const list = getCountries().map((iso) => ({
-    isoCode: iso,
-    name: nameOf?.(iso) ?? iso,
-    callingCode: getCountryCallingCode(iso as CountryCode),
-    flagEmoji: flagEmoji(iso),
-  }));
+  const list = CALLING_CODES.split(' ').map((pair) => {
+    const [iso, callingCode] = pair.split(':') as [string, string];
+    return { isoCode: iso, name: nameOf?.(iso) ?? iso, callingCode, flagEmoji: flagEmoji(iso) };
+  });
   list.sort((a, b) => a.name.localeCompare(b.name));
   cached = { locale, list };
   return list;

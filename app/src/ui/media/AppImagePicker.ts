@@ -1,5 +1,5 @@
-import { imagePicker, type PickedImage } from '../platform/imagePicker';
-import { onMemberCleared } from '../session/memberScope';
+import { imagePicker, type PickedImage } from '../../platform/imagePicker';
+import { onMemberCleared } from '../../session/memberScope';
 
 /** The compressed copies made for the member, deleted when the member leaves. */
 const compressed = new Map<string, PickedImage>();

@@ -1,0 +1,2 @@
+/** Removes the splash the web page shows before the app runs (none on devices). */
+export function removeStaticSplash(): void {}

@@ -1,0 +1,95 @@
+import React, { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { h, sp, w } from '../../core/scale';
+import { AppColors } from '../theme/colors';
+import type { Country } from './countries';
+import { CountryFlag } from './CountryFlag';
+
+const CountryRow = memo(function CountryRow({
+  country,
+  onChoose,
+}: {
+  country: Country;
+  onChoose: (country: Country) => void;
+}) {
+  return (
+    <Pressable
+      testID={`country-${country.isoCode}`}
+      accessibilityRole="button"
+      onPress={() => onChoose(country)}
+      style={({ pressed }) => [
+        styles.row,
+        { height: rowHeight() },
+        pressed ? styles.rowPressed : null,
+      ]}
+    >
+      <CountryFlag isoCode={country.isoCode} size={28} />
+      <View style={styles.names}>
+        <Text style={styles.name} numberOfLines={1}>
+          {country.name}
+        </Text>
+        <Text style={styles.iso}>{country.isoCode}</Text>
+      </View>
+      <Text style={styles.code}>+{country.callingCode}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * The countries, on rows of one fixed height so that the list places them without
+ * measuring (in the browser this scrolls smoother than the recycler); `query` is
+ * what the search field holds.
+ */
+export function CountryList({
+  countries,
+  query,
+  onChoose,
+}: {
+  countries: readonly Country[];
+  query: string;
+  onChoose: (country: Country) => void;
+}) {
+  return (
+    <FlatList
+      data={countries}
+      keyExtractor={(c) => c.isoCode}
+      keyboardShouldPersistTaps="handled"
+      // Every row has the same height: the list places rows without measuring them.
+      getItemLayout={(_, index) => ({ length: rowHeight(), offset: rowHeight() * index, index })}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      ListEmptyComponent={<Text style={styles.empty}>No country matches “{query.trim()}”.</Text>}
+      renderItem={({ item }) => <CountryRow country={item} onChoose={onChoose} />}
+    />
+  );
+}
+
+/** A row's height in scaled units (the scale follows the screen). */
+const rowHeight = () => h(60);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(4),
+    borderRadius: w(12),
+  },
+  rowPressed: { backgroundColor: '#FBE6F2' },
+  names: { flex: 1, marginLeft: w(12) },
+  name: { fontSize: sp(15), fontFamily: 'Gilroy-Medium', color: AppColors.black },
+  iso: {
+    fontSize: sp(11),
+    fontFamily: 'Gilroy-Regular',
+    color: AppColors.text757575,
+    marginTop: 1,
+  },
+  code: { fontSize: sp(14), fontFamily: 'Gilroy-Bold', color: AppColors.primary },
+  empty: {
+    textAlign: 'center',
+    marginTop: h(30),
+    color: AppColors.text757575,
+    fontSize: sp(14),
+    fontFamily: 'Gilroy-Regular',
+  },
+});

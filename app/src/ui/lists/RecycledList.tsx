@@ -1,0 +1,20 @@
+import type { FlashListProps } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { lazyScreen } from '../navigation/lazyScreen';
+
+/**
+ * A list on recycled rows (FlashList), whose code is fetched the first time a
+ * list is shown. Every long list of the app goes through this one import, so
+ * the recycler stays out of the first load however many lazy pages use it.
+ */
+const lazyList = lazyScreen(
+  () => import('@shopify/flash-list'),
+  (m) => m.FlashList as unknown as (props: FlashListProps<unknown>) => ReactElement,
+);
+
+export const RecycledList = lazyList as unknown as <T>(props: FlashListProps<T>) => ReactElement;
+
+/** Starts fetching the recycler's code before a list needs it. */
+export function preloadRecycledList(): void {
+  void lazyList.preload().catch(() => undefined);
+}

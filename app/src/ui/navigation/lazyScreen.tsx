@@ -1,0 +1,125 @@
+import React, {
+  Component,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppTextTheme } from '../theme/AppTextTheme';
+import { AppColors } from '../theme/colors';
+
+/** The page shown while a screen's code is on its way. */
+export function ScreenLoading() {
+  return (
+    <View style={styles.page} testID="screen-loading" accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={AppColors.primary} />
+    </View>
+  );
+}
+
+class LoadFailure extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.log(`A screen could not be loaded: ${String(error)} ${info.componentStack ?? ''}`);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} testID="screen-load-failed">
+        <Text style={[AppTextTheme.bodyMedium, styles.message]}>
+          This page could not be loaded. Check your connection and try again.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="screen-load-retry"
+          style={styles.retry}
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Starts loading the screen's code without showing it. */
+  preload: () => Promise<unknown>;
+};
+
+/**
+ * A screen whose code is fetched the first time it is shown (a separate chunk
+ * on the web build), with the loading page meanwhile and a retry when the
+ * fetch fails. `load` must call `import()` itself, so that the bundler splits
+ * the module off; `pick` takes the screen out of the module.
+ *
+ *   const MapScreen = lazyScreen(() => import('../venues/map/MapScreen'), (m) => m.MapScreen);
+ */
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchOnce = () => {
+    loading ??= load().then(
+      (module) => ({ default: pick(module) }),
+      (error: unknown) => {
+        // The next attempt fetches again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const make = () => React.lazy(fetchOnce);
+  let Lazy = make();
+
+  function LazyScreenHost(props: P) {
+    const [, setAttempt] = useState(0);
+    return (
+      <LoadFailure
+        onRetry={() => {
+          Lazy = make();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<ScreenLoading />}>
+          <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  return Object.assign(LazyScreenHost, { preload: fetchOnce });
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.background,
+    padding: 24,
+  },
+  message: { textAlign: 'center', marginBottom: 16 },
+  retry: {
+    backgroundColor: AppColors.primary,
+    borderRadius: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+  },
+  retryText: { ...AppTextTheme.buttonStyle },
+});

@@ -1,0 +1,360 @@
+// The browser figures of npm run bench, each measured beside its reference in the
+// same run, in headless Chromium with mobile emulation and the CPU slowed 4×:
+//   first paint and first card (stored session) against the reference app's first paint,
+//   the JS transferred and the requests made before the first card,
+//   the interaction latency (Event Timing) of like, pass, opening filters and each tab,
+//   the frames over budget while scrolling the notifications and the country picker.
+// Exported as functions used by scripts/bench.mjs; both pages must already be served.
+
+export const BUDGET_MS = 17.5;
+export const CPU_SLOWDOWN = 4;
+const TRIES = 20;
+const MOBILE = {
+  viewport: { width: 410, height: 750 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
+};
+
+/** Records paints, the first card's appearance, Event Timing entries and frame gaps. */
+function instrument() {
+  const w = window;
+  w.__bench = { events: [], firstCard: undefined, gaps: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) w.__bench.events.push({ id: e.interactionId, d: e.duration, n: e.name });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const seen = () => {
+    if (w.__bench.firstCard !== undefined) return;
+    const name = document.querySelector(
+      '[data-testid="deck-front-card"] [data-testid="card-name"]',
+    );
+    if (name && name.textContent && name.getBoundingClientRect().width > 0) {
+      // The frame that shows it.
+      requestAnimationFrame(() => {
+        if (w.__bench.firstCard === undefined) w.__bench.firstCard = performance.now();
+      });
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+}
+
+async function throttled(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((sorted.length * p) / 100) - 1)];
+};
+export const summary = (values) => ({ p50: percentile(values, 50), p95: percentile(values, 95) });
+
+async function firstPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const find = () =>
+          performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+        const poll = () => {
+          const entry = find();
+          if (entry) resolve(entry.startTime);
+          else setTimeout(poll, 50);
+        };
+        poll();
+      }),
+  );
+}
+
+/** JS bytes on the wire and requests started before `until` (ms since navigation). */
+async function transferred(page, until) {
+  return page.evaluate((limit) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.startTime <= limit);
+    const js = entries.filter((e) => /\.js(\?|$)/.test(e.name));
+    return {
+      requests: entries.length + 1, // and the page itself
+      js: js.reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0),
+      jsFiles: js.length,
+    };
+  }, until);
+}
+
+/**
+ * First paint, cold (empty cache) and warm (reload), of the app's splash and of the
+ * reference app; the first card with a stored session; the first load's JS and requests.
+ */
+export async function measureStart(browser, { app, reference, session, rounds = 3 }) {
+  const result = {
+    app: { cold: [], warm: [] },
+    ref: { cold: [], warm: [] },
+    card: { cold: [], warm: [] },
+  };
+  let wire;
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [key, base] of [
+      ['ref', reference],
+      ['app', app],
+    ]) {
+      const context = await browser.newContext(MOBILE);
+      if (key === 'app' && session) {
+        await context.addInitScript(([user, token]) => {
+          window.localStorage.setItem('user', user);
+          window.sessionStorage.setItem('authToken', token);
+        }, session);
+      }
+      await context.addInitScript(instrument);
+      const page = await context.newPage();
+      await throttled(context, page);
+      for (const mode of ['cold', 'warm']) {
+        if (mode === 'cold') await page.goto(base, { waitUntil: 'commit' });
+        else await page.reload({ waitUntil: 'commit' });
+        result[key][mode].push(await firstPaint(page));
+        if (key === 'app') {
+          const card = await page.waitForFunction(() => window.__bench.firstCard, undefined, {
+            timeout: 60_000,
+            polling: 100,
+          });
+          const at = await card.jsonValue();
+          result.card[mode].push(at);
+          if (mode === 'cold' && round === 0) wire = { ...wire, app: await transferred(page, at) };
+        } else if (mode === 'cold' && round === 0) {
+          await page.waitForLoadState('load');
+          wire = { ...wire, ref: await transferred(page, Number.MAX_SAFE_INTEGER) };
+        }
+      }
+      await context.close();
+    }
+  }
+  const median = (v) => percentile(v, 50);
+  return {
+    paint: {
+      app: { cold: median(result.app.cold), warm: median(result.app.warm) },
+      ref: { cold: median(result.ref.cold), warm: median(result.ref.warm) },
+    },
+    card: { cold: median(result.card.cold), warm: median(result.card.warm) },
+    wire,
+  };
+}
+
+function storeSession([user, token]) {
+  window.localStorage.setItem('user', user);
+  window.sessionStorage.setItem('authToken', token);
+}
+
+/** A page of the app with a stored session, at the first card, throttled. */
+async function openApp(browser, base, session) {
+  const context = await browser.newContext(MOBILE);
+  await context.addInitScript(storeSession, session);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByTestId('deck-front-card').waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  return { context, page };
+}
+
+/** The latency of the interaction that `act` starts: the longest Event Timing entry it made. */
+async function interaction(page, act) {
+  const before = await page.evaluate(() => window.__bench.events.length);
+  await act();
+  // Event Timing entries arrive after the next paint.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  const entries = await page.evaluate((n) => window.__bench.events.slice(n), before);
+  if (entries.length === 0) return 0; // under the 16 ms threshold
+  return Math.max(...entries.map((e) => e.d));
+}
+
+/**
+ * Like and pass (the card buttons), open filters, and a switch to each tab, TRIES times each.
+ * `reset` gives the deck back its cards when it runs out.
+ */
+export async function measureInteractions(browser, { app, session, reset }) {
+  const { context, page } = await openApp(browser, app, session);
+  const cdp = await throttled(context, page);
+  const out = {};
+  const front = page.getByTestId('deck-front-card');
+
+  /** Back at a front card with `button` to tap: announcements closed, the deck dealt again when used up. */
+  const ready = async (button) => {
+    for (let n = 0; n < 3 && (await page.getByTestId('match-continue').count()) > 0; n += 1) {
+      await page
+        .getByTestId('match-continue')
+        .first()
+        .click({ timeout: 5000 })
+        .catch(() => undefined);
+      await page.waitForTimeout(500);
+    }
+    if (
+      await front
+        .getByTestId(button)
+        .isVisible()
+        .catch(() => false)
+    )
+      return;
+    // A fresh deck, and the session of the fresh data on the device.
+    await context.addInitScript(storeSession, await reset());
+    await page.goto(app);
+    await front.getByTestId(button).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+  };
+  const decide = async (button) => {
+    const values = [];
+    for (let attempt = 0; values.length < TRIES && attempt < TRIES * 2; attempt += 1) {
+      await ready(button);
+      const name = await front.getByTestId('card-name').innerText();
+      try {
+        values.push(
+          await interaction(page, () => front.getByTestId(button).click({ timeout: 5000 })),
+        );
+      } catch {
+        continue; // the card moved under the pointer; this try is made again
+      }
+      // The card leaves after the answer (or a match announcement opens).
+      await page
+        .waitForFunction(
+          (n) => {
+            const el = document.querySelector(
+              '[data-testid="deck-front-card"] [data-testid="card-name"]',
+            );
+            return (
+              !el || el.textContent !== n || document.querySelector('[data-testid="match-screen"]')
+            );
+          },
+          name,
+          { timeout: 15_000 },
+        )
+        .catch(() => undefined);
+      await page.waitForTimeout(300);
+    }
+    return values;
+  };
+  out.like = await decide('card-like');
+  out.pass = await decide('card-dislike');
+
+  const filters = [];
+  for (let i = 0; i < TRIES; i += 1) {
+    filters.push(await interaction(page, () => page.getByTestId('appbar-filter').click()));
+    await page.getByTestId('filter-screen').waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId('appbar-back').first().click();
+    await page.getByTestId('filter-screen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(200);
+  }
+  out['open filters'] = filters;
+
+  const tabs = ['Matches', 'Venues', 'Messages', 'Profile', 'Explore'];
+  const perTab = Object.fromEntries(tabs.map((t) => [t, []]));
+  for (let i = 0; i < TRIES; i += 1) {
+    for (const tab of tabs) {
+      perTab[tab].push(await interaction(page, () => page.getByTestId(`tab-${tab}`).click()));
+      await page.getByTestId(`tab-body-${tab}`).waitFor();
+      await page.waitForTimeout(150);
+    }
+  }
+  for (const tab of tabs) out[`switch to ${tab}`] = perTab[tab];
+  await cdp.detach();
+  await context.close();
+  return out;
+}
+
+/** Records animation-frame gaps while `act` runs. */
+async function frames(page, act) {
+  await page.evaluate(() => {
+    const b = window.__bench;
+    b.gaps = [];
+    b.recording = true;
+    let last = performance.now();
+    const tick = (now) => {
+      b.gaps.push(now - last);
+      last = now;
+      if (b.recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await act();
+  const gaps = await page.evaluate(() => {
+    window.__bench.recording = false;
+    return window.__bench.gaps.slice(1);
+  });
+  return {
+    frames: gaps.length,
+    over: gaps.filter((g) => g > BUDGET_MS).length,
+    worst: Math.max(0, ...gaps),
+  };
+}
+
+async function scroll(page, selector, { steps = 40, dy = 120 } = {}) {
+  const box = await page.locator(selector).first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  for (let pass = 0; pass < 2; pass += 1) {
+    for (let i = 0; i < steps; i += 1) {
+      await page.mouse.wheel(0, pass === 0 ? dy : -dy);
+      await page.waitForTimeout(16);
+    }
+  }
+}
+
+/**
+ * Scrolling the notifications list, the profile tab (beside it), and the country
+ * picker (and how long the picker takes to open).
+ */
+export async function measureLists(browser, { app, session }) {
+  const { context, page } = await openApp(browser, app, session);
+  const cdp = await throttled(context, page);
+  const out = {};
+
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('page-profile').waitFor();
+  await page.waitForTimeout(1500);
+  out.profile = await frames(page, () => scroll(page, '[data-testid="page-profile"]'));
+
+  await page.getByTestId('tab-Matches').click();
+  await page.getByTestId('appbar-notifications').click();
+  await page.getByTestId('notification-screen').waitFor();
+  await page.waitForTimeout(1500);
+  out.notifications = await frames(page, () => scroll(page, '[data-testid="notification-screen"]'));
+  await cdp.detach();
+  await context.close();
+
+  // The country picker, on the kit page.
+  const kit = await browser.newContext(MOBILE);
+  await kit.addInitScript(instrument);
+  const kitPage = await kit.newPage();
+  await kitPage.goto(`${app}kit`);
+  await kitPage.getByTestId('kit-open-country').waitFor({ timeout: 60_000 });
+  await kitPage.waitForLoadState('networkidle');
+  const kitCdp = await throttled(kit, kitPage);
+  const opens = [];
+  let picker;
+  for (let i = 0; i < 5; i += 1) {
+    const started = await kitPage.evaluate(() => performance.now());
+    await kitPage.getByTestId('kit-open-country').click();
+    await kitPage.getByTestId('country-AF').waitFor();
+    const shown = await kitPage.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => r(performance.now()))),
+    );
+    opens.push(shown - started);
+    await kitPage.waitForTimeout(500);
+    if (i === 4)
+      picker = await frames(kitPage, () =>
+        scroll(kitPage, '[data-testid="country-sheet"]', { steps: 60 }),
+      );
+    await kitPage.keyboard.press('Escape');
+    await kitPage.mouse.click(200, 40);
+    await kitPage
+      .getByTestId('country-sheet')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => undefined);
+    await kitPage.waitForTimeout(300);
+  }
+  out.countryOpen = opens;
+  out.country = picker;
+  await kitCdp.detach();
+  await kit.close();
+  return out;
+}
