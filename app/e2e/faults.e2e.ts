@@ -108,10 +108,13 @@ test('Ava logs out and Noah logs in in the same tab: nothing of Ava is shown to 
   await nextCard(page, first);
   const avasFront = await frontName(page);
   await page.getByTestId('tab-Profile').click();
-  await expect(page.getByTestId('audio-container').first()).toBeVisible({ timeout: 10_000 });
+  // Tabs stay mounted (hidden) once built: look on the profile page only.
+  await expect(page.getByTestId('page-profile').getByTestId('audio-container').first()).toBeVisible(
+    { timeout: 10_000 },
+  );
   await expect(page.locator('img[src*="members/ava"]').first()).toBeAttached();
   await page.getByTestId('tab-Explore').click();
-  await page.getByTestId('appbar-menu').click();
+  await page.getByTestId('shell-appbar').getByTestId('appbar-menu').click();
   await page.getByTestId('drawer-Logout').click();
   await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 10_000 });
 
@@ -141,8 +144,10 @@ test('Ava logs out and Noah logs in in the same tab: nothing of Ava is shown to 
   await page.getByTestId('appbar-edit-profile').click();
   await expect(page.getByTestId('page-editProfile')).toBeVisible();
   await expect(page.locator('[data-testid^="record-"]').first()).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('audio-container')).toHaveCount(0);
-  await expect(page.locator('img[src*="members/ava"]')).toHaveCount(0);
+  // (Ava may be a candidate in Noah's own deck, mounted beneath: look at his profile only.)
+  const edit = page.getByTestId('page-editProfile');
+  await expect(edit.getByTestId('audio-container')).toHaveCount(0);
+  await expect(edit.locator('img[src*="members/ava"]')).toHaveCount(0);
   await screenshot(page, 'faults-noah-profile');
 });
 
