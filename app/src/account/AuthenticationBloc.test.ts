@@ -322,7 +322,7 @@ describe('SocialLoginEvent', () => {
 });
 
 describe('the holder', () => {
-  it('starts with the Part’s fields', () => {
+  it('starts with its documented fields', () => {
     expect(bloc.state.constructor.name).toBe('AuthenticationBlocInitial');
     expect([bloc.termsAccepted, bloc.countryCode, bloc.dialCode, bloc.remainingSeconds]).toEqual([
       false,

@@ -26,7 +26,7 @@ export const SetNewPasswordScreen = {
   confirmPasswordController: new TextEditingController(),
 };
 
-/** The first failing check of the two texts, in the Part's order. */
+/** The first failing check of the two texts, in the order the screen checks them. */
 export function newPasswordProblem(password: string, confirm: string): string | undefined {
   if (password !== confirm) return 'Password do not match';
   if (password === '' || confirm === '') return 'Password should not be empty';

@@ -112,7 +112,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('body of Explore')).toBeNull();
   });
 
-  it('sends TabChanged for each bar item, with the status bar of the Part', () => {
+  it('sends TabChanged for each bar item, with the status bar each tab asks for', () => {
     renderShell();
     for (const label of ['Matches', 'Venues', 'Messages', 'Profile', 'Explore']) {
       fireEvent.press(screen.getByTestId(`tab-${label}`));
