@@ -157,6 +157,20 @@ export function useBlocState<S>(bloc: Cubit<S>): S {
   );
 }
 
+/**
+ * One value derived from the holder's state; the component re-renders only when
+ * that value changes (compared with Object.is), not on every new state.
+ */
+export function useBlocSelector<S, T>(bloc: Cubit<S>, select: (state: S) => T): T {
+  const ref = useRef(select);
+  ref.current = select;
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => ref.current(bloc.state),
+    () => ref.current(bloc.state),
+  );
+}
+
 /** Runs `listener` for every new state (not for the state current at mount). */
 export function useBlocListener<S>(bloc: Cubit<S>, listener: (state: S) => void): void {
   const ref = useRef(listener);

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useBloc, useBlocState, useOptionalBloc } from '../core/BlocProvider';
+import { useBloc, useBlocSelector, useOptionalBloc } from '../core/BlocProvider';
 import { ChatCubit } from '../messaging/ChatCubit';
 import { ChatState } from '../messaging/ChatState';
 import { HomeBloc } from '../discovery/HomeBloc';
@@ -16,6 +16,8 @@ import { AppDrawer } from './AppDrawer';
 import { HomeBottomBar } from './HomeBottomBar';
 import { preloadTabScreens, tabScreen, tabTitle } from './tabScreens';
 import { TabVisibility } from './tabVisibility';
+
+const tabOf = (state: { tab: TabScreens }) => state.tab;
 
 const TAB_ORDER = [
   TabScreens.Explore,
@@ -104,8 +106,9 @@ export function HomeScreen() {
   const chats = useOptionalBloc(ChatCubit);
   // Back from the blocked-users list: the chats list loads again.
   const reloadChats = useCallback(() => chats?.emit(new ChatState()), [chats]);
-  // Every state of the holder carries a tab; the shell shows it.
-  const { tab } = useBlocState(home);
+  // Every state of the holder carries a tab; the shell shows it, and renders
+  // again only when it changes (not for the deck's loading and answer states).
+  const tab = useBlocSelector(home, tabOf);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const matchMaking = useOptionalBloc(MatchMakingBloc);
   const hooks = useRef<TabTapHooks>({});

@@ -28,6 +28,10 @@ export { MATCH_SCREEN } from '../models/discoveryRoutes';
 
 const ANSWER_DELAY_MS = 1000;
 
+const likeTag = <LikeTag />;
+const nopeTag = <NopeTag />;
+const superLikeTag = <SuperLikeTag />;
+
 /** The explore tab: the deck of candidates, likes and dislikes, and the match announcement. */
 export function ExploreScreen({
   likedId = 0,
@@ -108,31 +112,41 @@ export function ExploreScreen({
     if (bloc.feeds.length === 0) bloc.add(new FetchFeeds(1));
   }, [bloc]);
 
-  const onCardChanged = (_next: SwipeItem, position: number) => {
-    const left = bloc.swipeItems[position - 1];
-    if (!left) return;
-    const feed: FeedsModel = left.content;
-    const id = feed.id ?? 0;
-    if (left.decision === Decision.like && feed.id !== liked.current) {
-      liked.current = id;
-      console.log(`Me ${feed.bio}`);
-      bloc.add(new FollowPerson(id, true, feed));
-    } else if (
-      (left.decision === Decision.nope || left.decision === Decision.undecided) &&
-      feed.id !== noped.current
-    ) {
-      console.log(`Me ${feed.bio}`);
-      bloc.add(new UnFollowPerson(id, true, feed));
-    }
-  };
+  // The deck's callbacks and content are the same on every render, so the
+  // loading and answer states of a decision do not render the deck again.
+  const onCardChanged = useCallback(
+    (_next: SwipeItem, position: number) => {
+      const left = bloc.swipeItems[position - 1];
+      if (!left) return;
+      const feed: FeedsModel = left.content;
+      const id = feed.id ?? 0;
+      if (left.decision === Decision.like && feed.id !== liked.current) {
+        liked.current = id;
+        console.log(`Me ${feed.bio}`);
+        bloc.add(new FollowPerson(id, true, feed));
+      } else if (
+        (left.decision === Decision.nope || left.decision === Decision.undecided) &&
+        feed.id !== noped.current
+      ) {
+        console.log(`Me ${feed.bio}`);
+        bloc.add(new UnFollowPerson(id, true, feed));
+      }
+    },
+    [bloc],
+  );
 
-  const onDeckFinished = () => {
+  const onDeckFinished = useCallback(() => {
     for (const item of bloc.swipeItems) {
       const at = bloc.feeds.indexOf(item.content);
       if (at >= 0) bloc.feeds.splice(at, 1);
     }
     bloc.add(new UpdateFeedsOnSwipe(true));
-  };
+  }, [bloc]);
+
+  const cardBuilder = useCallback(
+    (index: number) => <CardWidget bloc={bloc} index={index} />,
+    [bloc],
+  );
 
   if (state instanceof HomeFailureState) {
     return (
@@ -155,10 +169,10 @@ export function ExploreScreen({
     <View style={[styles.fill, styles.deck]} testID="explore-deck">
       <SwipeCards
         matchEngine={engine}
-        cardBuilder={(index) => <CardWidget bloc={bloc} index={index} />}
-        likeTag={<LikeTag />}
-        nopeTag={<NopeTag />}
-        superLikeTag={<SuperLikeTag />}
+        cardBuilder={cardBuilder}
+        likeTag={likeTag}
+        nopeTag={nopeTag}
+        superLikeTag={superLikeTag}
         onCardChanged={onCardChanged}
         onDeckFinished={onDeckFinished}
       />

@@ -51,7 +51,7 @@ export function NotificationTile({
     <View style={styles.tileBox} testID="notification-tile">
       <View style={styles.tile}>
         <View style={styles.avatar}>
-          <AppNetworkImage url={imageUrl} style={styles.avatarImage} />
+          <AppNetworkImage url={imageUrl} style={styles.avatarImage} inList />
         </View>
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[AppTextTheme.titleLarge, { fontSize: sp(16) }]}>

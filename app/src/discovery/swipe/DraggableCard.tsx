@@ -62,7 +62,7 @@ const NO_GRAB = -1;
  * on the UI thread through shared values: React renders the card when its
  * props change, never on a pointer move or an animation frame.
  */
-export function DraggableCard({
+export const DraggableCard = React.memo(function DraggableCard({
   card,
   isBehind,
   likeTag,
@@ -243,7 +243,7 @@ export function DraggableCard({
       </GestureDetector>
     </Animated.View>
   );
-}
+});
 
 /**
  * In the browser each card is drawn once into its own layer, which the compositor

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { completeSlideOut } from './deckFlow';
@@ -31,10 +31,10 @@ export const ProfileCard = React.memo(function ProfileCard({ children }: { child
 
 /**
  * The deck: the front card over the card behind it. It renders again when the
- * engine moves or the front card is decided by code; drags and animations never
- * render it.
+ * engine moves or the front card is decided by code (or its props change);
+ * drags, animations and its owner's renders never render it.
  */
-export function SwipeCards({
+export const SwipeCards = React.memo(function SwipeCards({
   cardBuilder,
   likeTag,
   nopeTag,
@@ -74,9 +74,19 @@ export function SwipeCards({
 
   const { currentIndex, nextIndex, items } = matchEngine;
   const current = matchEngine.currentItem;
-  const onRegion = (region: SlideRegion | undefined) => current?.onRegionChange?.(region);
-  const onSlideOutComplete = (direction: SlideDirection | undefined) =>
-    completeSlideOut(matchEngine, direction, { onCardChanged, onDeckFinished });
+  // The cards' callbacks read the latest props, so they stay the same functions
+  // and a render of the deck leaves a card whose own props did not change alone.
+  const latest = useRef({ matchEngine, onCardChanged, onDeckFinished });
+  latest.current = { matchEngine, onCardChanged, onDeckFinished };
+  const onRegion = useCallback(
+    (region: SlideRegion | undefined) =>
+      latest.current.matchEngine.currentItem?.onRegionChange?.(region),
+    [],
+  );
+  const onSlideOutComplete = useCallback((direction: SlideDirection | undefined) => {
+    const props = latest.current;
+    completeSlideOut(props.matchEngine, direction, props);
+  }, []);
 
   return (
     <View style={styles.deck}>
@@ -106,6 +116,6 @@ export function SwipeCards({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ deck: { flex: 1 } });

@@ -8,6 +8,8 @@ export interface RemoteImageProps {
   contentFit?: 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
   /** Keep the picture in the loader's memory and disk cache (true by default). */
   cached?: boolean;
+  /** How long a new picture fades in, in milliseconds (150 by default; 0 shows it at once). */
+  fadeMs?: number;
   onLoadStart?: () => void;
   onLoad?: () => void;
   onError?: () => void;
@@ -20,6 +22,7 @@ export function RemoteImage({
   style,
   contentFit = 'cover',
   cached = true,
+  fadeMs = 150,
   onLoadStart,
   onLoad,
   onError,
@@ -31,7 +34,7 @@ export function RemoteImage({
     style,
     contentFit,
     cachePolicy: cached ? 'memory-disk' : 'none',
-    transition: 150,
+    transition: fadeMs,
     onLoadStart,
     onLoad,
     onError,

@@ -41,3 +41,12 @@ test('a loaded picture drops the spinner', () => {
   );
   expect(screen.queryByTestId('pic-spinner')).toBeNull();
 });
+
+test('a list row shows no spinner, yet still falls back to the placeholder when its picture fails', () => {
+  render(<AppNetworkImage url="http://127.0.0.1:9/missing.png" testID="pic" inList />);
+  expect(screen.queryByTestId('pic-spinner')).toBeNull();
+  act(() =>
+    fireEvent(screen.getByTestId('pic'), 'error', { nativeEvent: { error: 'unreachable' } }),
+  );
+  expect(screen.getByTestId('pic-placeholder')).toBeTruthy();
+});

@@ -17,6 +17,11 @@ export interface AppNetworkImageProps {
   /** The picture fills this box (the parent's size by default). */
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
+  /**
+   * A row of a scrolling list: no spinner and no fade-in, so that a row coming
+   * into view costs one picture; the box's own background shows until it arrives.
+   */
+  inList?: boolean;
   testID?: string;
 }
 
@@ -24,7 +29,7 @@ const localPlaceholder = require('../../../assets/images/placeholders/placeholde
 
 type Phase = 'loading' | 'shown' | 'failed' | 'placeholderFailed';
 
-function Picture({ url, style, contentFit = 'cover', testID }: AppNetworkImageProps) {
+function Picture({ url, style, contentFit = 'cover', inList, testID }: AppNetworkImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const box = [styles.fill, style];
 
@@ -58,10 +63,11 @@ function Picture({ url, style, contentFit = 'cover', testID }: AppNetworkImagePr
         uri={url}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
-        onLoad={() => setPhase('shown')}
+        fadeMs={inList ? 0 : undefined}
+        onLoad={inList ? undefined : () => setPhase('shown')}
         onError={() => setPhase('failed')}
       />
-      {phase === 'loading' && (
+      {phase === 'loading' && !inList && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
           <ActivityIndicator
             testID={testID && `${testID}-spinner`}
