@@ -85,8 +85,9 @@ export const platformPush: PushMessaging = {
     return token();
   },
   setMemberToken(next) {
-    // The same member again keeps a working connection; a refused one is asked again.
-    if (next === memberToken && (next === '' || socket?.active)) return;
+    // The same member again keeps a working connection; one refused, or still being
+    // answered (its refusal may be on its way), is asked again.
+    if (next === memberToken && (next === '' || socket?.connected)) return;
     memberToken = next;
     void open();
   },
