@@ -88,15 +88,15 @@ export class CreatedHolders {
 
   /** The same list, each entry's holder recorded here once it exists. */
   track(providers: ProviderSpec[]): ProviderSpec[] {
-    return providers.map((spec) => {
-      if (spec.value !== undefined) {
-        this.created.add(spec.value);
-        return spec;
+    return providers.map((provider) => {
+      if (provider.value !== undefined) {
+        this.created.add(provider.value);
+        return provider;
       }
-      const create = spec.create;
-      if (!create) return spec;
+      const create = provider.create;
+      if (!create) return provider;
       return {
-        ...spec,
+        ...provider,
         create: () => {
           const instance = create();
           this.created.add(instance);

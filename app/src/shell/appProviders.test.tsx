@@ -40,9 +40,9 @@ function Uses() {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
 it('every holder of the root list keeps the member rule', () => {
-  for (const spec of appWideProviders) {
-    const holder = spec.create ? spec.create() : spec.value;
-    expect([spec.type.name, isMemberScoped(holder)]).toEqual([spec.type.name, true]);
+  for (const provider of appWideProviders) {
+    const holder = provider.create ? provider.create() : provider.value;
+    expect([provider.type.name, isMemberScoped(holder)]).toEqual([provider.type.name, true]);
   }
 });
 
