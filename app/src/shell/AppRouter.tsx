@@ -93,7 +93,7 @@ const MenuDetailRoute = lazyScreen(
   (m) => m.MenuDetailRoute,
 );
 const MessagesRoute = lazyScreen(
-  () => import('./MessagesRoute'),
+  () => import('./conversationPages'),
   (m) => m.MessagesRoute,
 );
 const BlockedUsersScreen = lazyScreen(
@@ -101,7 +101,7 @@ const BlockedUsersScreen = lazyScreen(
   (m) => m.BlockedUsersScreen,
 );
 const ChatFixturePage = lazyScreen(
-  () => import('../messaging/conversation/ChatFixturePage'),
+  () => import('./conversationPages'),
   (m) => m.ChatFixturePage,
 );
 const BookingChatFixturePage = lazyScreen(

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecycledList } from '../ui/lists/RecycledList';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBloc, useBlocState } from '../core/BlocProvider';
@@ -140,7 +140,7 @@ export function SearchResultList({ selectVenues, feedModel }: VenueListProps) {
       bloc.add(new FetchVenues(bloc.page));
     };
     return (
-      <FlashList
+      <RecycledList
         testID="venue-list"
         data={bloc.venues}
         extraData={state}

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -178,7 +178,7 @@ export function SearchResultList() {
     return <Centred text={state.message} testID="matches-message" />;
   const matches = state instanceof MatchMakingStateLoaded ? state.matches : [];
   return (
-    <FlashList
+    <RecycledList
       testID="matches-list"
       data={matches}
       keyExtractor={(item, index) => String(item.id ?? `i${index}`)}

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
@@ -32,7 +32,7 @@ export function BlockedUsersScreen({ bloc: given }: { bloc?: MessagesBloc } = {}
   let body: React.ReactNode;
   if (state instanceof BlockedUsersList) {
     body = (
-      <FlashList
+      <RecycledList
         testID="blocked-users-list"
         data={state.blockedUsers}
         keyExtractor={(b, i) => String(b.id ?? i)}

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -111,7 +111,7 @@ export function ChatsScreen() {
     );
   } else {
     body = (
-      <FlashList
+      <RecycledList
         testID="chats-list"
         data={state.allChats}
         keyExtractor={(c, i) => String(c.chatId ?? c.id ?? i)}

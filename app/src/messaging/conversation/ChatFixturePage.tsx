@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MessagesModel } from '../models/MessagesModel';
@@ -33,7 +33,7 @@ export function ChatFixturePage({ bare = false }: { bare?: boolean }) {
   return (
     <View style={styles.page} testID={bare ? 'chat-fixture-bare' : 'chat-fixture'}>
       {bare ? (
-        <FlashList
+        <RecycledList
           testID="message-list"
           data={messages}
           keyExtractor={(m) => String(m.id)}

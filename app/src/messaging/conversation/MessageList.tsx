@@ -1,4 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
+import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -120,7 +121,7 @@ export function MessageList({
   );
 
   return (
-    <FlashList
+    <RecycledList
       ref={list}
       testID="message-list"
       data={rows}

@@ -1,5 +1,5 @@
-import type { FlashListProps } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
+import type { ReactElement, Ref } from 'react';
 import { lazyScreen } from '../navigation/lazyScreen';
 
 /**
@@ -12,7 +12,10 @@ const lazyList = lazyScreen(
   (m) => m.FlashList as unknown as (props: FlashListProps<unknown>) => ReactElement,
 );
 
-export const RecycledList = lazyList as unknown as <T>(props: FlashListProps<T>) => ReactElement;
+/** The recycler; a `ref` reaches the list itself once its code has arrived. */
+export const RecycledList = lazyList as unknown as <T>(
+  props: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> },
+) => ReactElement;
 
 /** Starts fetching the recycler's code before a list needs it. */
 export function preloadRecycledList(): void {

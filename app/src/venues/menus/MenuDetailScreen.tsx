@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '../../core/BlocProvider';
@@ -65,7 +65,7 @@ export function MenuDetailScreen({ id, cubit }: { id: string; cubit: ResturauntC
     );
   } else if (ownScreen && state instanceof ResturauntMenuSuccess) {
     area = (
-      <FlashList
+      <RecycledList
         testID="products-grid"
         data={state.data as MenuDetailModel[]}
         numColumns={2}

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
@@ -86,7 +86,7 @@ export function ResturauntMenuScreen({ id, cubit }: { id: string; cubit: Restura
     area = null;
   } else if (cubit.menuList.length > 0) {
     area = (
-      <FlashList
+      <RecycledList
         testID="menu-grid"
         data={cubit.menuList}
         numColumns={2}
