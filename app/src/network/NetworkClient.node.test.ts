@@ -162,16 +162,46 @@ describe('envelopes', () => {
   });
 
   it.each([
-    ['an HTML page', '<!doctype html><p>oops</p>'],
-    ['a JSON array', '[1,2]'],
-    ['a missing status', '{"message":"m"}'],
-    ['a text status', '{"status":"200","message":"m"}'],
-    ['a missing message', '{"status":200}'],
-    ['data that is a list', '{"status":200,"message":"m","data":[]}'],
-    ['pagination that is not an object', '{"status":200,"message":"m","pagination":3}'],
-  ])('single envelope: %s fails to decode', (_case, body) => {
+    ['an HTML page', '<!doctype html><p>oops</p>', /is not valid JSON/],
+    ['a JSON array', '[1,2]', 'The answer is not a JSON object'],
+    [
+      'a missing status',
+      '{"message":"m"}',
+      'status: Invalid input: expected number, received undefined',
+    ],
+    [
+      'a text status',
+      '{"status":"200","message":"m"}',
+      'status: Invalid input: expected number, received string',
+    ],
+    [
+      'a fractional status',
+      '{"status":200.5,"message":"m"}',
+      'status: Invalid input: expected int, received number',
+    ],
+    [
+      'a missing message',
+      '{"status":200}',
+      'message: Invalid input: expected string, received undefined',
+    ],
+    [
+      'data that is a list',
+      '{"status":200,"message":"m","data":[]}',
+      'data: expected a JSON object',
+    ],
+    [
+      'pagination that is not an object',
+      '{"status":200,"message":"m","pagination":3}',
+      'pagination: expected a JSON object',
+    ],
+    [
+      'a pagination with a text page count',
+      '{"status":200,"message":"m","pagination":{"total_pages":"2"}}',
+      'total_pages: Invalid input: expected number, received string',
+    ],
+  ])('single envelope: %s fails to decode, with a readable reason', (_case, body, reason) => {
     expect(() => BaseResponse.fromJson(body)).toThrow();
-    expect(describeError(catchError(() => BaseResponse.fromJson(body)))).not.toBe('');
+    expect(describeError(catchError(() => BaseResponse.fromJson(body)))).toMatch(reason);
   });
 
   it('single envelope: null data and token stay null', () => {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../core/schema';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -8,8 +8,8 @@ const jsonObject = z.custom<JsonObject>(
 );
 
 const paginationSchema = z.object({
-  total_pages: z.number().int().nullish(),
-  page_number: z.number().int().nullish(),
+  total_pages: z.nullish(z.number().check(z.int())),
+  page_number: z.nullish(z.number().check(z.int())),
 });
 
 export class Pagination {
@@ -29,23 +29,23 @@ export class Pagination {
 }
 
 const head = {
-  status: z.number().int(),
+  status: z.number().check(z.int()),
   message: z.string(),
 };
 
 const baseSchema = z.object({
   ...head,
-  data: jsonObject.nullish(),
-  token: z.string().nullish(),
-  pagination: jsonObject.nullish(),
+  data: z.nullish(jsonObject),
+  token: z.nullish(z.string()),
+  pagination: z.nullish(jsonObject),
 });
 
 const listSchema = z.object({
   ...head,
   // Present means a list: a null list is a decoding error, unlike the single envelope.
-  data: z.array(z.unknown()).optional(),
-  token: z.string().nullish(),
-  pagination: jsonObject.nullish(),
+  data: z.optional(z.array(z.unknown())),
+  token: z.nullish(z.string()),
+  pagination: z.nullish(jsonObject),
 });
 
 function parseObject(body: string): unknown {
@@ -58,7 +58,7 @@ function parseObject(body: string): unknown {
 
 /** Error text for a failed decode: zod's list of issues, or the JSON parser's message. */
 export function describeError(error: unknown): string {
-  if (error instanceof z.ZodError) {
+  if (error instanceof z.core.$ZodError) {
     return error.issues.map((i) => `${i.path.join('.') || 'value'}: ${i.message}`).join('; ');
   }
   return error instanceof Error ? error.message : String(error);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../core/schema';
 import { Validator } from '../ui/forms/Validator';
 
 /** Any JSON value in its text form; missing or null gives "". */
@@ -10,17 +10,17 @@ export function jsonText(value: unknown): string {
 }
 
 const schema = z.object({
-  id: z.string().nullish(),
-  customer_id: z.number().int().nullish(),
-  card_holder_name: z.string().nullish(),
-  card_number: z.string().nullish(),
-  expiry_month: z.unknown().optional(),
-  expiry_year: z.unknown().optional(),
-  card_type: z.string().nullish(),
-  card_image: z.string().nullish(),
-  cvc: z.unknown().optional(),
-  is_default: z.number().int().nullish(),
-  is_enabled: z.number().int().nullish(),
+  id: z.nullish(z.string()),
+  customer_id: z.nullish(z.number().check(z.int())),
+  card_holder_name: z.nullish(z.string()),
+  card_number: z.nullish(z.string()),
+  expiry_month: z.optional(z.unknown()),
+  expiry_year: z.optional(z.unknown()),
+  card_type: z.nullish(z.string()),
+  card_image: z.nullish(z.string()),
+  cvc: z.optional(z.unknown()),
+  is_default: z.nullish(z.number().check(z.int())),
+  is_enabled: z.nullish(z.number().check(z.int())),
 });
 
 /** The first four digits of a card number: all the back end ever learns of it. */

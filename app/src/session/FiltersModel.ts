@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from '../core/schema';
 
 const schema = z.object({
-  ageStart: z.number().int().nullish(),
-  ageEnd: z.number().int().nullish(),
-  gender: z.string().nullish(),
-  locationRadius: z.string().nullish(),
+  ageStart: z.nullish(z.number().check(z.int())),
+  ageEnd: z.nullish(z.number().check(z.int())),
+  gender: z.nullish(z.string()),
+  locationRadius: z.nullish(z.string()),
 });
 
 /** The discovery filters. Made without JSON, every field is unset (no filter is sent). */

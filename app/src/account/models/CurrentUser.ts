@@ -1,24 +1,24 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 import { settings } from '../../config/settings';
 import { parseDateTime } from '../../core/dateText';
 
 type Json = Record<string, unknown>;
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
-const anyJson = z.unknown().optional();
-const dateText = z
-  .string()
-  .nullish()
-  .transform((v, ctx) => {
+const text = z.nullish(z.string());
+const int = z.nullish(z.number().check(z.int()));
+const anyJson = z.optional(z.unknown());
+const dateText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v, ctx) => {
     if (v == null) return undefined;
     const d = parseDateTime(v);
     if (!d) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: ${v}` });
+      ctx.issues.push({ code: 'custom', message: `not an ISO-8601 date-time: ${v}`, input: v });
       return z.NEVER;
     }
     return d;
-  });
+  }),
+);
 
 /** Server-relative media paths are made absolute; anything containing "http" is kept. */
 export function mediaUrl(value: string | null | undefined): string | undefined {
@@ -64,14 +64,14 @@ const userSchema = z.object({
   children: text,
   income: text,
   religion: text,
-  settings: z.record(z.string(), z.unknown()).nullish(),
+  settings: z.nullish(z.record(z.string(), z.unknown())),
   age: text,
   iscompleteAllAnswers: int,
   gender: text,
   location: text,
   latitude: text,
   longitude: text,
-  hobbies: z.array(z.string()).nullish(),
+  hobbies: z.nullish(z.array(z.string())),
 });
 
 const opt = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 import { settings } from '../../config/settings';
 import { parseDateTime } from '../../core/dateText';
 
 type Json = Record<string, unknown>;
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
+const text = z.nullish(z.string());
+const int = z.nullish(z.number().check(z.int()));
 
 /** A server path made absolute: a value containing "http" is kept, anything else gets the media root in front. */
 export function feedMediaUrl(value: string | null | undefined): string | undefined {
@@ -47,7 +47,7 @@ const answerSchema = z.object({
   filename: text,
   created_at: text,
   updated_at: text,
-  question: z.unknown().optional(),
+  question: z.optional(z.unknown()),
 });
 
 /** One answer of a candidate to one of the service's questions (a voice memo). */
@@ -109,11 +109,11 @@ const feedSchema = z.object({
   income: text,
   religion: text,
   gender: text,
-  hobbies: z.array(z.string()).nullish(),
+  hobbies: z.nullish(z.array(z.string())),
   location: text,
   match: text,
   fullname: text,
-  answers: z.array(z.unknown()).nullish(),
+  answers: z.nullish(z.array(z.unknown())),
 });
 
 /** One candidate of the explore feed. */

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 import { settings } from '../../config/settings';
 import { parseDateTime } from '../../core/dateText';
 
 type Json = Record<string, unknown>;
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
+const text = z.nullish(z.string());
+const int = z.nullish(z.number().check(z.int()));
 
 function parseDate(value: string | null | undefined): Date | undefined {
   if (value == null) return undefined;
@@ -33,7 +33,7 @@ const notifyBySchema = z.object({
   first_name: text,
   last_name: text,
   fullname: text,
-  profile: z.unknown().optional(),
+  profile: z.optional(z.unknown()),
 });
 
 /** The member who caused a notification. */
@@ -74,7 +74,7 @@ const notificationSchema = z.object({
   message: text,
   created_at: text,
   created_at_diff: text,
-  notify_by: z.unknown().optional(),
+  notify_by: z.optional(z.unknown()),
 });
 
 /** One entry of the member's notifications list. */

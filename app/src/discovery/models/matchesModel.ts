@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 import { settings } from '../../config/settings';
 import { BookTable } from '../../venues/models/BookingRequestModel';
 import { absoluteMediaUrl } from '../../venues/models/mediaUrl';
 
 type Json = Record<string, unknown>;
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
+const text = z.nullish(z.string());
+const int = z.nullish(z.number().check(z.int()));
 
 const matchSchema = z.object({
   id: int,
@@ -15,7 +15,7 @@ const matchSchema = z.object({
   age: text,
   fullname: text,
   image: text,
-  book_table: z.unknown().optional(),
+  book_table: z.optional(z.unknown()),
 });
 
 /** One match of the matches list. */

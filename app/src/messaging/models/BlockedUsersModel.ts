@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 import { settings } from '../../config/settings';
 import { timeOfDayText } from '../../core/dateText';
 import { createdAtField } from './MessagesModel';
 
-const int = z.number().int().nullish();
-const text = z.string().nullish();
+const int = z.nullish(z.number().check(z.int()));
+const text = z.nullish(z.string());
 const opt = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 
 const blockedToSchema = z.object({ id: int, name: text, email: text, image: text });
@@ -83,8 +83,8 @@ const entrySchema = z.object({
   id: int,
   blocked_to_id: int,
   blocked_to_model: text,
-  blocked_to_user: z.unknown().optional(),
-  last_message: z.unknown().optional(),
+  blocked_to_user: z.optional(z.unknown()),
+  last_message: z.optional(z.unknown()),
 });
 
 /** One entry of the blocked-users list. */

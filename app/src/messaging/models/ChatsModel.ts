@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 import { settings } from '../../config/settings';
 import { timeOfDayText } from '../../core/dateText';
 import { createdAtField } from './MessagesModel';
 
-const int = z.number().int().nullish();
-const text = z.string().nullish();
+const int = z.nullish(z.number().check(z.int()));
+const text = z.nullish(z.string());
 const opt = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 
 const userSchema = z.object({
@@ -70,7 +70,7 @@ export class ChatUser {
 const chatSchema = z.object({
   id: int,
   chat_id: int,
-  user: z.unknown().optional(),
+  user: z.optional(z.unknown()),
   message_type: int,
   message: text,
   sender_id: int,
@@ -79,7 +79,7 @@ const chatSchema = z.object({
   receiver_model: text,
   created_at: createdAtField,
   // Read by its own rule below: only a text other than "0" means blocked.
-  is_blocked_by_me: z.unknown().optional(),
+  is_blocked_by_me: z.optional(z.unknown()),
 });
 
 /** One entry of the chats list. */

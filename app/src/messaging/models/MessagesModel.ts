@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 import { parseDateTime, timeOfDayText } from '../../core/dateText';
 
 /** A message's kind; its wire code is its position plus one. */
@@ -12,22 +12,22 @@ export enum MessageType {
   venue = 6,
 }
 
-const int = z.number().int().nullish();
-const text = z.string().nullish();
+const int = z.nullish(z.number().check(z.int()));
+const text = z.nullish(z.string());
 
 /** A created_at text that must parse when present, with its display text. */
-export const createdAtField = z
-  .string()
-  .nullish()
-  .transform((v, ctx) => {
+export const createdAtField = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v, ctx) => {
     if (v == null) return undefined;
     const d = parseDateTime(v);
     if (!d) {
-      ctx.addIssue({ code: 'custom', message: `created_at is not a date-time: ${v}` });
+      ctx.issues.push({ code: 'custom', message: `created_at is not a date-time: ${v}`, input: v });
       return z.NEVER;
     }
     return d;
-  });
+  }),
+);
 
 const schema = z.object({
   id: int,

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 const schema = z.object({
-  package_id: z.number().int().nullish(),
-  is_subscribed: z.number().int().nullish(),
-  name: z.string().nullish(),
-  price: z.string().nullish(),
+  package_id: z.nullish(z.number().check(z.int())),
+  is_subscribed: z.nullish(z.number().check(z.int())),
+  name: z.nullish(z.string()),
+  price: z.nullish(z.string()),
 });
 
 /** The service's package as the back end describes it for this member. */

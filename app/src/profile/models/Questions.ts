@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 import { settings } from '../../config/settings';
 
 const schema = z.object({
-  id: z.number().int().nullish(),
-  question: z.string().nullish(),
-  answer: z.string().nullish(),
-  filename: z.string().nullish(),
-  answer_type: z.number().int().nullish(),
+  id: z.nullish(z.number().check(z.int())),
+  question: z.nullish(z.string()),
+  answer: z.nullish(z.string()),
+  filename: z.nullish(z.string()),
+  answer_type: z.nullish(z.number().check(z.int())),
 });
 
 /** One question of the service with the member's answer to it. */

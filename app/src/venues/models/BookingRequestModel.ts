@@ -1,10 +1,10 @@
 import { parseISO } from 'date-fns';
-import { z } from 'zod';
+import { z } from '../../core/schema';
 
 type Json = Record<string, unknown>;
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
+const text = z.nullish(z.string());
+const int = z.nullish(z.number().check(z.int()));
 
 /** A server time stamp (ISO 8601), parsed explicitly; an unreadable one fails the record. */
 export function parseTimestamp(value: string | null | undefined): Date | undefined {
@@ -125,7 +125,7 @@ const bookTableSchema = z.object({
   matched_user_id: int,
   booked_user_id: int,
   created_at: text,
-  business: z.unknown().optional(),
+  business: z.optional(z.unknown()),
 });
 
 /** A booking as the back end reports it inside a match. */

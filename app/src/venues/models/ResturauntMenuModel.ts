@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 import { absoluteMediaUrl } from './mediaUrl';
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
+const text = z.nullish(z.string());
+const int = z.nullish(z.number().check(z.int()));
 
 const menuSchema = z.object({ id: int, business_id: int, name: text });
 
@@ -44,7 +44,7 @@ const productSchema = z.object({
   title: text,
   image: text,
   price: text,
-  category: z.unknown().optional(),
+  category: z.optional(z.unknown()),
 });
 
 /** One product of a menu category. */

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from '../../core/schema';
 import { absoluteMediaUrl } from './mediaUrl';
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
+const text = z.nullish(z.string());
+const int = z.nullish(z.number().check(z.int()));
 
 const namedSchema = z.object({ id: int, name: text });
 
@@ -77,10 +77,10 @@ const venueSchema = z.object({
   phone: text,
   location: text,
   is_blocked: int,
-  vendor: z.unknown().optional(),
-  business_hours: z.array(z.unknown()).nullish(),
-  business_type: z.unknown().optional(),
-  business_sub_type: z.unknown().optional(),
+  vendor: z.optional(z.unknown()),
+  business_hours: z.nullish(z.array(z.unknown())),
+  business_type: z.optional(z.unknown()),
+  business_sub_type: z.optional(z.unknown()),
 });
 
 /** A partner venue. */
