@@ -332,13 +332,24 @@ export async function measureLists(browser, { app, session }) {
   const opens = [];
   let picker;
   for (let i = 0; i < 5; i += 1) {
-    const started = await kitPage.evaluate(() => performance.now());
+    // From the tap itself (its pointerdown), not from when the test driver starts
+    // its own checks before tapping, which run on the same throttled thread.
+    await kitPage.evaluate(() => {
+      window.__tapAt = undefined;
+      window.addEventListener(
+        'pointerdown',
+        (event) => {
+          window.__tapAt = event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+    });
     await kitPage.getByTestId('kit-open-country').click();
     await kitPage.getByTestId('country-AF').waitFor();
     const shown = await kitPage.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => r(performance.now()))),
     );
-    opens.push(shown - started);
+    opens.push(shown - (await kitPage.evaluate(() => window.__tapAt)));
     await kitPage.waitForTimeout(500);
     if (i === 4)
       picker = await frames(kitPage, () =>

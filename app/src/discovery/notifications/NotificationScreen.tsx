@@ -95,9 +95,10 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
       data={rows}
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
-      // Rows are mounted a screen ahead, so a scroll rarely has to build one; the
-      // list does not re-anchor its content after each measurement.
-      drawDistance={screenHeight()}
+      // Rows are mounted three screens ahead, so a member's usual list is built
+      // once and a scroll only moves it; a long list still recycles. The list
+      // does not re-anchor its content after each measurement.
+      drawDistance={screenHeight() * 3}
       maintainVisibleContentPosition={{ disabled: true }}
       contentContainerStyle={styles.list}
       renderItem={({ item }) =>
