@@ -345,7 +345,14 @@ try {
       share(lists.notifications) <= 2,
     );
     const open = summary(lists.countryOpen);
-    row('country picker, open from the tap (median of 5)', ms(open.p50), '', '', '≤ 300 ms', open.p50 <= 300);
+    row(
+      'country picker, open from the tap (median of 5)',
+      ms(open.p50),
+      '',
+      '',
+      '≤ 300 ms',
+      open.p50 <= 300,
+    );
     row(
       'country picker, scrolling',
       `worst frame ${ms(lists.country.worst)}, ${share(lists.country).toFixed(1)} % over budget`,
