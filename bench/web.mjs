@@ -321,20 +321,21 @@ export async function measureLists(browser, { app, session }) {
   await cdp.detach();
   await context.close();
 
-  // The country picker, on the kit page.
-  const kit = await browser.newContext(MOBILE);
-  await kit.addInitScript(instrument);
-  const kitPage = await kit.newPage();
-  await kitPage.goto(`${app}kit`);
-  await kitPage.getByTestId('kit-open-country').waitFor({ timeout: 60_000 });
-  await kitPage.waitForLoadState('networkidle');
-  const kitCdp = await throttled(kit, kitPage);
+  // The country picker, where a member opens it: the phone field of the login page
+  // (the kit page keeps its own demonstration animations running beneath it).
+  const loginContext = await browser.newContext(MOBILE);
+  await loginContext.addInitScript(instrument);
+  const loginPage = await loginContext.newPage();
+  await loginPage.goto(app);
+  await loginPage.getByTestId('phone-input-country').waitFor({ timeout: 60_000 });
+  await loginPage.waitForLoadState('networkidle');
+  const loginCdp = await throttled(loginContext, loginPage);
   const opens = [];
   let picker;
   for (let i = 0; i < 5; i += 1) {
     // From the tap itself (its pointerdown), not from when the test driver starts
     // its own checks before tapping, which run on the same throttled thread.
-    await kitPage.evaluate(() => {
+    await loginPage.evaluate(() => {
       window.__tapAt = undefined;
       window.addEventListener(
         'pointerdown',
@@ -344,28 +345,28 @@ export async function measureLists(browser, { app, session }) {
         { capture: true, once: true },
       );
     });
-    await kitPage.getByTestId('kit-open-country').click();
-    await kitPage.getByTestId('country-AF').waitFor();
-    const shown = await kitPage.evaluate(
+    await loginPage.getByTestId('phone-input-country').click();
+    await loginPage.getByTestId('country-AF').waitFor();
+    const shown = await loginPage.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => r(performance.now()))),
     );
-    opens.push(shown - (await kitPage.evaluate(() => window.__tapAt)));
-    await kitPage.waitForTimeout(500);
+    opens.push(shown - (await loginPage.evaluate(() => window.__tapAt)));
+    await loginPage.waitForTimeout(500);
     if (i === 4)
-      picker = await frames(kitPage, () =>
-        scroll(kitPage, '[data-testid="country-sheet"]', { steps: 60 }),
+      picker = await frames(loginPage, () =>
+        scroll(loginPage, '[data-testid="country-sheet"]', { steps: 60 }),
       );
-    await kitPage.keyboard.press('Escape');
-    await kitPage.mouse.click(200, 40);
-    await kitPage
+    await loginPage.keyboard.press('Escape');
+    await loginPage.mouse.click(200, 40);
+    await loginPage
       .getByTestId('country-sheet')
       .waitFor({ state: 'detached', timeout: 5000 })
       .catch(() => undefined);
-    await kitPage.waitForTimeout(300);
+    await loginPage.waitForTimeout(300);
   }
   out.countryOpen = opens;
   out.country = picker;
-  await kitCdp.detach();
-  await kit.close();
+  await loginCdp.detach();
+  await loginContext.close();
   return out;
 }
