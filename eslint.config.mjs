@@ -69,6 +69,25 @@ export default tseslint.config(
     },
   },
   {
+    // A library index imported by the first screen keeps every function that any
+    // lazily loaded page takes from it in the first load: these come from their
+    // own modules.
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own module: 'date-fns/<name>'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Benchmarks run code in the browser page as well as in Node.
     files: ['bench/**/*.mjs'],
     rules: { 'no-undef': 'off' },

@@ -25,7 +25,7 @@ import {
   run,
   webEnv,
 } from './lib.mjs';
-import { precompress } from './precompress.mjs';
+import { finishWebBuild } from './webBuild.mjs';
 
 const { fetch } = globalThis;
 const args = process.argv.slice(2);
@@ -206,8 +206,8 @@ if (withAndroid && build) {
 }
 if (build) {
   await Promise.all(exports);
-  precompress(appWebDir);
-  precompress(refWebDir);
+  finishWebBuild(appWebDir);
+  finishWebBuild(refWebDir);
 }
 
 const gz = (dir) => entryScripts(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);

@@ -4,7 +4,7 @@
 // The socket port is the HTTP port minus 5000 unless --socket-port is given.
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { precompress } from './precompress.mjs';
+import { finishWebBuild } from './webBuild.mjs';
 import { EXPORT_ENV, appDir, bin, ensureInstalled, findChromium, run, webEnv } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -31,7 +31,7 @@ if (build) {
     },
   );
   if (code !== 0) process.exit(code);
-  precompress(join(out, 'web'));
+  finishWebBuild(join(out, 'web'));
 }
 const { code } = await run(bin('playwright'), ['test', '--reporter=line', ...rest], {
   cwd: appDir,

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { buildStamp, staleReason, writeStamp } from './buildStamp.mjs';
 import { EXPORT_ENV, appDir, bin, ensureInstalled, root, webEnv } from './lib.mjs';
-import { precompress } from './precompress.mjs';
+import { finishWebBuild } from './webBuild.mjs';
 
 const port = process.env.PORT ?? '8080';
 const socketPort = process.env.SOCKET_PORT ?? '3016';
@@ -63,7 +63,7 @@ if (reason) {
   );
   if (code !== 0 || stopping) process.exit(stopping ? 130 : code);
   console.log(`[2/3] Compressing the build…`);
-  precompress(outDir);
+  finishWebBuild(outDir);
   writeStamp(outDir, stamp);
   console.log(`      built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 } else {

@@ -62,6 +62,10 @@ async function main() {
       },
     ),
   ]);
+  await step('finish web build', process.execPath, [
+    `${root}/scripts/webBuild.mjs`,
+    `${appDir}/dist-web-e2e`,
+  ]);
   const chromium = findChromium();
   await step('browser tests', bin('playwright'), ['test', '--reporter=line'], {
     cwd: appDir,

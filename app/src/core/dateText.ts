@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -1,12 +1,11 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { settings } from '../config/settings';
 import { dateTimeText } from '../core/dateText';
 import { ValueNotifier } from '../core/ValueNotifier';
 import { MessagesModel } from '../messaging/models/MessagesModel';
 import { appValues } from '../session/appValues';
 import { onMemberCleared } from '../session/memberScope';
-
-type Connect = typeof io;
+import { loadedSocketClient, loadSocketClient, type Connect } from '../platform/socket';
 
 /** The chat socket: one process-wide connection for conversations and the chats list. */
 export class StreamSocketHelper {
@@ -45,9 +44,11 @@ export class StreamSocketHelper {
   receiverId = -1;
   receiverModel = '';
 
-  /** The client factory; tests may point it elsewhere. */
-  connectFactory: Connect = io;
+  /** The client factory; tests may point it elsewhere. Unset: the socket library. */
+  connectFactory?: Connect;
   private retryTimer?: ReturnType<typeof setTimeout>;
+  /** Counts connection requests and disconnections, so a late library fetch opens nothing stale. */
+  private connectCalls = 0;
 
   /** For tests: a fresh helper that is not the process-wide one. */
   static createForTest(): StreamSocketHelper {
@@ -72,7 +73,9 @@ export class StreamSocketHelper {
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.registeredNotifier.value = false;
-    const socket = this.connectFactory(this.socketUrl, this.options());
+    const connect = this.connectFactory ?? loadedSocketClient();
+    if (!connect) throw new Error('The socket library is not loaded');
+    const socket = connect(this.socketUrl, this.options());
     this.socket = socket;
     if (previous && previous !== socket) {
       previous.removeAllListeners();
@@ -83,7 +86,28 @@ export class StreamSocketHelper {
     return socket;
   }
 
+  /**
+   * Runs `connect` now when the socket library is at hand, else once it has been
+   * fetched, unless another request or a disconnection came meanwhile. Returns
+   * whether it ran now.
+   */
+  private whenLibraryLoaded(connect: () => void): boolean {
+    const call = ++this.connectCalls;
+    if (this.connectFactory || loadedSocketClient()) return true;
+    loadSocketClient().then(
+      () => {
+        if (call === this.connectCalls) connect();
+      },
+      (error: unknown) => console.log(`SOCKET CONNECTION ERROR: ${String(error)}`),
+    );
+    return false;
+  }
+
   intAndConnectSocket(receiverId: number, receiverModel: string, customerId: number): void {
+    if (
+      !this.whenLibraryLoaded(() => this.intAndConnectSocket(receiverId, receiverModel, customerId))
+    )
+      return;
     this.customerId = customerId;
     this.customerModel = 'customer';
     this.receiverId = receiverId;
@@ -128,6 +152,7 @@ export class StreamSocketHelper {
   }
 
   connectSocket(customerId: number): void {
+    if (!this.whenLibraryLoaded(() => this.connectSocket(customerId))) return;
     this.customerId = customerId;
     this.customerModel = 'customer';
     if (this.socket?.connected) this.connectedNotifier.value = true;
@@ -261,6 +286,7 @@ export class StreamSocketHelper {
   }
 
   disconnectSocket(): void {
+    this.connectCalls += 1;
     this.connectedNotifier.value = false;
     this.registeredNotifier.value = false;
     if (this.retryTimer) clearTimeout(this.retryTimer);
@@ -274,8 +300,21 @@ export class StreamSocketHelper {
   }
 }
 
-/** The anonymous start-up connection: it only connects and logs, for the process's life. */
-export function openStartupConnection(connect: Connect = io, url = settings.socketUrl): Socket {
+/**
+ * The anonymous start-up connection: it only connects and logs, for the process's
+ * life. Without `connect` it opens once the socket library has been fetched.
+ */
+export function openStartupConnection(
+  connect?: Connect,
+  url = settings.socketUrl,
+): Socket | undefined {
+  if (!connect) {
+    loadSocketClient().then(
+      (library) => openStartupConnection(library, url),
+      (error: unknown) => console.log(String(error)),
+    );
+    return undefined;
+  }
   const socket = connect(url, { autoConnect: false, transports: ['websocket'] });
   socket.connect();
   socket.on('connect', () => console.log('Connection established'));

@@ -73,7 +73,7 @@ describe('AppRouter.generateRoute', () => {
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(name));
   });
 
-  it('builds a page whose optional argument is missing', () => {
+  it('builds a page whose optional argument is missing', async () => {
     const view = render(
       inSafeArea(
         AppRouter.generateRoute({
@@ -83,7 +83,8 @@ describe('AppRouter.generateRoute', () => {
       ),
     );
     expect(view.queryByTestId('route-error')).toBeNull();
-    expect(view.getByText('OTP Verification')).toBeTruthy();
+    // The page's code arrives on demand.
+    expect(await view.findByText('OTP Verification')).toBeTruthy();
   });
 
   it('gives the splash screen for a name not in the table', () => {

@@ -2,6 +2,7 @@ import React, { memo, type ReactElement } from 'react';
 import {
   AppNavigator,
   routeArguments,
+  setRoutePreloader,
   SPLASH,
   type RouteArguments,
 } from '../ui/navigation/AppNavigator';
@@ -17,33 +18,63 @@ import {
 import { RouteErrorPage } from './RouteErrorPage';
 import { SplashScreen } from './SplashScreen';
 import { AuthenticationBloc } from '../account/AuthenticationBloc';
-import { ChangePasswordScreen } from '../account/ChangePasswordScreen';
-import { ForgotPassword } from '../account/ForgotPassword';
-import { LoginScreen } from '../account/LoginScreen';
-import { OtpScreen } from '../account/OtpScreen';
-import { SetNewPassword } from '../account/SetNewPassword';
-import { SignupScreen } from '../account/SignupScreen';
 import { DrawerPages } from './drawerPages';
-import { HomeScreen } from './HomeScreen';
 import { EDIT_PROFILE, MAP_SCREEN } from '../profile/profileRoutes';
 import { settings } from '../config/settings';
 import { lazyScreen } from '../ui/navigation/lazyScreen';
 import { AppbarRoutes } from '../ui/appbar/appbarRoutes';
-import { FilterScreen } from '../discovery/filters/FilterScreen';
 import { MATCH_SCREEN } from '../discovery/models/discoveryRoutes';
-import { MatchScreen } from '../discovery/match/MatchScreen';
 import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { VenueModel } from '../venues/models/VenueModel';
 import { BookingRequest } from '../venues/models/BookingRequestModel';
 import { ResturauntCubit } from '../venues/menus/ResturauntCubit';
-import { BlockUser } from '../messaging/blocking/BlockUser';
 import type { BookingInvitation } from '../messaging/conversation/BookingInvitation';
 import { registerChatOptionsSheet } from '../ui/appbar/appbarRoutes';
 
-// The app bar's "Chat Options" shows the messaging sheet.
+// The app bar's "Chat Options" shows the messaging sheet, fetched with the conversation.
+const BlockUser = lazyScreen(
+  () => import('../messaging/blocking/BlockUser'),
+  (m) => m.BlockUser,
+);
 registerChatOptionsSheet((props) => <BlockUser {...props} />);
 
-// Areas a member does not need at start, fetched when first opened.
+// Pages fetched when first opened (the splash fetches the one it opens next).
+const LoginScreen = lazyScreen(
+  () => import('../account/LoginScreen'),
+  (m) => m.LoginScreen,
+);
+const SignupScreen = lazyScreen(
+  () => import('../account/SignupScreen'),
+  (m) => m.SignupScreen,
+);
+const OtpScreen = lazyScreen(
+  () => import('../account/OtpScreen'),
+  (m) => m.OtpScreen,
+);
+const ForgotPassword = lazyScreen(
+  () => import('../account/ForgotPassword'),
+  (m) => m.ForgotPassword,
+);
+const SetNewPassword = lazyScreen(
+  () => import('../account/SetNewPassword'),
+  (m) => m.SetNewPassword,
+);
+const ChangePasswordScreen = lazyScreen(
+  () => import('../account/ChangePasswordScreen'),
+  (m) => m.ChangePasswordScreen,
+);
+const HomeScreen = lazyScreen(
+  () => import('./HomeScreen'),
+  (m) => m.HomeScreen,
+);
+const FilterScreen = lazyScreen(
+  () => import('../discovery/filters/FilterScreen'),
+  (m) => m.FilterScreen,
+);
+const MatchScreen = lazyScreen(
+  () => import('../discovery/match/MatchScreen'),
+  (m) => m.MatchScreen,
+);
 const ProfileSetupScreen = lazyScreen(
   () => import('../profile/ProfileSetupScreen'),
   (m) => m.ProfileSetupScreen,
@@ -116,6 +147,16 @@ const SubscriptionScreen = lazyScreen(
   () => import('../payments/subscription/SubscriptionScreen'),
   (m) => m.SubscriptionScreen,
 );
+
+// The pages the splash can open next.
+const startPages: Record<string, { preload: () => Promise<unknown> }> = {
+  login: LoginScreen,
+  otpScreen: OtpScreen,
+  profileSetup: ProfileSetupScreen,
+  dashboard: HomeScreen,
+  voiceMemoQuestions: VoiceMemoQuestionsScreen,
+};
+setRoutePreloader((name) => void startPages[name]?.preload().catch(() => undefined));
 
 export interface RouteSettings {
   name: string;
@@ -238,18 +279,21 @@ export const routeTable: RouteEntry[] = [
       bookingDetail: optional('object'),
       venueId: optional('integer'),
     },
-    build: (args) => (
-      <MessagesRoute
-        sender={args.sender as string}
-        isBlocked={args.isBlocked as boolean}
-        isDirectChat={args.isDirectChat as boolean}
-        chatID={args.chatID as number}
-        recieverID={args.recieverID as number}
-        receiverModel={args.receiverModel as string}
-        bookingDetail={args.bookingDetail as BookingInvitation | undefined}
-        venueId={args.venueId as number | undefined}
-      />
-    ),
+    build: (args) => {
+      void BlockUser.preload().catch(() => undefined);
+      return (
+        <MessagesRoute
+          sender={args.sender as string}
+          isBlocked={args.isBlocked as boolean}
+          isDirectChat={args.isDirectChat as boolean}
+          chatID={args.chatID as number}
+          recieverID={args.recieverID as number}
+          receiverModel={args.receiverModel as string}
+          bookingDetail={args.bookingDetail as BookingInvitation | undefined}
+          venueId={args.venueId as number | undefined}
+        />
+      );
+    },
   },
   {
     name: 'viewMenu',

@@ -8,7 +8,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../ui/gestures/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MultiBlocProvider, useBloc } from '../core/BlocProvider';
 import { setScreenSize } from '../core/scale';
@@ -113,7 +113,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <OverlayHost>
           {/* A tap that nothing else takes closes the keyboard. */}
@@ -124,7 +124,7 @@ export function MyApp() {
           </View>
         </OverlayHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

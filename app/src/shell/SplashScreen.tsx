@@ -9,7 +9,7 @@ import { AppStateManagerState } from '../session/AppStateManagerState';
 import { appValues } from '../session/appValues';
 import { Constants } from '../session/Constants';
 import { UserPref } from '../session/UserPref';
-import { AppNavigator } from '../ui/navigation/AppNavigator';
+import { AppNavigator, preloadRoute } from '../ui/navigation/AppNavigator';
 import { splashShownFor } from './splashShown';
 
 export const SPLASH_WAIT_MS = 3000;
@@ -81,6 +81,9 @@ export async function checkPreCondition(
       AppStateManagerState.shared.user = member;
     }
   }
+  // The page taken next is fetched while the splash shows.
+  preloadRoute(destination);
+  if (destination === 'otpScreen') preloadRoute('login');
   await wait(Math.max(0, SPLASH_WAIT_MS - shownFor()));
   if (isCancelled()) return undefined;
   switch (destination) {

@@ -14,6 +14,7 @@ import { appValues, onBearerTokenSet } from '../session/appValues';
 import { Constants } from '../session/Constants';
 import { ThemeCubit } from '../ui/theme/AppTheme';
 import { MyApp } from './MyApp';
+import { loadSharedChunkWithFirstScreen } from './sharedChunk';
 
 /** The platform's default HTTP client settings, standard certificate checks included. */
 export const MyHttpOverrides = {
@@ -82,6 +83,7 @@ export async function startUp(): Promise<void> {
  * at once and renders the app only when start-up has finished.
  */
 export function main(): void {
+  loadSharedChunkWithFirstScreen();
   const ready = startUp().catch((error) => console.log(`Start-up failed: ${String(error)}`));
   registerRootComponent(() => <Root ready={ready} />);
 }

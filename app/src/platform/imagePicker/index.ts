@@ -1,5 +1,3 @@
-import { platformImagePicker } from './service';
-
 /** A picture on the device. */
 export interface PickedImage {
   /** A URI the app can show and upload (file:// on native, blob: or data: on the web). */
@@ -24,14 +22,21 @@ export interface ImagePickerFacility {
   discard(image: PickedImage): Promise<void>;
 }
 
-let active: ImagePickerFacility = platformImagePicker;
+let installed: ImagePickerFacility | undefined;
+
+/** The facility in use: one installed, else the platform's, whose libraries load on first use. */
+function active(): Promise<ImagePickerFacility> {
+  if (installed) return Promise.resolve(installed);
+  return import('./service').then((m) => m.platformImagePicker);
+}
 
 export const imagePicker: ImagePickerFacility = {
-  pick: (source) => active.pick(source),
-  compress: (image, targetPath, format) => active.compress(image, targetPath, format),
-  discard: (image) => active.discard(image),
+  pick: async (source) => (await active()).pick(source),
+  compress: async (image, targetPath, format) =>
+    (await active()).compress(image, targetPath, format),
+  discard: async (image) => (await active()).discard(image),
 };
 
 export function installImagePicker(facility: ImagePickerFacility): void {
-  active = facility;
+  installed = facility;
 }

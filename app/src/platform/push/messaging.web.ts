@@ -1,6 +1,7 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { settings } from '../../config/settings';
 import { installationId } from '../device/installationId';
+import { loadSocketClient } from '../socket';
 import type { PushHandler, PushMessage, PushMessaging } from './index';
 
 /**
@@ -38,6 +39,8 @@ async function open(): Promise<void> {
   close();
   if (memberToken === '') return;
   const fcmToken = await token();
+  // The socket library is fetched with the first channel opened.
+  const io = await loadSocketClient();
   if (mine !== generation) return;
   // A connection of its own: the app's start-up connection to this server is made
   // without connecting at once, and a shared one would inherit that.

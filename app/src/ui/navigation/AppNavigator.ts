@@ -17,6 +17,18 @@ export function setKnownRouteNames(names: Iterable<string>): void {
   knownNames = new Set(names);
 }
 
+/** Starts fetching the code of a route's page before it is opened (set by the route table). */
+let routePreloader: (name: string) => void = () => undefined;
+
+export function setRoutePreloader(preload: (name: string) => void): void {
+  routePreloader = preload;
+}
+
+/** Starts fetching the code of the page of `name`, so that opening it does not wait. */
+export function preloadRoute(name: string): void {
+  routePreloader(name);
+}
+
 export const SPLASH = 'splash';
 
 function params(args?: RouteArguments) {

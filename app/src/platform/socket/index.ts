@@ -1,0 +1,27 @@
+import type { io } from 'socket.io-client';
+
+export type Connect = typeof io;
+
+let loaded: Connect | undefined;
+let loading: Promise<Connect> | undefined;
+
+/**
+ * The socket library, fetched on first use: the first screen does not need it
+ * (on the web build it is a chunk of its own). A failed fetch is tried again by
+ * the next call.
+ */
+export function loadSocketClient(): Promise<Connect> {
+  loading ??= import('socket.io-client').then(
+    (module) => (loaded = module.io),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The library once fetched; undefined before. */
+export function loadedSocketClient(): Connect | undefined {
+  return loaded;
+}

@@ -1,0 +1,28 @@
+type LoadBundle = (path: string) => Promise<void>;
+
+const holder = globalThis as unknown as Record<string, unknown> & {
+  __METRO_GLOBAL_PREFIX__?: string;
+};
+
+/**
+ * The code the lazily loaded screens share is one chunk, which the page names
+ * in `<meta name="shared-chunk">` instead of loading it with the first screen
+ * (scripts/webBuild.mjs). Every chunk fetched on demand waits for it, so it is
+ * fetched once, with the first of them, and again if that fetch failed.
+ */
+export function loadSharedChunkWithFirstScreen(): void {
+  if (typeof document === 'undefined') return;
+  const path = document.querySelector('meta[name="shared-chunk"]')?.getAttribute('content');
+  const key = `${holder.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const load = holder[key] as LoadBundle | undefined;
+  if (!path || typeof load !== 'function' || (load as { shared?: boolean }).shared) return;
+  let shared: Promise<void> | undefined;
+  const loadShared = () =>
+    (shared ??= load(path).catch((error: unknown) => {
+      shared = undefined;
+      throw error;
+    }));
+  const loadAfterShared: LoadBundle = (chunk) =>
+    chunk === path ? loadShared() : loadShared().then(() => load(chunk));
+  holder[key] = Object.assign(loadAfterShared, { shared: true });
+}
