@@ -160,3 +160,30 @@ describe('StreamSocketHelper in chat-list mode', () => {
     expect(helper.socket).toBeUndefined();
   });
 });
+
+describe('StreamSocketHelper before the socket library has arrived', () => {
+  it('opens a connection asked for once the library is there, and none for one closed meanwhile', async () => {
+    let Fresh!: typeof StreamSocketHelper;
+    let load!: () => Promise<unknown>;
+    // Modules of their own, so that the library has not been fetched yet.
+    jest.isolateModules(() => {
+      Fresh = require('./StreamSocketHelper').StreamSocketHelper;
+      load = require('../platform/socket').loadSocketClient;
+    });
+    const early = Fresh.createForTest();
+    early.socketUrl = url;
+    early.connectSocket(1);
+    expect(early.socket).toBeUndefined();
+    const closed = Fresh.createForTest();
+    closed.socketUrl = url;
+    closed.connectSocket(2);
+    closed.disconnectSocket();
+
+    await load();
+    await until(() => early.socket?.connected === true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(closed.socket).toBeUndefined();
+    expect(sockets).toHaveLength(1);
+    early.disconnectSocket();
+  });
+});
