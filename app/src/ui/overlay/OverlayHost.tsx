@@ -1,4 +1,10 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  startTransition,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ValueNotifier } from '../../core/ValueNotifier';
 import { h, sp, w } from '../../core/scale';
@@ -15,9 +21,23 @@ function useNotifier<T>(notifier: ValueNotifier<T>): T {
   );
 }
 
+/**
+ * A notifier's value, rendered after the work of the event that changed it: the
+ * tap that starts a request paints its own response first, and the loading
+ * overlay follows in the next frame.
+ */
+function useNotifierAfterEvent<T>(notifier: ValueNotifier<T>): T {
+  const [value, setValue] = useState(notifier.value);
+  useEffect(() => {
+    setValue(notifier.value);
+    return notifier.addListener(() => startTransition(() => setValue(notifier.value)));
+  }, [notifier]);
+  return value;
+}
+
 /** One host at the root: the loading overlay, snack bars, toasts and in-app push banners. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const loading = useNotifier(overlayState.loading);
+  const loading = useNotifierAfterEvent(overlayState.loading);
   const snackbar = useNotifier(overlayState.snackbar);
   const toast = useNotifier(overlayState.toast);
   const banner = useNotifier(inAppBanner);
