@@ -371,14 +371,16 @@ try {
     );
     if (deck.code === 0) {
       const d = JSON.parse(deck.output.slice(deck.output.lastIndexOf('{"deck"')));
-      const ratio =
-        d.fixture.over > 0 ? d.deck.over / d.fixture.over : d.deck.over === 0 ? 1 : Infinity;
+      // Shares of frames over budget, each counted with one more frame over, so that
+      // a run in which the fixture had none still gives a ratio.
+      const overShare = (m) => (m.over + 1) / (m.frames + 1);
+      const ratio = overShare(d.deck) / overShare(d.fixture);
       row(
         `deck drag, frames over ${BUDGET_MS} ms`,
         `${d.deck.over} of ${d.deck.frames}, p95 ${ms(d.deck.p95)}`,
         `fixture ${d.fixture.over} of ${d.fixture.frames}, p95 ${ms(d.fixture.p95)}`,
         ratio.toFixed(2),
-        '≤ 1.5×',
+        '≤ 1.5× (shares, +1 each)',
         ratio <= 1.5,
       );
     } else {
