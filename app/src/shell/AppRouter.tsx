@@ -149,14 +149,14 @@ const SubscriptionScreen = lazyScreen(
 );
 
 // The pages the splash can open next.
-const startPages: Record<string, { preload: () => Promise<unknown> }> = {
+const startPages: Record<string, { prefetch: () => void }> = {
   login: LoginScreen,
   otpScreen: OtpScreen,
   profileSetup: ProfileSetupScreen,
   dashboard: HomeScreen,
   voiceMemoQuestions: VoiceMemoQuestionsScreen,
 };
-setRoutePreloader((name) => void startPages[name]?.preload().catch(() => undefined));
+setRoutePreloader((name) => startPages[name]?.prefetch());
 
 export interface RouteSettings {
   name: string;
@@ -280,7 +280,7 @@ export const routeTable: RouteEntry[] = [
       venueId: optional('integer'),
     },
     build: (args) => {
-      void BlockUser.preload().catch(() => undefined);
+      BlockUser.prefetch();
       return (
         <MessagesRoute
           sender={args.sender as string}

@@ -23,7 +23,7 @@ const ChatsScreen = lazyScreen(
   (m) => m.ChatsScreen,
 );
 
-const lazyTabs: { preload: () => Promise<unknown> }[] = [
+const lazyTabs: { prefetch: () => void }[] = [
   ProfileScreen,
   MatchListScreen,
   VenueSelectionScreen,
@@ -32,7 +32,7 @@ const lazyTabs: { preload: () => Promise<unknown> }[] = [
 
 /** Fetches the code of the tabs not shown yet (and of the lists' recycler), so that nothing waits for it later. */
 export function preloadTabScreens(): void {
-  for (const tab of lazyTabs) void tab.preload().catch(() => undefined);
+  for (const tab of lazyTabs) tab.prefetch();
   preloadRecycledList();
 }
 

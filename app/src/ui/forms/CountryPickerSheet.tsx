@@ -61,7 +61,7 @@ export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country)
 
 /** Shows the country sheet; settles with the chosen country, or undefined when it is closed. */
 export function showCountryPickerSheet(): Promise<Country | undefined> {
-  void CountryList.preload().catch(() => undefined);
+  CountryList.prefetch();
   return presentSheet<Country>('bottom', <CountryPickerSheet />);
 }
 

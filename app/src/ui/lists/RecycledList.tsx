@@ -19,5 +19,5 @@ export const RecycledList = lazyList as unknown as <T>(
 
 /** Starts fetching the recycler's code before a list needs it. */
 export function preloadRecycledList(): void {
-  void lazyList.preload().catch(() => undefined);
+  lazyList.prefetch();
 }

@@ -59,6 +59,8 @@ class LoadFailure extends Component<
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts loading the screen's code without showing it. */
   preload: () => Promise<unknown>;
+  /** Starts loading the screen's code; a failure shows (with Retry) when it is opened. */
+  prefetch: () => void;
 };
 
 /**
@@ -103,7 +105,8 @@ export function lazyScreen<M, P extends object>(
       </LoadFailure>
     );
   }
-  return Object.assign(LazyScreenHost, { preload: fetchOnce });
+  const prefetch = () => void fetchOnce().catch(() => undefined);
+  return Object.assign(LazyScreenHost, { preload: fetchOnce, prefetch });
 }
 
 const styles = StyleSheet.create({
