@@ -1,4 +1,4 @@
-import { z } from '../core/schema';
+import { SchemaError, z } from '../core/schema';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -56,9 +56,9 @@ function parseObject(body: string): unknown {
   return value;
 }
 
-/** Error text for a failed decode: zod's list of issues, or the JSON parser's message. */
+/** Error text for a failed decode: each failing field with its reason, or the JSON parser's message. */
 export function describeError(error: unknown): string {
-  if (error instanceof z.core.$ZodError) {
+  if (error instanceof SchemaError) {
     return error.issues.map((i) => `${i.path.join('.') || 'value'}: ${i.message}`).join('; ');
   }
   return error instanceof Error ? error.message : String(error);
