@@ -22,6 +22,12 @@ const noSecretLogs = [
   },
 ];
 
+const dateFnsIndex = {
+  name: 'date-fns',
+  message: "Import each function from its own module: 'date-fns/<name>'.",
+};
+const schemaLibrary = "Decode with the app's own schemas from src/core/schema.ts.";
+
 export default tseslint.config(
   {
     ignores: [
@@ -73,16 +79,19 @@ export default tseslint.config(
     // lazily loaded page takes from it in the first load: these come from their
     // own modules.
     files: ['app/src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [dateFnsIndex] }] },
+  },
+  {
+    // Server answers are decoded by app/src/core/schema.ts; the schema library
+    // would add far more to the bundles than the app uses. Tests compare the two.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'date-fns',
-              message: "Import each function from its own module: 'date-fns/<name>'.",
-            },
-          ],
+          paths: [dateFnsIndex, { name: 'zod', message: schemaLibrary }],
+          patterns: [{ group: ['zod/*'], message: schemaLibrary }],
         },
       ],
     },
