@@ -196,14 +196,14 @@ function shown(value: unknown): string {
   }
 }
 
-type Outcome = { ok: true; value: unknown } | { ok: false; issues: unknown[] };
+type Outcome = { ok: true; value: unknown } | { ok: false; issues: unknown[]; text: string };
 
 function outcome(schema: { parse(v: unknown): unknown }, input: unknown): Outcome {
   try {
     return { ok: true, value: schema.parse(input) };
   } catch (error) {
     if (error instanceof SchemaError || error instanceof zod.core.$ZodError) {
-      return { ok: false, issues: error.issues };
+      return { ok: false, issues: error.issues, text: error.message };
     }
     throw error;
   }
@@ -212,13 +212,17 @@ function outcome(schema: { parse(v: unknown): unknown }, input: unknown): Outcom
 describe('the decoders answer as the schema library does', () => {
   it.each(CASES)('%s', (_name, build, inputs) => {
     const ours = build(z);
-    const library = build(theirs);
+    // The library decodes objects with generated code where the engine allows it,
+    // and with its interpreter elsewhere; the app must match both.
+    const compiled = build(theirs);
+    zod.config({ jitless: true });
+    const interpreted = build(theirs);
+    zod.config({ jitless: false });
     for (const input of [...inputs, ...ANY_VALUES]) {
       const seen = { input: shown(input) };
-      expect({ ...seen, ...outcome(ours, input) }).toStrictEqual({
-        ...seen,
-        ...outcome(library, input),
-      });
+      const actual = { ...seen, ...outcome(ours, input) };
+      expect(actual).toStrictEqual({ ...seen, ...outcome(compiled, input) });
+      expect(actual).toStrictEqual({ ...seen, ...outcome(interpreted, input) });
     }
   });
 
