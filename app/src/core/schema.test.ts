@@ -235,12 +235,12 @@ describe('the decoders answer as the schema library does', () => {
       thrown = error;
     }
     expect(thrown).toBeInstanceOf(SchemaError);
-    const issues = (thrown as SchemaError).issues;
-    expect(issues.map((i) => [i.path.join('.'), i.message])).toEqual([
+    const failures = (thrown as SchemaError).issues;
+    expect(failures.map((i) => [i.path.join('.'), i.message])).toEqual([
       ['a', 'Invalid input: expected string, received undefined'],
       ['b.1', 'Invalid input: expected number, received string'],
     ]);
-    expect(JSON.parse((thrown as SchemaError).message)).toEqual(issues);
+    expect(JSON.parse((thrown as SchemaError).message)).toEqual(failures);
     expect(schema.safeParse({ a: 'x', b: [] })).toEqual({ success: true, data: { a: 'x', b: [] } });
   });
 });
