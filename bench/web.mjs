@@ -158,6 +158,18 @@ async function openApp(browser, base, session) {
   return { context, page };
 }
 
+/**
+ * A tap at the centre of the element, as a finger gives it. Playwright's own
+ * `click()` checks its target with listeners inside the page, which would run on
+ * the throttled main thread within the tap being measured.
+ */
+async function tap(locator) {
+  await locator.waitFor({ timeout: 5000 });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element has no box to tap');
+  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** The latency of the interaction that `act` starts: the longest Event Timing entry it made. */
 async function interaction(page, act) {
   const before = await page.evaluate(() => window.__bench.events.length);
@@ -208,9 +220,7 @@ export async function measureInteractions(browser, { app, session, reset }) {
       await ready(button);
       const name = await front.getByTestId('card-name').innerText();
       try {
-        values.push(
-          await interaction(page, () => front.getByTestId(button).click({ timeout: 5000 })),
-        );
+        values.push(await interaction(page, () => tap(front.getByTestId(button))));
       } catch {
         continue; // the card moved under the pointer; this try is made again
       }
@@ -238,7 +248,7 @@ export async function measureInteractions(browser, { app, session, reset }) {
 
   const filters = [];
   for (let i = 0; i < TRIES; i += 1) {
-    filters.push(await interaction(page, () => page.getByTestId('appbar-filter').click()));
+    filters.push(await interaction(page, () => tap(page.getByTestId('appbar-filter'))));
     await page.getByTestId('filter-screen').waitFor();
     await page.waitForTimeout(400);
     await page.getByTestId('appbar-back').first().click();
@@ -251,7 +261,7 @@ export async function measureInteractions(browser, { app, session, reset }) {
   const perTab = Object.fromEntries(tabs.map((t) => [t, []]));
   for (let i = 0; i < TRIES; i += 1) {
     for (const tab of tabs) {
-      perTab[tab].push(await interaction(page, () => page.getByTestId(`tab-${tab}`).click()));
+      perTab[tab].push(await interaction(page, () => tap(page.getByTestId(`tab-${tab}`))));
       await page.getByTestId(`tab-body-${tab}`).waitFor();
       await page.waitForTimeout(150);
     }

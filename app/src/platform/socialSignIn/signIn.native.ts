@@ -6,6 +6,31 @@ import type { AppleCredential, FacebookUserData, GoogleAccount, SocialSignIn } f
 type GoogleModule = typeof import('@react-native-google-signin/google-signin');
 type FacebookModule = typeof import('react-native-fbsdk-next');
 type AppleModule = typeof import('expo-apple-authentication');
+type FacebookParts = Pick<FacebookModule, 'LoginManager' | 'GraphRequest' | 'GraphRequestManager'>;
+
+/**
+ * The three Facebook modules sign-in uses. Devices get one bundle, and the SDK's
+ * index would bring its share dialogs, buttons and event logger along.
+ */
+function facebookParts(): FacebookParts {
+  return {
+    LoginManager: (
+      require('react-native-fbsdk-next/lib/commonjs/FBLoginManager') as {
+        default: FacebookModule['LoginManager'];
+      }
+    ).default,
+    GraphRequest: (
+      require('react-native-fbsdk-next/lib/commonjs/FBGraphRequest') as {
+        default: FacebookModule['GraphRequest'];
+      }
+    ).default,
+    GraphRequestManager: (
+      require('react-native-fbsdk-next/lib/commonjs/FBGraphRequestManager') as {
+        default: FacebookModule['GraphRequestManager'];
+      }
+    ).default,
+  };
+}
 
 let googleModule: Promise<GoogleModule> | undefined;
 
@@ -23,7 +48,7 @@ function google(): Promise<GoogleModule> {
 }
 
 /** The logged-in user's data from the Graph API. */
-function graphMe({ GraphRequest, GraphRequestManager }: FacebookModule): Promise<FacebookUserData> {
+function graphMe({ GraphRequest, GraphRequestManager }: FacebookParts): Promise<FacebookUserData> {
   return new Promise((resolve, reject) => {
     const request = new GraphRequest(
       '/me',
@@ -52,7 +77,7 @@ export const platformSocialSignIn: SocialSignIn = {
   },
 
   async signInWithFacebook(): Promise<FacebookUserData | null> {
-    const facebook: FacebookModule = await import('react-native-fbsdk-next');
+    const facebook = facebookParts();
     const result = await facebook.LoginManager.logInWithPermissions(['public_profile', 'email']);
     if (result.isCancelled) return null;
     return graphMe(facebook);

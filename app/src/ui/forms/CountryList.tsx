@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
+import { RecycledList } from '../lists/RecycledList';
 import { AppColors } from '../theme/colors';
 import type { Country } from './countries';
 import { CountryFlag } from './CountryFlag';
@@ -36,9 +37,10 @@ const CountryRow = memo(function CountryRow({
 });
 
 /**
- * The countries, on rows of one fixed height so that the list places them without
- * measuring (in the browser this scrolls smoother than the recycler); `query` is
- * what the search field holds.
+ * The countries on recycled rows of one fixed height: scrolling gives a row that
+ * left the view the next country rather than building a new one. The recycler's
+ * default draw distance keeps few rows to re-measure after each scroll step;
+ * `query` is what the search field holds.
  */
 export function CountryList({
   countries,
@@ -50,15 +52,10 @@ export function CountryList({
   onChoose: (country: Country) => void;
 }) {
   return (
-    <FlatList
+    <RecycledList
       data={countries}
       keyExtractor={(c) => c.isoCode}
       keyboardShouldPersistTaps="handled"
-      // Every row has the same height: the list places rows without measuring them.
-      getItemLayout={(_, index) => ({ length: rowHeight(), offset: rowHeight() * index, index })}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
       ListEmptyComponent={<Text style={styles.empty}>No country matches “{query.trim()}”.</Text>}
       renderItem={({ item }) => <CountryRow country={item} onChoose={onChoose} />}
     />
