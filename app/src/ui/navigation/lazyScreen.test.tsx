@@ -8,10 +8,10 @@ function Greeting({ name }: { name: string }) {
 }
 
 /** A module load the test settles by hand. */
-function deferredLoads() {
+function deferredLoads<M = { Greeting: typeof Greeting }>() {
   const pending: { resolve: (m: unknown) => void; reject: (e: Error) => void }[] = [];
   const load = () =>
-    new Promise<{ Greeting: typeof Greeting }>((resolve, reject) =>
+    new Promise<M>((resolve, reject) =>
       pending.push({ resolve: resolve as (m: unknown) => void, reject }),
     );
   return { load, pending };
@@ -27,11 +27,27 @@ it('shows the loading page until the code is there, then the screen with its pro
   expect(screen.getByTestId('screen-loading')).toBeTruthy();
   await act(async () => pending[0]!.resolve({ Greeting }));
   expect(screen.getByText('hello Ava')).toBeTruthy();
-  // Loaded once: a second use and a preload fetch nothing more.
+  // Loaded once: a second use shows the screen in its first render, with no
+  // loading page in between, and a preload fetches nothing more.
   render(<Lazy name="Noah" />);
-  await act(() => Lazy.preload());
   expect(screen.getByText('hello Noah')).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  await act(() => Lazy.preload());
   expect(pending).toHaveLength(1);
+});
+
+it('a screen mounted while its code was on the way keeps its state once it arrives', async () => {
+  function Counter() {
+    const [n, setN] = React.useState(0);
+    return <Text onPress={() => setN(n + 1)}>{`count ${n}`}</Text>;
+  }
+  const { load, pending } = deferredLoads<{ Counter: typeof Counter }>();
+  const Lazy = lazyScreen(load, (m) => m.Counter);
+  const view = render(<Lazy />);
+  await act(async () => pending[0]!.resolve({ Counter }));
+  fireEvent.press(screen.getByText('count 0'));
+  view.rerender(<Lazy />);
+  expect(screen.getByText('count 1')).toBeTruthy();
 });
 
 it('a failed fetch offers Retry, which fetches again', async () => {

@@ -76,9 +76,14 @@ export function lazyScreen<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
 ): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  /** The screen, once its code has arrived. */
+  let loaded: ComponentType<P> | undefined;
   const fetchOnce = () => {
     loading ??= load().then(
-      (module) => ({ default: pick(module) }),
+      (module) => {
+        loaded = pick(module);
+        return { default: loaded };
+      },
       (error: unknown) => {
         // The next attempt fetches again.
         loading = undefined;
@@ -92,6 +97,12 @@ export function lazyScreen<M, P extends object>(
 
   function LazyScreenHost(props: P) {
     const [, setAttempt] = useState(0);
+    // A screen whose code is already here is rendered at once. The lazy wrapper
+    // would still suspend for one turn, and React keeps a loading page it has
+    // shown on screen for a while (300 ms) before revealing what replaced it.
+    // Chosen once per mount, so the screen never changes its place in the tree.
+    const [Ready] = useState<ComponentType<P> | undefined>(() => loaded);
+    const screen = props as P & React.JSX.IntrinsicAttributes;
     return (
       <LoadFailure
         onRetry={() => {
@@ -99,9 +110,13 @@ export function lazyScreen<M, P extends object>(
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...screen} />
+        ) : (
+          <Suspense fallback={<ScreenLoading />}>
+            <Lazy {...screen} />
+          </Suspense>
+        )}
       </LoadFailure>
     );
   }
