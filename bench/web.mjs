@@ -158,16 +158,23 @@ async function openApp(browser, base, session) {
   return { context, page };
 }
 
+/** How long a finger rests on the screen in a tap. */
+const TAP_MS = 50;
+
 /**
- * A tap at the centre of the element, as a finger gives it. Playwright's own
- * `click()` checks its target with listeners inside the page, which would run on
- * the throttled main thread within the tap being measured.
+ * A tap at the centre of the element, as a finger gives it: down, a short rest,
+ * up. Playwright's own `click()` checks its target with listeners inside the
+ * page, which would run on the throttled main thread within the tap being
+ * measured, and it lifts the pointer in the same instant it pressed it, so the
+ * press and the release would share one frame no finger gives them.
  */
 async function tap(locator) {
   await locator.waitFor({ timeout: 5000 });
   const box = await locator.boundingBox();
   if (!box) throw new Error('the element has no box to tap');
-  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await locator
+    .page()
+    .mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: TAP_MS });
 }
 
 /** The latency of the interaction that `act` starts: the longest Event Timing entry it made. */
