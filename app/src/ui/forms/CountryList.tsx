@@ -38,9 +38,9 @@ const CountryRow = memo(function CountryRow({
 
 /**
  * The countries on recycled rows of one fixed height: scrolling gives a row that
- * left the view the next country rather than building a new one. The recycler's
- * default draw distance keeps few rows to re-measure after each scroll step;
- * `query` is what the search field holds.
+ * left the view the next country rather than building a new one. Two rows are
+ * drawn beyond each edge, so each scroll step has few rows to render and
+ * re-measure; `query` is what the search field holds.
  */
 export function CountryList({
   countries,
@@ -56,6 +56,7 @@ export function CountryList({
       data={countries}
       keyExtractor={(c) => c.isoCode}
       keyboardShouldPersistTaps="handled"
+      drawDistance={rowHeight() * 2}
       ListEmptyComponent={<Text style={styles.empty}>No country matches “{query.trim()}”.</Text>}
       renderItem={({ item }) => <CountryRow country={item} onChoose={onChoose} />}
     />
