@@ -313,10 +313,10 @@ function object<S extends Shape>(shape: S): Schema<ObjectOutput<S>> {
     const out: Record<string, unknown> = {};
     for (const key of keys) {
       const field = shape[key];
-      const result = decode(field, input[key]);
       const present = key in input;
       // An absent key that may stay absent contributes nothing, not even its failures.
       if (!present && field.optin && field.optout) continue;
+      const result = decode(field, input[key]);
       adopt(state, key, result.issues);
       if (!present && !field.optin) {
         if (!result.issues.length) {
