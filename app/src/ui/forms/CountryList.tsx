@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
 import { RecycledList } from '../lists/RecycledList';
+import { screenHeight } from '../decor/screen';
 import { AppColors } from '../theme/colors';
 import type { Country } from './countries';
 import { CountryFlag } from './CountryFlag';
@@ -57,6 +58,9 @@ export function CountryList({
       keyExtractor={(c) => c.isoCode}
       keyboardShouldPersistTaps="handled"
       drawDistance={rowHeight() * 2}
+      // The recycler fills its first view a few rows per pass, laying the page out
+      // after each; the rows of a sheet's height come in one.
+      overrideProps={FIRST_BATCH}
       ListEmptyComponent={<Text style={styles.empty}>No country matches “{query.trim()}”.</Text>}
       renderItem={({ item }) => <CountryRow country={item} onChoose={onChoose} />}
     />
@@ -65,6 +69,11 @@ export function CountryList({
 
 /** A row's height in scaled units (the scale follows the screen). */
 const rowHeight = () => h(60);
+
+/** Rows enough for the tallest sheet the picker opens in (three quarters of the screen). */
+const FIRST_BATCH = {
+  initialDrawBatchSize: Math.ceil((screenHeight() * 0.75) / rowHeight()) + 2,
+};
 
 const styles = StyleSheet.create({
   row: {

@@ -15,12 +15,19 @@ const CountryList = lazyScreen(
   (m) => m.CountryList,
 );
 
+// Asking the platform for its locale builds a date formatter, which is slow on a
+// phone, so it is asked once.
+let locale: { value: string | undefined } | undefined;
+
 function deviceLocale(): string | undefined {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().locale;
-  } catch {
-    return undefined;
+  if (!locale) {
+    try {
+      locale = { value: Intl.DateTimeFormat().resolvedOptions().locale };
+    } catch {
+      locale = { value: undefined };
+    }
   }
+  return locale.value;
 }
 
 /** The searchable list of every country with its flag, name, ISO code and calling code. */
