@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import test from 'node:test';
 import { issueSession } from '../src/auth/sessions.ts';
-import { candidates, CANDIDATE_COUNT } from '../src/db/seed/candidates.ts';
+import { ageKeptInDay, candidates, CANDIDATE_COUNT } from '../src/db/seed/candidates.ts';
 import { buildApp } from '../src/http/app.ts';
 import { seededDb, testSettings } from './helpers.ts';
 
@@ -210,4 +210,30 @@ test('notifications come newest first with the sender, and an empty list says so
   assert.deepEqual(empty, { status: 200, message: 'There are no new notifications' });
   const anonymous = await app.inject({ method: 'GET', url: '/api/customer/notifications' });
   assert.equal(anonymous.statusCode, 401);
+});
+
+test('the demo likes stay in their calendar day at any hour', () => {
+  const MIN = 60_000;
+  const HOUR = 60 * MIN;
+  const dayOf = (time: number) => new Date(time).toDateString();
+  // Local times: just after midnight, early morning, midday, just before midnight.
+  for (const [hours, minutes] of [
+    [0, 0],
+    [0, 10],
+    [1, 30],
+    [12, 0],
+    [23, 59],
+  ] as const) {
+    const now = new Date(2026, 11, 21, hours, minutes, 30);
+    const yesterday = new Date(2026, 11, 20, 12).toDateString();
+    const at = (age: number) => now.getTime() - ageKeptInDay(age, now);
+    for (const age of [30 * MIN, 2 * HOUR, 2 * HOUR + 7 * MIN]) {
+      assert.equal(dayOf(at(age)), now.toDateString(), `${age} ms at ${hours}:${minutes}`);
+      assert.ok(at(age) <= now.getTime());
+    }
+    for (const age of [26 * HOUR, 26 * HOUR + 8 * MIN]) {
+      assert.equal(dayOf(at(age)), yesterday, `${age} ms at ${hours}:${minutes}`);
+    }
+    assert.equal(ageKeptInDay(3 * 24 * HOUR, now), 3 * 24 * HOUR);
+  }
 });

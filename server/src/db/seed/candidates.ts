@@ -287,6 +287,24 @@ const DAY = 24 * HOUR;
 /** How long ago the likes of Ava arrived, in turn (so her notifications span every date group). */
 const likeAges = [2 * HOUR, 26 * HOUR, 3 * DAY, 12 * DAY, 45 * DAY, 200 * DAY, 800 * DAY];
 
+/**
+ * `age` ago as seen at `now`, kept in the calendar day (local time) it stands for
+ * whatever the hour: under a day is today, under two days is yesterday. Just after
+ * midnight "2 hours ago" would otherwise fall on yesterday and "26 hours ago" on
+ * the day before, and the demo would lose a date group.
+ */
+export function ageKeptInDay(age: number, now: Date): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const sinceMidnight = now.getTime() - midnight;
+  if (age < DAY) return Math.min(age, sinceMidnight / 2);
+  if (age < 2 * DAY) {
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime();
+    const longest = now.getTime() - yesterday - 60_000;
+    return Math.min(Math.max(age, sinceMidnight + 60_000), longest);
+  }
+  return age;
+}
+
 export const demoCandidatesStep: SeedStep = {
   name: 'discovery-candidates',
   run({ db }) {
@@ -311,13 +329,14 @@ export const demoCandidatesStep: SeedStep = {
        VALUES (1, ?, 'like', 'New like', ?, ?)`,
     );
     const avaExists = db.prepare('SELECT 1 FROM customers WHERE id = 1').get() !== undefined;
-    const now = Date.now();
+    const now = new Date();
+    const ago = (age: number) => new Date(now.getTime() - ageKeptInDay(age, now)).toISOString();
     const liamExists = db.prepare('SELECT 1 FROM customers WHERE id = 4').get() !== undefined;
     db.transaction(() => {
       let likes = 0;
       if (avaExists && liamExists) {
         // Liam, the other complete demo member, has liked Ava: swiping him right matches.
-        const at = new Date(now - 30 * 60_000).toISOString();
+        const at = ago(30 * 60_000);
         insertLike.run(4, at, at);
         insertNotification.run(4, 'Liam liked your profile', at);
       }
@@ -347,9 +366,7 @@ export const demoCandidatesStep: SeedStep = {
           insertAnswer.run(c.id, answer.questionId, answer.file, answer.file.split('/').pop());
         }
         if (c.likesAva && avaExists) {
-          const at = new Date(
-            now - likeAges[likes % likeAges.length]! - likes * 60_000,
-          ).toISOString();
+          const at = ago(likeAges[likes % likeAges.length]! + likes * 60_000);
           insertLike.run(c.id, at, at);
           insertNotification.run(c.id, `${c.first_name} liked your profile`, at);
           likes += 1;
