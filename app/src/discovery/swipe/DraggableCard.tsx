@@ -5,7 +5,6 @@ import Animated, {
   cancelAnimation,
   Easing,
   runOnJS,
-  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -101,12 +100,37 @@ export const DraggableCard = React.memo(function DraggableCard({
     runOnJS(regionChanged)(code);
   };
 
+  // The card behind scales with the front card's distance from rest. The front
+  // card writes it beside its offset, in the same step, so both cards change in
+  // the same frame and no frame callback runs for it.
+  const moveTo = (toX: number, toY: number) => {
+    'worklet';
+    x.value = toX;
+    y.value = toY;
+    frontDistance.value = Math.hypot(toX, toY);
+  };
+  /** Animates the offset, and the distance with it, to (toX, toY). */
+  const animateTo = (
+    toX: number,
+    toY: number,
+    timing: { duration: number; easing: (t: number) => number },
+    done: (finished?: boolean) => void,
+  ) => {
+    'worklet';
+    // Both axes share one easing towards rest, so the distance follows it
+    // exactly; flying out, it passes the back card's full size within a few frames.
+    frontDistance.value = withTiming(Math.hypot(toX, toY), timing);
+    y.value = withTiming(toY, timing);
+    x.value = withTiming(toX, timing, done);
+  };
+
   const pan = Gesture.Pan()
     .enabled(!isBehind)
     .onBegin((e) => {
       if (flying.value) return;
       cancelAnimation(x);
       cancelAnimation(y);
+      cancelAnimation(frontDistance);
       startX.value = x.value;
       startY.value = y.value;
       grabX.value = e.x;
@@ -116,8 +140,7 @@ export const DraggableCard = React.memo(function DraggableCard({
       if (flying.value) return;
       // The zone follows the offset before this move.
       const code = codeOf(slideRegionFor({ x: x.value, y: y.value }, width.value, height.value));
-      x.value = startX.value + e.translationX;
-      y.value = startY.value + e.translationY;
+      moveTo(startX.value + e.translationX, startY.value + e.translationY);
       setRegion(code);
     })
     .onEnd(() => {
@@ -129,34 +152,17 @@ export const DraggableCard = React.memo(function DraggableCard({
         flying.value = true;
         runOnJS(rememberDirection)(direction);
         const target = slideOutTarget(offset, width.value);
-        y.value = withTiming(target.y, { duration: SLIDE_OUT_MS, easing: Easing.linear });
-        x.value = withTiming(
-          target.x,
-          { duration: SLIDE_OUT_MS, easing: Easing.linear },
-          (done) => {
-            if (!done) return;
-            grabY.value = NO_GRAB;
-            runOnJS(slideOutDone)();
-          },
-        );
+        animateTo(target.x, target.y, { duration: SLIDE_OUT_MS, easing: Easing.linear }, (done) => {
+          if (!done) return;
+          grabY.value = NO_GRAB;
+          runOnJS(slideOutDone)();
+        });
       } else {
-        const settle = { duration: SLIDE_BACK_MS, easing: elasticOut };
-        y.value = withTiming(0, settle);
-        x.value = withTiming(0, settle, (done) => {
+        animateTo(0, 0, { duration: SLIDE_BACK_MS, easing: elasticOut }, (done) => {
           if (done) grabY.value = NO_GRAB;
         });
       }
     });
-
-  // The front card's distance on every frame it moves, whether dragged, springing
-  // back or flying out: the card behind scales with it.
-  useAnimatedReaction(
-    () => (isBehind ? -1 : Math.hypot(x.value, y.value)),
-    (distance) => {
-      if (distance >= 0) frontDistance.value = distance;
-    },
-    [isBehind],
-  );
 
   // A decision made by code (a button) flies the card out by itself.
   const previousSlideTo = useRef<SlideDirection | undefined>(undefined);
@@ -169,9 +175,7 @@ export const DraggableCard = React.memo(function DraggableCard({
       flying.value = true;
       grabX.value = width.value / 2;
       grabY.value = height.value * (Math.random() < 0.5 ? 0.25 : 0.75);
-      const timing = { duration: SLIDE_OUT_MS, easing: Easing.linear };
-      y.value = withTiming(target.y, timing);
-      x.value = withTiming(target.x, timing, (done) => {
+      animateTo(target.x, target.y, { duration: SLIDE_OUT_MS, easing: Easing.linear }, (done) => {
         if (!done) return;
         grabY.value = NO_GRAB;
         runOnJS(slideOutDone)();
@@ -182,7 +186,9 @@ export const DraggableCard = React.memo(function DraggableCard({
   }, [slideTo, isBehind]);
 
   const cardStyle = useAnimatedStyle(() => {
-    if (isBehind) return { transform: [{ scale: backCardScaleFor(frontDistance.value) }] };
+    // Springing back past rest the distance overshoots below zero; its size is what counts.
+    if (isBehind)
+      return { transform: [{ scale: backCardScaleFor(Math.abs(frontDistance.value)) }] };
     const grab = grabY.value === NO_GRAB ? undefined : grabY.value;
     const turn = rotationFor(x.value, grab, width.value, height.value);
     // Turn about the grab point: move it to the centre, turn, move it back.
