@@ -158,6 +158,9 @@ async function openApp(browser, base, session) {
   return { context, page };
 }
 
+/** Longer than the app's wait between a match's answer and its announcement. */
+const ANNOUNCEMENT_WAIT_MS = 1200;
+
 /** How long a finger rests on the screen in a tap. */
 const TAP_MS = 50;
 
@@ -231,7 +234,8 @@ export async function measureInteractions(browser, { app, session, reset }) {
       } catch {
         continue; // the card moved under the pointer; this try is made again
       }
-      // The card leaves after the answer (or a match announcement opens).
+      // The card leaves after the answer (or a match announcement opens). The
+      // name's text ends in a space that its rendered text (`innerText`) drops.
       await page
         .waitForFunction(
           (n) => {
@@ -239,12 +243,21 @@ export async function measureInteractions(browser, { app, session, reset }) {
               '[data-testid="deck-front-card"] [data-testid="card-name"]',
             );
             return (
-              !el || el.textContent !== n || document.querySelector('[data-testid="match-screen"]')
+              !el ||
+              el.textContent?.trim() !== n ||
+              document.querySelector('[data-testid="match-screen"]')
             );
           },
           name,
           { timeout: 15_000 },
         )
+        .catch(() => undefined);
+      // A match is announced a second after its answer, once its card has left:
+      // the next tap is made on the deck, not into the announcement's opening.
+      await page
+        .getByTestId('match-continue')
+        .first()
+        .waitFor({ timeout: ANNOUNCEMENT_WAIT_MS })
         .catch(() => undefined);
       await page.waitForTimeout(300);
     }
