@@ -3,7 +3,9 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthenticationBloc } from '../account/AuthenticationBloc';
 import { VenueModel } from '../venues/models/VenueModel';
+import { preloadRoute } from '../ui/navigation/AppNavigator';
 import { AppRouter } from './AppRouter';
+import { preloadTabScreens } from './tabScreens';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 410, height: 750 },
@@ -12,6 +14,11 @@ const metrics = {
 const inSafeArea = (page: React.ReactElement) => (
   <SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>
 );
+
+jest.mock('./tabScreens', () => ({
+  ...jest.requireActual('./tabScreens'),
+  preloadTabScreens: jest.fn(),
+}));
 
 jest.mock('./SplashScreen', () => {
   const { Text } = require('react-native');
@@ -92,4 +99,11 @@ describe('AppRouter.generateRoute', () => {
       render(AppRouter.generateRoute({ name: 'nowhere' })).getByText('splash page'),
     ).toBeTruthy();
   });
+});
+
+it("fetching the shell's code fetches the other tabs' code after it", async () => {
+  expect(preloadTabScreens).not.toHaveBeenCalled();
+  preloadRoute('dashboard');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(preloadTabScreens).toHaveBeenCalledTimes(1);
 });

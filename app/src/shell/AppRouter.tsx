@@ -64,7 +64,14 @@ const ChangePasswordScreen = lazyScreen(
   (m) => m.ChangePasswordScreen,
 );
 const HomeScreen = lazyScreen(
-  () => import('./HomeScreen'),
+  // The other tabs' code is fetched as soon as the shell's has come: started from
+  // the splash, it all arrives while the splash still shows, and none of it runs
+  // during the member's first swipes.
+  () =>
+    import('./HomeScreen').then((m) => {
+      m.preloadTabScreens();
+      return m;
+    }),
   (m) => m.HomeScreen,
 );
 const FilterScreen = lazyScreen(

@@ -6,13 +6,7 @@ import { BlocProvider } from '../core/BlocProvider';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
 import { HomeRepository } from '../discovery/HomeRepository';
-import {
-  ExploreFeedsData,
-  HomeFailureState,
-  HomeInitial,
-  HomeLoadingState,
-  HomeSelectedState,
-} from '../discovery/HomeState';
+import { HomeInitial, HomeLoadingState, HomeSelectedState } from '../discovery/HomeState';
 import { TabScreens } from '../discovery/models/TabScreens';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { Constants } from '../session/Constants';
@@ -24,7 +18,6 @@ import {
   MatchMakingStateLoaded,
 } from '../discovery/matches/MatchMakingBloc';
 import { HomeScreen, tapBarItem } from './HomeScreen';
-import { preloadTabScreens } from './tabScreens';
 
 /** How often each tab's screen was mounted. */
 const mounts: Record<string, number> = {};
@@ -38,11 +31,7 @@ jest.mock('./tabScreens', () => {
     }, [tab]);
     return <T>{`body of ${tab}`}</T>;
   }
-  return {
-    ...actual,
-    tabScreen: (tab: string) => <Body tab={tab} />,
-    preloadTabScreens: jest.fn(),
-  };
+  return { ...actual, tabScreen: (tab: string) => <Body tab={tab} /> };
 });
 
 const metrics = {
@@ -213,37 +202,5 @@ describe('HomeScreen', () => {
       fireEvent.press(screen.getByTestId('tab-Matches'));
       expect(matches.state).toBeInstanceOf(MatchMakingInitial);
     }
-  });
-
-  describe("loads the other tabs' code once", () => {
-    beforeEach(() => {
-      jest.useFakeTimers();
-      jest.mocked(preloadTabScreens).mockClear();
-    });
-    afterEach(() => jest.useRealTimers());
-
-    it.each([
-      ['shortly after the first feed answer', new ExploreFeedsData([], 1), 300],
-      ['shortly after a failed feed', new HomeFailureState('Network error'), 300],
-      ['after 4 s when the feed does not answer', new HomeLoadingState('Loading Feeds...'), 4000],
-    ])('%s', (_, state, after) => {
-      const { unmount } = renderShell();
-      act(() => home.emit(state));
-      act(() => jest.advanceTimersByTime(after - 1));
-      expect(preloadTabScreens).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(1));
-      act(() => home.emit(new ExploreFeedsData([], 1)));
-      act(() => jest.advanceTimersByTime(5000));
-      expect(preloadTabScreens).toHaveBeenCalledTimes(1);
-      unmount();
-    });
-
-    it('not at all when the shell is left before', () => {
-      const { unmount } = renderShell();
-      act(() => home.emit(new ExploreFeedsData([], 1)));
-      unmount();
-      act(() => jest.advanceTimersByTime(5000));
-      expect(preloadTabScreens).not.toHaveBeenCalled();
-    });
   });
 });

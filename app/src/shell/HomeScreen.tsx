@@ -5,7 +5,6 @@ import { ChatCubit } from '../messaging/ChatCubit';
 import { ChatState } from '../messaging/ChatState';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
-import { ExploreFeedsData, HomeFailureState } from '../discovery/HomeState';
 import { MatchMakingBloc, MatchMakingInitial } from '../discovery/matches/MatchMakingBloc';
 import { TabScreens } from '../discovery/models/TabScreens';
 import { currentPlayer } from '../ui/voice/currentPlayer';
@@ -15,15 +14,13 @@ import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppColors } from '../ui/theme/colors';
 import { AppDrawer } from './AppDrawer';
 import { HomeBottomBar } from './HomeBottomBar';
-import { preloadTabScreens, tabScreen, tabTitle } from './tabScreens';
+import { tabScreen, tabTitle } from './tabScreens';
 import { TabVisibility } from './tabVisibility';
 
-const tabOf = (state: { tab: TabScreens }) => state.tab;
+// Fetched with the shell's code, to fetch the other tabs' code next.
+export { preloadTabScreens } from './tabScreens';
 
-/** After the first feed answer: time for the first card to be drawn. */
-const PRELOAD_AFTER_FEED_MS = 300;
-/** When the feed has not answered by then. */
-const PRELOAD_LATEST_MS = 4000;
+const tabOf = (state: { tab: TabScreens }) => state.tab;
 
 const TAB_ORDER = [
   TabScreens.Explore,
@@ -130,33 +127,6 @@ export function HomeScreen() {
     // A memo playing on the tab left behind stops, as it did when tabs were rebuilt.
     currentPlayer.value?.pause();
   }, [tab]);
-
-  useEffect(() => {
-    // The other tabs' code loads right after the first feed answer has been
-    // drawn, while the member looks at the first card: loading it later would
-    // land in the member's first swipes (each chunk runs as one long task).
-    const feedAnswered = (state: unknown) =>
-      state instanceof ExploreFeedsData || state instanceof HomeFailureState;
-    const preload = () => {
-      unsubscribe();
-      preloadTabScreens();
-    };
-    // Should the feed take long, the code loads anyway.
-    let timer = setTimeout(
-      preload,
-      feedAnswered(home.state) ? PRELOAD_AFTER_FEED_MS : PRELOAD_LATEST_MS,
-    );
-    const unsubscribe = home.subscribe((state) => {
-      if (!feedAnswered(state)) return;
-      unsubscribe();
-      clearTimeout(timer);
-      timer = setTimeout(preload, PRELOAD_AFTER_FEED_MS);
-    });
-    return () => {
-      unsubscribe();
-      clearTimeout(timer);
-    };
-  }, [home]);
 
   const tap = useCallback((index: number) => tapBarItem(home, index, hooks.current), [home]);
 
