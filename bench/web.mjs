@@ -40,6 +40,29 @@ function instrument() {
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      w.__bench.lastResource = Math.max(w.__bench.lastResource ?? 0, e.responseEnd);
+  }).observe({ type: 'resource' });
+}
+
+/**
+ * Waits until the page has fetched nothing for 500 ms. The load state
+ * "networkidle" is no such wait once the first card shows: the network was
+ * already quiet during the splash, while the card's pictures and voice answers
+ * come after it.
+ */
+async function settled(page) {
+  await page
+    .waitForFunction(
+      () => performance.now() - (window.__bench.lastResource ?? 0) > 500,
+      undefined,
+      {
+        polling: 100,
+        timeout: 15_000,
+      },
+    )
+    .catch(() => undefined);
 }
 
 async function throttled(context, page) {
@@ -154,7 +177,7 @@ async function openApp(browser, base, session) {
   const page = await context.newPage();
   await page.goto(base);
   await page.getByTestId('deck-front-card').waitFor({ timeout: 60_000 });
-  await page.waitForLoadState('networkidle');
+  await settled(page);
   return { context, page };
 }
 
@@ -222,7 +245,7 @@ export async function measureInteractions(browser, { app, session, reset }) {
     await context.addInitScript(storeSession, await reset());
     await page.goto(app);
     await front.getByTestId(button).waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
+    await settled(page);
   };
   const decide = async (button) => {
     const values = [];
