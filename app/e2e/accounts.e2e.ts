@@ -216,7 +216,8 @@ test('a demo member logs in to the home shell; the push switch persists; logout 
   await page.getByTestId('tab-Explore').click();
   await expect(page.getByTestId('appbar-title')).toHaveText('Explore Feeds');
 
-  await page.getByTestId('appbar-menu').click();
+  // The profile tab stays mounted, hidden, with its own menu button: the shell's is meant.
+  await page.getByTestId('shell-appbar').getByTestId('appbar-menu').click();
   await expect(page.getByTestId('app-drawer')).toBeVisible();
   await expect(page.getByTestId('drawer-name')).toHaveText('Ava Reyes');
   await expect(pushSwitch(page)).toBeChecked();
@@ -228,7 +229,7 @@ test('a demo member logs in to the home shell; the push switch persists; logout 
   // After a reload the member is restored with push notifications off.
   await page.reload();
   await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('appbar-menu').click();
+  await page.getByTestId('shell-appbar').getByTestId('appbar-menu').click();
   await expect(pushSwitch(page)).not.toBeChecked();
   await screenshot(page, 'accounts-drawer-push-off');
   await pushSwitch(page).click();
@@ -238,12 +239,12 @@ test('a demo member logs in to the home shell; the push switch persists; logout 
   await page.getByTestId('drawer-Messages').click();
   await expect(page.getByTestId('app-drawer')).toHaveCount(0);
   await expect(page.getByTestId('appbar-title')).toHaveText('Messages');
-  await page.getByTestId('appbar-menu').click();
+  await page.getByTestId('shell-appbar').getByTestId('appbar-menu').click();
   await page.getByTestId('drawer-Profile').click();
   await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('tab-Explore').click();
 
-  await page.getByTestId('appbar-menu').click();
+  await page.getByTestId('shell-appbar').getByTestId('appbar-menu').click();
   await page.getByTestId('drawer-Logout').click();
   await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
   await expect(page.getByTestId('page-login')).toBeVisible();
