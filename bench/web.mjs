@@ -386,24 +386,46 @@ export async function measureLists(browser, { app, session }) {
   const opens = [];
   let picker;
   for (let i = 0; i < 5; i += 1) {
-    // From the tap itself (its pointerdown), not from when the test driver starts
-    // its own checks before tapping, which run on the same throttled thread.
+    // From the tap itself (its pointerdown) to the end of the first frame that
+    // draws the first row. Both are taken in the page: the driver's own checks
+    // (before its tap, and its polling for the row) run on the same throttled
+    // thread and would count their own time.
     await loginPage.evaluate(() => {
-      window.__tapAt = undefined;
+      const b = window.__bench;
+      b.tapAt = undefined;
+      b.shownAt = undefined;
       window.addEventListener(
         'pointerdown',
         (event) => {
-          window.__tapAt = event.timeStamp;
+          b.tapAt = event.timeStamp;
         },
         { capture: true, once: true },
       );
+      // A frame draws what its animation-frame callbacks find; a message posted
+      // from one of them arrives once that frame's style, layout and paint are done.
+      // The recycler keeps its rows at opacity 0 until it has measured them, and
+      // the sheet slides up from below the screen.
+      const poll = () => {
+        const row = document.querySelector('[data-testid="country-AF"]');
+        const onScreen =
+          row?.checkVisibility({ opacityProperty: true }) &&
+          row.getBoundingClientRect().top < window.innerHeight;
+        if (b.tapAt === undefined || !onScreen) {
+          requestAnimationFrame(poll);
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          b.shownAt = performance.now();
+        };
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(poll);
     });
     await loginPage.getByTestId('phone-input-country').click();
     await loginPage.getByTestId('country-AF').waitFor();
-    const shown = await loginPage.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => r(performance.now()))),
-    );
-    opens.push(shown - (await loginPage.evaluate(() => window.__tapAt)));
+    await loginPage.waitForFunction(() => window.__bench.shownAt !== undefined);
+    opens.push(await loginPage.evaluate(() => window.__bench.shownAt - window.__bench.tapAt));
     await loginPage.waitForTimeout(500);
     if (i === 4)
       picker = await frames(loginPage, () =>

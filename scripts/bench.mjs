@@ -346,7 +346,7 @@ try {
     );
     const open = summary(lists.countryOpen);
     row(
-      'country picker, open from the tap (median of 5)',
+      'country picker, tap to first row on screen (median of 5)',
       ms(open.p50),
       '',
       '',
