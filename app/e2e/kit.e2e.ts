@@ -39,6 +39,37 @@ test.describe('component kit', () => {
     await page.getByTestId('country-IT').click();
     await expect(page.getByTestId('kit-sheet-answer')).toContainText('+39');
 
+    // While the wheel scrolls the list its rows take no pointer (no hover work
+    // for each row passing under the cursor); once it rests they answer again.
+    await page.getByTestId('kit-open-country').click();
+    const first = page.getByTestId('country-AF');
+    await expect(first).toBeVisible();
+    await page.waitForTimeout(600); // the sheet has slid up
+    const box = (await first.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const rowAtCursor = () =>
+      page.evaluate(
+        ([px, py]) =>
+          document
+            .elementFromPoint(px, py)
+            ?.closest('[data-testid^="country-"]')
+            ?.getAttribute('data-testid') ?? null,
+        [x, y],
+      );
+    expect(await rowAtCursor()).toBe('country-AF');
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, 300);
+    await page.mouse.wheel(0, 300);
+    expect(await rowAtCursor()).toBe('country-sheet');
+    await expect.poll(rowAtCursor).toMatch(/^country-[A-Z]{2}$/);
+    const row = (await rowAtCursor())!;
+    expect(row).not.toBe('country-AF');
+    const code = (await page.getByTestId(row).innerText()).trim().split('\n').pop()!;
+    await page.mouse.click(x, y);
+    await expect(page.getByTestId('country-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('kit-sheet-answer')).toContainText(code);
+
     // The web date dialog: cancelling still gives a value.
     await page.getByTestId('kit-pick-date').click();
     await expect(page.getByTestId('date-dialog')).toBeVisible();

@@ -8,8 +8,8 @@ import { lazyScreen } from '../navigation/lazyScreen';
  * the recycler stays out of the first load however many lazy pages use it.
  */
 const lazyList = lazyScreen(
-  () => import('@shopify/flash-list'),
-  (m) => m.FlashList as unknown as (props: FlashListProps<unknown>) => ReactElement,
+  () => import('./RecycledFlashList'),
+  (m) => m.RecycledFlashList as unknown as (props: FlashListProps<unknown>) => ReactElement,
 );
 
 /** The recycler; a `ref` reaches the list itself once its code has arrived. */
