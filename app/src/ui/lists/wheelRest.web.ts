@@ -1,5 +1,5 @@
 /** How long after the last wheel step the rows take the pointer again. */
-export const WHEEL_REST_MS = 150;
+const WHEEL_REST_MS = 150;
 
 interface ScrollViewNodes {
   getScrollableNode?: () => unknown;
@@ -10,8 +10,8 @@ interface ScrollViewNodes {
  * While a mouse wheel or a touchpad scrolls `list` (a scroll view), its rows
  * take no pointer events: otherwise each wheel step makes the browser hit-test
  * the rows that moved under the resting cursor and send every one of them its
- * hover changes, which costs more than the scroll itself. The rows answer the
- * pointer again WHEEL_REST_MS after the last step. Returns the function that
+ * hover changes. The rows answer the pointer again WHEEL_REST_MS after the last
+ * step. Returns the function that
  * stops it (and gives the rows the pointer back).
  */
 export function restRowsWhileWheeling(list: unknown): () => void {
