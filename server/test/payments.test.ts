@@ -9,6 +9,23 @@ import { seededDb, testSettings } from './helpers.ts';
 const KEY = `pk_test_${'x'.repeat(99)}`;
 const VISA = '4242424242424242';
 const CVC = '913';
+
+type Row = Record<string, unknown>;
+
+/** Stored fields that hold the card number (or most of it) or the CVC. Random ids and times may
+ *  contain the CVC's digits by chance, so the CVC counts only as a whole field or a column of its own. */
+function leaks(rows: Row[]): string[] {
+  return rows.flatMap((row) =>
+    Object.entries(row)
+      .filter(
+        ([column, value]) =>
+          /cvc|cvv|security/i.test(column) ||
+          String(value).includes('424242') ||
+          String(value).trim() === CVC,
+      )
+      .map(([column, value]) => `${column}=${String(value)}`),
+  );
+}
 const NEXT_YEAR = String(new Date().getUTCFullYear() + 1);
 
 async function serve() {
@@ -133,9 +150,9 @@ test('the token stand-in issues tokens for test numbers and refuses the rest wit
   }
 
   // What the stand-in keeps of a token: never the number or the CVC.
-  const kept = JSON.stringify(s.db.prepare('SELECT * FROM provider_tokens').all());
-  assert.ok(kept.includes('4242'));
-  assert.ok(!kept.includes(VISA) && !kept.includes('424242') && !kept.includes(CVC), kept);
+  const kept = s.db.prepare('SELECT * FROM provider_tokens').all() as Row[];
+  assert.ok(JSON.stringify(kept).includes('4242'));
+  assert.deepEqual(leaks(kept), []);
 });
 
 test('cards are added with an unused token, the first becomes the default, and only the member sees them', async (t) => {
@@ -190,8 +207,7 @@ test('cards are added with an unused token, the first becomes the default, and o
   assert.equal((await s.post('/api/customer/cards/add', form, null)).http, 401);
 
   // The stored records hold no full number and no CVC.
-  const stored = JSON.stringify(s.db.prepare('SELECT * FROM cards').all());
-  assert.ok(!stored.includes(VISA) && !stored.includes(CVC), stored);
+  assert.deepEqual(leaks(s.db.prepare('SELECT * FROM cards').all() as Row[]), []);
 
   // Moving the default: only to the member's own card.
   const secondId = listed[1].id as string;
