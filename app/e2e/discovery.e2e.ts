@@ -152,6 +152,33 @@ test.describe('discovery', () => {
     expect(Math.max(...(await watched()))).toBeGreaterThan(0.99);
   });
 
+  test("the front card's profile scrolls under the wheel, and so does the next one once it is in front", async ({
+    page,
+  }) => {
+    await openExplore(page);
+    const scrolled = (card: 'deck-front-card' | 'deck-back-card') =>
+      page
+        .getByTestId(card)
+        .getByTestId('card-scroll')
+        .evaluate((el) => el.scrollTop);
+    const wheelOverFront = async () => {
+      const box = (await front(page).getByTestId('card-scroll').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 300);
+    };
+
+    await wheelOverFront();
+    await expect.poll(() => scrolled('deck-front-card')).toBeGreaterThan(0);
+    expect(await scrolled('deck-back-card')).toBe(0);
+
+    const first = await frontName(page);
+    await front(page).getByTestId('card-like').click();
+    await nextCard(page, first);
+    expect(await scrolled('deck-front-card')).toBe(0);
+    await wheelOverFront();
+    await expect.poll(() => scrolled('deck-front-card')).toBeGreaterThan(0);
+  });
+
   test('filters narrow the feed, survive a reload, and used-up decks deal on and page', async ({
     page,
   }) => {

@@ -95,6 +95,26 @@ function Interests({ feed }: { feed: FeedsModel }) {
   return <ListViewInterests hobbies={feed.hobbies} answers={feed.answers} />;
 }
 
+/**
+ * The card's scrolling part. The card waiting behind cannot be touched, so it does not
+ * scroll. In the browser neither card's scroll area asks for a layer of its own: the
+ * card already has one, and each extra layer (with the header, which then needs one
+ * too to stay drawn above it) is work for the compositor in every frame of a drag.
+ */
+function CardScroll({ children }: { children: React.ReactNode }) {
+  const front = useIsFrontCard();
+  return (
+    <ScrollView
+      testID="card-scroll"
+      style={[styles.scroll, flatScroll]}
+      contentContainerStyle={styles.scrollContent}
+      scrollEnabled={front}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 /** The content of one deck card: picture, name, about, interests and the two decision buttons. */
 export const CardWidget = React.memo(function CardWidget({
   bloc,
@@ -113,13 +133,13 @@ export const CardWidget = React.memo(function CardWidget({
         style={[styles.card, { width: screenWidth() * 0.85, height: screenHeight() * 0.75 }]}
       >
         <Header feed={feed} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <CardScroll>
           <Text style={AppTextTheme.titleLarge}>About Me</Text>
           <Text style={styles.bio}>{feed.bio ?? ''}</Text>
           <View style={styles.rule} />
           <Text style={AppTextTheme.titleLarge}>My Interests</Text>
           <Interests feed={feed} />
-        </ScrollView>
+        </CardScroll>
         <View style={styles.buttons}>
           <AppCircleButton
             testID="card-dislike"
@@ -152,6 +172,9 @@ const shadow = Platform.select({
   web: { boxShadow: '0px 6px 24px rgba(219, 64, 151, 0.18)' },
   default: { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 10, elevation: 3 },
 });
+
+/** Drops the scroll view's own `translateZ(0)` in the browser. */
+const flatScroll = Platform.select({ web: { transform: 'none' } as object, default: undefined });
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
