@@ -11,8 +11,7 @@ interface ScrollViewNodes {
  * take no pointer events: otherwise each wheel step makes the browser hit-test
  * the rows that moved under the resting cursor and send every one of them its
  * hover changes. The rows answer the pointer again WHEEL_REST_MS after the last
- * step. Returns the function that
- * stops it (and gives the rows the pointer back).
+ * step. Returns the function that stops it (and gives the rows the pointer back).
  */
 export function restRowsWhileWheeling(list: unknown): () => void {
   const nodes = list as ScrollViewNodes | null | undefined;
