@@ -61,7 +61,23 @@ test.describe('component kit', () => {
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, 300);
     await page.mouse.wheel(0, 300);
-    expect(await rowAtCursor()).toBe('country-sheet');
+    // One more step, in the same task as the look under the cursor, so that a
+    // slow machine cannot let the rest begin in between.
+    const duringWheel = await page.evaluate(
+      ([px, py]) => {
+        document
+          .elementFromPoint(px, py)
+          ?.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 1 }));
+        return (
+          document
+            .elementFromPoint(px, py)
+            ?.closest('[data-testid^="country-"]')
+            ?.getAttribute('data-testid') ?? null
+        );
+      },
+      [x, y],
+    );
+    expect(duringWheel).toBe('country-sheet');
     await expect.poll(rowAtCursor).toMatch(/^country-[A-Z]{2}$/);
     const row = (await rowAtCursor())!;
     expect(row).not.toBe('country-AF');
