@@ -48,37 +48,30 @@ test.describe('component kit', () => {
     const box = (await first.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const rowAtCursor = () =>
+    // With `wheelFirst`, one more wheel step is sent in the same task as the look,
+    // so that a slow machine cannot let the rest begin in between.
+    const rowAtCursor = (wheelFirst = false) =>
       page.evaluate(
-        ([px, py]) =>
-          document
-            .elementFromPoint(px, py)
-            ?.closest('[data-testid^="country-"]')
-            ?.getAttribute('data-testid') ?? null,
-        [x, y],
+        ([px, py, wheel]) => {
+          if (wheel)
+            document
+              .elementFromPoint(px, py)
+              ?.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 1 }));
+          return (
+            document
+              .elementFromPoint(px, py)
+              ?.closest('[data-testid^="country-"]')
+              ?.getAttribute('data-testid') ?? null
+          );
+        },
+        [x, y, wheelFirst] as const,
       );
     expect(await rowAtCursor()).toBe('country-AF');
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, 300);
     await page.mouse.wheel(0, 300);
-    // One more step, in the same task as the look under the cursor, so that a
-    // slow machine cannot let the rest begin in between.
-    const duringWheel = await page.evaluate(
-      ([px, py]) => {
-        document
-          .elementFromPoint(px, py)
-          ?.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 1 }));
-        return (
-          document
-            .elementFromPoint(px, py)
-            ?.closest('[data-testid^="country-"]')
-            ?.getAttribute('data-testid') ?? null
-        );
-      },
-      [x, y],
-    );
-    expect(duringWheel).toBe('country-sheet');
-    await expect.poll(rowAtCursor).toMatch(/^country-[A-Z]{2}$/);
+    expect(await rowAtCursor(true)).toBe('country-sheet');
+    await expect.poll(() => rowAtCursor()).toMatch(/^country-[A-Z]{2}$/);
     const row = (await rowAtCursor())!;
     expect(row).not.toBe('country-AF');
     const code = (await page.getByTestId(row).innerText()).trim().split('\n').pop()!;

@@ -19,19 +19,23 @@ export function restRowsWhileWheeling(list: unknown): () => void {
   const rows = nodes?.getInnerViewNode?.();
   if (!(scroller instanceof HTMLElement) || !(rows instanceof HTMLElement)) return () => undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let before = '';
   const wake = () => {
     timer = undefined;
-    rows.style.pointerEvents = '';
+    rows.style.pointerEvents = before;
   };
   const onWheel = () => {
-    if (timer === undefined) rows.style.pointerEvents = 'none';
-    else clearTimeout(timer);
+    if (timer === undefined) {
+      before = rows.style.pointerEvents;
+      rows.style.pointerEvents = 'none';
+    } else clearTimeout(timer);
     timer = setTimeout(wake, WHEEL_REST_MS);
   };
   scroller.addEventListener('wheel', onWheel, { passive: true });
   return () => {
     scroller.removeEventListener('wheel', onWheel);
-    if (timer !== undefined) clearTimeout(timer);
+    if (timer === undefined) return;
+    clearTimeout(timer);
     wake();
   };
 }
