@@ -179,6 +179,40 @@ test.describe('discovery', () => {
     await expect.poll(() => scrolled('deck-front-card')).toBeGreaterThan(0);
   });
 
+  test('while the front card is dragged, everything on it draws into the card’s own layer', async ({
+    page,
+  }) => {
+    await openExplore(page);
+    await expect(front(page).getByTestId('hobby-chip').first()).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.getDocument');
+    let layers: { layerId: string; backendNodeId?: number }[] = [];
+    cdp.on('LayerTree.layerTreeDidChange', (event) => {
+      if (event.layers) layers = event.layers;
+    });
+    await cdp.send('LayerTree.enable');
+    await drag(page, 60, { steps: 8, release: false });
+    await expect.poll(() => layers.length).toBeGreaterThan(0);
+
+    const onCard: string[] = [];
+    for (const layer of layers) {
+      if (!layer.backendNodeId) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: layer.backendNodeId });
+      if (!object.objectId) continue;
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        returnByValue: true,
+        functionDeclaration: `function () {
+          const card = this.closest && this.closest('[data-testid="deck-front-card"]');
+          return card && card !== this ? this.outerHTML.slice(0, 120) : null;
+        }`,
+      });
+      if (result.value) onCard.push(result.value as string);
+    }
+    await page.mouse.up();
+    expect(onCard).toEqual([]);
+  });
+
   test('filters narrow the feed, survive a reload, and used-up decks deal on and page', async ({
     page,
   }) => {

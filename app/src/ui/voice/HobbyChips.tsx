@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
 import { brandGradientDiagonal, pinkGlow } from '../decor/brand';
 import { AppTextTheme } from '../theme/AppTextTheme';
@@ -18,12 +18,12 @@ export function HobbyChips({ hobbies, onRemove }: HobbyChipsProps) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={styles.list}
+      style={[styles.list, flatScroll]}
       contentContainerStyle={styles.content}
     >
       {hobbies.map((hobby, index) => (
         <View key={`${index}-${hobby ?? ''}`} style={[styles.chip, pinkGlow]} testID="hobby-chip">
-          <LinearGradient {...brandGradientDiagonal} style={styles.fill}>
+          <LinearGradient {...chipGradient} style={styles.fill}>
             <Text style={[AppTextTheme.labelMedium, styles.text]}>{hobby ?? ''}</Text>
             {onRemove ? (
               <Pressable
@@ -41,6 +41,23 @@ export function HobbyChips({ hobbies, onRemove }: HobbyChipsProps) {
     </ScrollView>
   );
 }
+
+/**
+ * In the browser the chips draw into the layer of whatever holds them, so that the
+ * deck's moving card stays one layer. A row that fits keeps no layer of its own
+ * once the scroll view's `translateZ(0)` is dropped; and Chromium lifts text that
+ * sits on a fully opaque fill into a layer of its own, so the fill is a shade
+ * short of opaque (alpha 0.99 as the gradient writes it: at most three steps of
+ * colour off).
+ */
+const flatScroll = Platform.select({ web: { transform: 'none' } as object, default: undefined });
+const chipGradient =
+  Platform.OS === 'web'
+    ? {
+        ...brandGradientDiagonal,
+        colors: [`${AppColors.secondary}FC`, `${AppColors.primary}FC`] as const,
+      }
+    : brandGradientDiagonal;
 
 const styles = StyleSheet.create({
   list: { height: h(40), flexGrow: 0 },
