@@ -12,6 +12,7 @@ import {
 import { settings } from '../../config/settings';
 import { h, sp, w } from '../../core/scale';
 import { AppCircleButton } from '../../ui/buttons/AppCircleButton';
+import { flatScroll } from '../../ui/lists/flatScroll';
 import { pinkGlow } from '../../ui/decor/brand';
 import { screenHeight, screenWidth } from '../../ui/decor/screen';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
@@ -172,9 +173,6 @@ const shadow = Platform.select({
   web: { boxShadow: '0px 6px 24px rgba(219, 64, 151, 0.18)' },
   default: { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 10, elevation: 3 },
 });
-
-/** Drops the scroll view's own `translateZ(0)` in the browser. */
-const flatScroll = Platform.select({ web: { transform: 'none' } as object, default: undefined });
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
 import { brandGradientDiagonal, pinkGlow } from '../decor/brand';
+import { flatScroll } from '../lists/flatScroll';
 import { AppTextTheme } from '../theme/AppTextTheme';
 import { AppColors } from '../theme/colors';
 
@@ -45,12 +46,10 @@ export function HobbyChips({ hobbies, onRemove }: HobbyChipsProps) {
 /**
  * In the browser the chips draw into the layer of whatever holds them, so that the
  * deck's moving card stays one layer. A row that fits keeps no layer of its own
- * once the scroll view's `translateZ(0)` is dropped; and Chromium lifts text that
- * sits on a fully opaque fill into a layer of its own, so the fill is a shade
- * short of opaque (alpha 0.99 as the gradient writes it: at most three steps of
- * colour off).
+ * once it is a flat scroll view; and Chromium gives text that sits on a fully
+ * opaque fill a layer of its own, so the fill is a shade short of opaque (alpha
+ * 0.99 as the gradient writes it: a few steps of colour off at most).
  */
-const flatScroll = Platform.select({ web: { transform: 'none' } as object, default: undefined });
 const chipGradient =
   Platform.OS === 'web'
     ? {
