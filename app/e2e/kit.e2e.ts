@@ -87,4 +87,49 @@ test.describe('component kit', () => {
     await expect(page.getByTestId('date-dialog')).toHaveCount(0);
     await expect(page.getByTestId('kit-field-date')).toHaveValue(/^date: /);
   });
+
+  test('a country is shown by one flag, or by its code where the browser draws no flags', async ({
+    page,
+  }) => {
+    // Where a flag emoji is shown it must be drawn as one symbol, not as its two
+    // regional indicators side by side (two letters, or two empty boxes where no
+    // font has them); the same text with only the first indicator is the width of one.
+    const flagOf = (testID: string) =>
+      page.getByTestId(testID).evaluate((host) => {
+        const circle = host.querySelector('div');
+        const text = circle?.textContent ?? '';
+        if (!circle || !/\p{Regional_Indicator}/u.test(text)) return { text, oneSymbol: null };
+        const widthOf = (content: string) => {
+          const probe = circle.cloneNode(true) as HTMLElement;
+          probe.style.position = 'absolute';
+          probe.style.width = 'auto';
+          document.body.append(probe);
+          const inner = Array.from(probe.querySelectorAll('*')).at(-1) ?? probe;
+          inner.textContent = content;
+          const range = document.createRange();
+          range.selectNodeContents(inner);
+          const width = range.getBoundingClientRect().width;
+          probe.remove();
+          return width;
+        };
+        return { text, oneSymbol: widthOf(text) < widthOf(Array.from(text)[0]!) * 1.5 };
+      });
+    const expectFlag = async (testID: string, code: string) => {
+      const flag = await flagOf(testID);
+      if (flag.oneSymbol === null) expect(flag.text).toBe(code);
+      else expect(flag.oneSymbol).toBe(true);
+    };
+
+    await page.goto('/');
+    await expectFlag('phone-input-country', 'US');
+    await page.getByTestId('phone-input-country').click();
+    await expect(page.getByTestId('country-AF')).toBeVisible();
+    await page.waitForTimeout(600); // the sheet has slid up
+    await screenshot(page, 'login-country-sheet');
+    await expectFlag('country-AF', 'AF');
+    await page.getByTestId('country-search').fill('ital');
+    await page.getByTestId('country-IT').click();
+    await expect(page.getByTestId('phone-input-country')).toContainText('+39');
+    await expectFlag('phone-input-country', 'IT');
+  });
 });

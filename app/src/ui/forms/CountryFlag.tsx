@@ -2,8 +2,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { w } from '../../core/scale';
 import { flagEmoji } from './countries';
+import { drawsFlagEmoji } from './flagGlyphs';
 
-/** The round flag of an ISO code (any case), in a circle `size` units wide. */
+/**
+ * The round flag of an ISO code (any case), in a circle `size` units wide; the
+ * code itself where there is no flag for it or the browser cannot draw flags.
+ */
 export function CountryFlag({
   isoCode,
   size = 26,
@@ -14,7 +18,7 @@ export function CountryFlag({
   testID?: string;
 }) {
   const d = w(size);
-  const emoji = flagEmoji(isoCode);
+  const emoji = drawsFlagEmoji() ? flagEmoji(isoCode) : '';
   return (
     <View testID={testID} style={[styles.circle, { width: d, height: d, borderRadius: d / 2 }]}>
       {emoji ? (

@@ -1,0 +1,4 @@
+/** Devices draw every flag emoji. */
+export function drawsFlagEmoji(): boolean {
+  return true;
+}
