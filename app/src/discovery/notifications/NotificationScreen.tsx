@@ -100,6 +100,8 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
       // does not re-anchor its content after each measurement.
       drawDistance={screenHeight() * 3}
       maintainVisibleContentPosition={{ disabled: true }}
+      // The rows answer no pointer, so they need no rest from it while a wheel scrolls.
+      restRowsOnWheel={false}
       contentContainerStyle={styles.list}
       renderItem={({ item }) =>
         item.kind === 'header' ? (

@@ -2,11 +2,22 @@ import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flas
 import React, { useCallback, useEffect, useRef, type Ref } from 'react';
 import { restRowsWhileWheeling } from './wheelRest';
 
-/** FlashList, whose rows rest from the pointer while a wheel scrolls them (in the browser). */
+export type RecycledListProps<T> = FlashListProps<T> & {
+  ref?: Ref<FlashListRef<T>>;
+  /** Whether the rows take no pointer while a wheel scrolls them; true unless given. */
+  restRowsOnWheel?: boolean;
+};
+
+/**
+ * FlashList, whose rows rest from the pointer while a wheel scrolls them (in the
+ * browser), unless `restRowsOnWheel` is false: for rows that answer no pointer,
+ * the rest would only cost its own restyle and repaint of every row.
+ */
 export function RecycledFlashList<T>({
   ref,
+  restRowsOnWheel = true,
   ...props
-}: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> }) {
+}: RecycledListProps<T>) {
   const list = useRef<FlashListRef<T> | null>(null);
   const setList = useCallback(
     (value: FlashListRef<T> | null) => {
@@ -16,6 +27,9 @@ export function RecycledFlashList<T>({
     },
     [ref],
   );
-  useEffect(() => restRowsWhileWheeling(list.current?.getNativeScrollRef()), []);
+  useEffect(
+    () => (restRowsOnWheel ? restRowsWhileWheeling(list.current?.getNativeScrollRef()) : undefined),
+    [restRowsOnWheel],
+  );
   return <FlashList {...props} ref={setList} />;
 }

@@ -1,6 +1,6 @@
-import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import type { ReactElement, Ref } from 'react';
+import type { ReactElement } from 'react';
 import { lazyScreen } from '../navigation/lazyScreen';
+import type { RecycledListProps } from './RecycledFlashList';
 
 /**
  * A list on recycled rows (FlashList), whose code is fetched the first time a
@@ -9,13 +9,11 @@ import { lazyScreen } from '../navigation/lazyScreen';
  */
 const lazyList = lazyScreen(
   () => import('./RecycledFlashList'),
-  (m) => m.RecycledFlashList as unknown as (props: FlashListProps<unknown>) => ReactElement,
+  (m) => m.RecycledFlashList as unknown as (props: RecycledListProps<unknown>) => ReactElement,
 );
 
 /** The recycler; a `ref` reaches the list itself once its code has arrived. */
-export const RecycledList = lazyList as unknown as <T>(
-  props: FlashListProps<T> & { ref?: Ref<FlashListRef<T>> },
-) => ReactElement;
+export const RecycledList = lazyList as unknown as <T>(props: RecycledListProps<T>) => ReactElement;
 
 /** Starts fetching the recycler's code before a list needs it. */
 export function preloadRecycledList(): void {
