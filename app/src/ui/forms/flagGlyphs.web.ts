@@ -3,8 +3,9 @@ let drawn: boolean | undefined;
 /**
  * Whether this browser draws a flag emoji (a pair of regional indicators) as one
  * flag. Without a font that has the flags it draws the two indicators side by
- * side, as letters or as empty boxes, and it looks for a font for them again for
- * each new text. Measured once, on a canvas.
+ * side, as letters or as empty boxes, and laying out each new one is slow: in
+ * the country list it was a third of the work of each scroll step. Measured once,
+ * on a canvas: a flag is one symbol wide, two indicators are two.
  */
 export function drawsFlagEmoji(): boolean {
   drawn ??= measure();
