@@ -50,12 +50,10 @@ export function HobbyChips({ hobbies, onRemove }: HobbyChipsProps) {
  * opaque fill a layer of its own, so the fill is a shade short of opaque (alpha
  * 0.99 as the gradient writes it: a few steps of colour off at most).
  */
+const [gradientFrom, gradientTo] = brandGradientDiagonal.colors;
 const chipGradient =
   Platform.OS === 'web'
-    ? {
-        ...brandGradientDiagonal,
-        colors: [`${AppColors.secondary}FC`, `${AppColors.primary}FC`] as const,
-      }
+    ? { ...brandGradientDiagonal, colors: [`${gradientFrom}FC`, `${gradientTo}FC`] as const }
     : brandGradientDiagonal;
 
 const styles = StyleSheet.create({
