@@ -150,6 +150,7 @@ test('a new member signs up, a wrong code is refused, a resent code verifies the
   await field('signup-phone').fill('5551234567');
   await register();
   await expect(page.getByTestId('page-otpScreen')).toBeVisible();
+  const otpOpened = Date.now();
   await expect(page.getByText('on your phone +15551234567')).toBeVisible();
   await expect(page.getByText('Resend in:  4 seconds')).toBeVisible();
   await screenshot(page, 'accounts-otp-countdown');
@@ -163,6 +164,9 @@ test('a new member signs up, a wrong code is refused, a resent code verifies the
   await screenshot(page, 'accounts-otp-wrong-code');
   await expect(page.getByText('Resend OTP')).toBeVisible({ timeout: 7_000 });
   await screenshot(page, 'accounts-otp-resend');
+  // The countdown begun with the screen runs on after a wrong code and shows
+  // once more until it ends (six seconds); a tap meanwhile lands on it, disabled.
+  await page.waitForTimeout(Math.max(0, 6_500 - (Date.now() - otpOpened)));
   await page.getByText('Resend OTP').click();
   await expect(page.getByText(/Resend in: {2}\d seconds/)).toBeVisible();
   await expect.poll(() => codeFor(page, '+15551234567')).not.toBe(first);
