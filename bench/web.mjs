@@ -29,6 +29,8 @@ function instrument() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const seen = () => {
     if (w.__bench.firstCard !== undefined) return;
+    // The deck can be built beneath the splash, which covers it until its time is up.
+    if (document.querySelector('[data-testid="splash"]')) return;
     const name = document.querySelector(
       '[data-testid="deck-front-card"] [data-testid="card-name"]',
     );

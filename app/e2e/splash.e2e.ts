@@ -37,16 +37,43 @@ test.describe('splash routing', () => {
     await screenshot(page, 'login-route');
   });
 
-  test('a stored member whose profile and answers are complete lands on the dashboard', async ({
+  test('a stored member whose profile and answers are complete lands on the dashboard, built beneath the splash', async ({
     page,
   }) => {
     await storeMember(page, completeMember);
-    await page.clock.install();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __splashSeen?: boolean; __splashGone?: number };
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-testid="splash"]') !== null;
+        if (shown) w.__splashSeen = true;
+        else if (w.__splashSeen && w.__splashGone === undefined) w.__splashGone = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
+    const dashboard = page.getByTestId('page-dashboard');
+    await dashboard.waitFor({ state: 'attached' });
+    // Built, but neither drawn nor reachable while the splash covers it.
     await expect(page.getByTestId('splash')).toBeVisible();
-    await page.clock.runFor(3_100);
-    await expect(page.getByTestId('page-dashboard')).toBeVisible();
+    await expect(dashboard).toBeHidden();
+    expect(
+      await page.evaluate(
+        () =>
+          document.querySelector('[aria-hidden="true"] [data-testid="page-dashboard"]') !== null,
+      ),
+    ).toBe(true);
+    await screenshot(page, 'splash-over-dashboard');
+    // A tap on the splash reaches nothing beneath it.
+    const matches = (await page.getByTestId('tab-Matches').boundingBox())!;
+    await page.mouse.click(matches.x + matches.width / 2, matches.y + matches.height / 2);
+    await expect(dashboard).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByTestId('tab-body-Explore')).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard$/);
+    const shown = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]!;
+      return (window as unknown as { __splashGone: number }).__splashGone - paint.startTime;
+    });
+    expect(shown).toBeGreaterThanOrEqual(3000);
   });
 
   test('a stored record that cannot be read routes to login and is cleared', async ({ page }) => {

@@ -26,6 +26,7 @@ import { AppColors } from '../ui/theme/colors';
 import { appWideProviders } from './appProviders';
 import { directScreens, routeTable, RouteScreen } from './AppRouter';
 import { linking, startAtSplash } from './linking';
+import { BeneathSplashCover, SplashCover } from './splashCover';
 import { removeStaticSplash } from './staticSplash';
 
 const Stack = createStackNavigator();
@@ -115,14 +116,17 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <OverlayHost>
-          {/* A tap that nothing else takes closes the keyboard. */}
-          <View style={styles.fill} onStartShouldSetResponder={dismissKeyboardOnFreeTap}>
-            <MultiBlocProvider providers={appWideProviders}>
-              <Navigator />
-            </MultiBlocProvider>
-          </View>
-        </OverlayHost>
+        <BeneathSplashCover>
+          <OverlayHost>
+            {/* A tap that nothing else takes closes the keyboard. */}
+            <View style={styles.fill} onStartShouldSetResponder={dismissKeyboardOnFreeTap}>
+              <MultiBlocProvider providers={appWideProviders}>
+                <Navigator />
+              </MultiBlocProvider>
+            </View>
+          </OverlayHost>
+        </BeneathSplashCover>
+        <SplashCover />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -7,7 +7,10 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { appValues } from '../session/appValues';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { checkPreCondition, SPLASH_WAIT_MS, splashDestination } from './SplashScreen';
+import { SplashCover, splashCovers } from './splashCover';
 
 const member = (json: Record<string, unknown>) => CurrentUser.fromJson(json);
 
@@ -71,20 +74,40 @@ describe('checkPreCondition', () => {
     jest.spyOn(AppNavigator, 'pushNamed').mockImplementation(() => {});
     jest.spyOn(AppNavigator, 'resetTo').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
-  it('restores the token and member, waits, then replaces the stack by the dashboard', async () => {
+  it('restores the token and member and builds the dashboard beneath the splash for the rest of its time', async () => {
     prefs.entries.set(
       'user',
       JSON.stringify({ id: 4, email: 'a@x.com', iscompleteAllAnswers: 1, profession: 'Chef' }),
     );
     creds.entries.set('authToken', 'tok');
-    expect(await checkPreCondition(wait)).toBe('dashboard');
+    const covered: boolean[] = [];
+    (AppNavigator.resetTo as jest.Mock).mockImplementation(() => covered.push(splashCovers()));
+    jest.useFakeTimers();
+    expect(
+      await checkPreCondition(
+        wait,
+        () => false,
+        () => 1200,
+      ),
+    ).toBe('dashboard');
     expect(appValues.bearerToken).toBe('tok');
     expect(AppStateManagerState.shared.user?.id).toBe(4);
-    expect(waits).toEqual([SPLASH_WAIT_MS]);
+    // The splash's own wait is left to the cover, which ends when the splash has shown its time.
+    expect(waits).toEqual([]);
     expect(AppNavigator.resetTo).toHaveBeenCalledWith('dashboard');
+    expect(covered).toEqual([true]);
     expect(opened).toHaveBeenCalledTimes(1);
+    render(<SplashCover />);
+    act(() => jest.advanceTimersByTime(SPLASH_WAIT_MS - 1200 - 1));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(splashCovers()).toBe(false);
   });
 
   it('pushes the questions over the splash when answers are pending', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { AuthenticationBloc } from '../account/AuthenticationBloc';
 import { StartTimer } from '../account/AuthenticationEvent';
 import { CurrentUser } from '../account/models/CurrentUser';
@@ -10,6 +10,7 @@ import { appValues } from '../session/appValues';
 import { Constants } from '../session/Constants';
 import { UserPref } from '../session/UserPref';
 import { AppNavigator, preloadRoute } from '../ui/navigation/AppNavigator';
+import { coverSplashFor, SplashLogo, useSplashCovers } from './splashCover';
 import { splashShownFor } from './splashShown';
 
 export const SPLASH_WAIT_MS = 3000;
@@ -84,6 +85,14 @@ export async function checkPreCondition(
   // The page taken next is fetched while the splash shows.
   preloadRoute(destination);
   if (destination === 'otpScreen') preloadRoute('login');
+  if (destination === 'dashboard') {
+    if (isCancelled()) return undefined;
+    // The dashboard is built now, beneath the splash, which stays on top for the
+    // rest of its time: the first card shows as the splash ends.
+    coverSplashFor(SPLASH_WAIT_MS - shownFor());
+    AppNavigator.resetTo(destination);
+    return destination;
+  }
   await wait(Math.max(0, SPLASH_WAIT_MS - shownFor()));
   if (isCancelled()) return undefined;
   switch (destination) {
@@ -129,18 +138,7 @@ export function SplashScreen() {
     };
   }, []);
 
-  return (
-    <View style={styles.page} testID="splash">
-      <Image
-        source={require('../../assets/images/logo_corVella.png')}
-        accessibilityLabel="Corvella"
-        resizeMode="contain"
-        style={{ width: width * 0.8, height: height * 0.3 }}
-      />
-    </View>
-  );
+  // Once the splash covers the app, the cover is the splash that shows.
+  const covered = useSplashCovers();
+  return <SplashLogo testID={covered ? undefined : 'splash'} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-});
