@@ -1,5 +1,7 @@
-import React, { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ValueNotifier } from '../core/ValueNotifier';
+import { useNotifier } from '../messaging/useNotifier';
 import { beneathSplashProps, hideBeneathSplash } from './beneathSplash';
 
 /** The splash's picture: the logo in the middle of a white page. */
@@ -19,42 +21,33 @@ export function SplashLogo({ testID }: { testID?: string }) {
 
 // The splash can stay on screen as a cover over the app, while the page it
 // opens is built beneath: that page is then ready the moment the splash ends.
-let coveredUntil: number | undefined;
-const listeners = new Set<() => void>();
-
-function setCover(until: number | undefined): void {
-  coveredUntil = until;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const coverEnd = () => coveredUntil;
+// The value is when the cover ends (by `Date.now()`), undefined while none is up.
+const coveredUntil = new ValueNotifier<number | undefined>(undefined);
 
 /** Keeps the splash on top of the app for `ms` more milliseconds. */
 export function coverSplashFor(ms: number): void {
-  if (ms > 0) setCover(Date.now() + ms);
+  if (ms > 0) coveredUntil.value = Date.now() + ms;
 }
 
 /** Whether the splash covers the app. */
 export function splashCovers(): boolean {
-  return coveredUntil !== undefined;
+  return coveredUntil.value !== undefined;
 }
 
 /** Whether the splash covers the app, for a component that changes with it. */
 export function useSplashCovers(): boolean {
-  return useSyncExternalStore(subscribe, splashCovers, splashCovers);
+  return useNotifier(coveredUntil) !== undefined;
 }
 
 /** The splash over everything while it covers the app; it takes every touch meanwhile. */
 export function SplashCover() {
-  const until = useSyncExternalStore(subscribe, coverEnd, coverEnd);
+  const until = useNotifier(coveredUntil);
   useEffect(() => {
     if (until === undefined) return undefined;
-    const timer = setTimeout(() => setCover(undefined), Math.max(0, until - Date.now()));
+    const timer = setTimeout(
+      () => (coveredUntil.value = undefined),
+      Math.max(0, until - Date.now()),
+    );
     return () => clearTimeout(timer);
   }, [until]);
   if (until === undefined) return null;
