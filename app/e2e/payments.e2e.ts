@@ -124,7 +124,9 @@ test.afterAll(() => {
   ];
   // Timestamps carry milliseconds that could look like a CVC.
   const withoutTimes = (text: string) => text.replace(/\d{2}:\d{2}:\d{2}\.\d+/g, '');
-  const cvcAlone = new RegExp(`(^|\\D)${CVC}(\\D|$)`);
+  // The CVC as a value of its own: random ids (card tokens, the installation's
+  // id) are letters and digits run together and may hold the same three digits.
+  const cvcAlone = new RegExp(`(^|[^0-9A-Za-z])${CVC}([^0-9A-Za-z]|$)`);
   for (const [what, text] of [
     ['a request to our back end', backEndRequests.join('\n')],
     ['the console', consoleLines.join('\n')],
