@@ -2,7 +2,14 @@ import { MessagesModel } from '../messaging/models/MessagesModel';
 import { CurrentUser } from '../account/models/CurrentUser';
 import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { NotificationModel } from '../discovery/models/NotificationModel';
-import { dateTimeText, parseDateTime, timeOfDayText } from './dateText';
+import { format } from 'date-fns/format';
+import {
+  dateTimeText,
+  dayHeadlineText,
+  monthTitleText,
+  parseDateTime,
+  timeOfDayText,
+} from './dateText';
 
 describe('date texts', () => {
   it('writes date-times with milliseconds, and a Z in UTC', () => {
@@ -37,6 +44,16 @@ it.each`
   ${undefined} | ${new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(new Date(2024, 0, 5, 17, 8))}
 `('the time of day follows the locale $locale', ({ locale, text }) => {
   expect(timeOfDayText(new Date(2024, 0, 5, 17, 8), locale)).toBe(text);
+});
+
+it('names the months and weekdays as the English date patterns do, every day of a leap year', () => {
+  for (let day = 0; day < 366; day += 1) {
+    const d = new Date(2028, 0, 1 + day);
+    expect([monthTitleText(d), dayHeadlineText(d)]).toEqual([
+      format(d, 'MMMM yyyy'),
+      format(d, 'EEE, MMM d'),
+    ]);
+  }
 });
 
 describe('parseDateTime', () => {

@@ -30,6 +30,33 @@ export function dateTimeText(date: Date, utc = false): string {
   return `${pad(y, 4)}-${pad(mo)}-${pad(d)} ${pad(hh)}:${pad(mm)}:${pad(ss)}.${pad(ms, 3)}${utc ? 'Z' : ''}`;
 }
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** A calendar's month heading in local time: "March 2026". */
+export function monthTitleText(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
+}
+
+/** A picked day as a dialog's headline, in local time: "Fri, Mar 20". */
+export function dayHeadlineText(date: Date): string {
+  const month = MONTHS[date.getMonth()]!.slice(0, 3);
+  return `${WEEKDAYS[date.getDay()]}, ${month} ${date.getDate()}`;
+}
+
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**

@@ -1,10 +1,11 @@
 import { addMonths } from 'date-fns/addMonths';
-import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { dayHeadlineText, monthTitleText } from '../../core/dateText';
 import { h, sp, w } from '../../core/scale';
 import { datePicker } from '../../platform/datePicker';
 import { brandGradientDiagonal, pinkGlow } from '../decor/brand';
@@ -59,7 +60,7 @@ function Calendar({
         >
           <Text style={[styles.arrow, !canBack && styles.off]}>‹</Text>
         </Pressable>
-        <Text style={styles.monthTitle}>{format(month, 'MMMM yyyy')}</Text>
+        <Text style={styles.monthTitle}>{monthTitleText(month)}</Text>
         <Pressable
           testID="calendar-next"
           accessibilityLabel="Next month"
@@ -206,7 +207,7 @@ export function DateTimeDialog({ mode, initial, minimum, maximum }: DateTimeDial
         <LinearGradient {...brandGradientDiagonal} style={styles.header}>
           <Text style={styles.overline}>{mode === 'date' ? 'SELECT DATE' : 'SELECT TIME'}</Text>
           <Text style={styles.headline}>
-            {mode === 'date' ? format(value, 'EEE, MMM d') : format(value, 'h:mm a')}
+            {mode === 'date' ? dayHeadlineText(value) : lightFormat(value, 'h:mm a')}
           </Text>
         </LinearGradient>
         <View style={styles.body}>

@@ -1,5 +1,5 @@
-import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfDay } from 'date-fns/startOfDay';
 
 export const DATE_PATTERN = 'MM-dd-yyyy';
@@ -10,7 +10,7 @@ export type Picked = { ok: true; text: string } | { ok: false; toast: string };
 /** A picked day: any calendar day before today is refused. */
 export function checkPickedDate(day: Date, now: Date = new Date()): Picked {
   if (startOfDay(day) < startOfDay(now)) return { ok: false, toast: 'Please select future date' };
-  return { ok: true, text: format(day, DATE_PATTERN) };
+  return { ok: true, text: lightFormat(day, DATE_PATTERN) };
 }
 
 /**
@@ -26,5 +26,5 @@ export function checkPickedTime(
   if (selectedDate && isSameDay(selectedDate, now) && now.getHours() >= time.getHours()) {
     return { ok: false, toast: 'Please select future date or time' };
   }
-  return { ok: true, text: format(time, TIME_PATTERN) };
+  return { ok: true, text: lightFormat(time, TIME_PATTERN) };
 }
