@@ -1,18 +1,29 @@
-import * as Notifications from 'expo-notifications';
+// The package's modules one by one: its index also loads the automatic
+// registration of push tokens with Expo's push service, which this app does not
+// use (its pushes come through Firebase).
+import { PermissionStatus as GrantStatus } from 'expo';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import type { LocalNotifications, PermissionStatus } from './index';
 
-function toStatus(status: Notifications.PermissionStatus): PermissionStatus {
-  if (status === Notifications.PermissionStatus.GRANTED) return 'granted';
-  if (status === Notifications.PermissionStatus.DENIED) return 'denied';
+function toStatus(status: GrantStatus): PermissionStatus {
+  if (status === GrantStatus.GRANTED) return 'granted';
+  if (status === GrantStatus.DENIED) return 'denied';
   return 'undetermined';
 }
 
 export const platformNotifications: LocalNotifications = {
   async getPermissionStatus() {
-    return toStatus((await Notifications.getPermissionsAsync()).status);
+    return toStatus((await getPermissionsAsync()).status);
   },
   async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync({
+    const answer = await requestPermissionsAsync({
       ios: {
         allowAlert: true,
         allowSound: true,
@@ -25,11 +36,11 @@ export const platformNotifications: LocalNotifications = {
   },
   async initialize(channel) {
     // The small icon is the "ic_notification" resource set by the notifications plugin.
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    await setNotificationChannelAsync(channel.id, {
       name: channel.name,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
     });
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -39,7 +50,7 @@ export const platformNotifications: LocalNotifications = {
     });
   },
   async show(n) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(n.id),
       content: { title: n.title, body: n.body },
       trigger: { channelId: n.channel.id },
