@@ -13,9 +13,18 @@ export function PlatformMapView({
   testID,
 }: MapViewProps) {
   // Loaded on first draw: importing the facility must not need the native map module.
-  const maps = require('react-native-maps') as typeof import('react-native-maps');
-  const NativeMap = maps.default;
-  const Marker = maps.Marker;
+  // The map and its marker are required by module: the package's index also loads
+  // every overlay, tile layer and GeoJSON reader it has, into the devices' one bundle.
+  const NativeMap = (
+    require('react-native-maps/src/MapView') as {
+      default: typeof import('react-native-maps').default;
+    }
+  ).default;
+  const Marker = (
+    require('react-native-maps/src/MapMarker') as {
+      default: typeof import('react-native-maps').Marker;
+    }
+  ).default;
   const ref = useRef<NativeMapType>(null);
   const span = degreesPerPoint(initialCamera.zoom) * 400;
   return (

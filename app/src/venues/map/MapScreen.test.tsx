@@ -7,11 +7,12 @@ import { PlaceSearch, type PlaceSearchResult } from '../../platform/places';
 import { MapScreen } from './MapScreen';
 
 // The native map has no test double of its own: a plain view stands in.
-jest.mock('react-native-maps', () => {
+jest.mock('react-native-maps/src/MapView', () => {
   const { View } = jest.requireActual('react-native');
   const Map = (props: object) => <View {...props} />;
-  return { __esModule: true, default: Map, Marker: () => null };
+  return { __esModule: true, default: Map };
 });
+jest.mock('react-native-maps/src/MapMarker', () => ({ __esModule: true, default: () => null }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 410, height: 750 },
