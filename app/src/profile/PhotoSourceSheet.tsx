@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '../ui/icons/svgElements';
 import { h, w } from '../core/scale';
 import { AppImages } from '../ui/icons/AppImages';
 import { useSheet } from '../ui/sheets/SheetContext';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { h, sp, w } from '../core/scale';
 import { tabOrder, TabScreens } from '../discovery/models/TabScreens';
 import { SvgIcon } from '../ui/icons/SvgIcon';
-import type { SvgIconName } from '../ui/icons/svgSources';
+import type { SvgIconName } from '../ui/icons/iconShapes';
 import { AppColors } from '../ui/theme/colors';
 
 /** Unselected items' grey. */

@@ -1,6 +1,6 @@
 /* global process, console */
 // Renders the app's pictures from artwork.mjs with headless Chromium and writes
-// the vector icons (.svg files and src/ui/icons/svgSources.ts).
+// the vector icons (.svg files and src/ui/icons/iconShapes.ts).
 // Usage, from app/: node assets/images/source/build.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { rasters, vectors } from './artwork.mjs';
+import { vectorShapes } from './vectorShapes.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const images = join(here, '..');
@@ -20,14 +21,17 @@ for (const [name, markup] of Object.entries(vectors)) {
 }
 
 const entries = Object.entries(vectors)
-  .map(([name, markup]) => `  '${name.replace(/^icons\//, '')}': ${JSON.stringify(markup)},`)
+  .map(
+    ([name, markup]) =>
+      `  '${name.replace(/^icons\//, '')}': ${JSON.stringify(vectorShapes(markup))},`,
+  )
   .join('\n');
-const sourcesFile = join(appRoot, 'src/ui/icons/svgSources.ts');
+const sourcesFile = join(appRoot, 'src/ui/icons/iconShapes.ts');
 writeFileSync(
   sourcesFile,
   `// Written by assets/images/source/build.mjs from artwork.mjs; do not edit by hand.\n` +
-    `// The markup of assets/images/icons/*.svg, drawn with react-native-svg.\n\n` +
-    `export const svgSources = {\n${entries}\n} as const;\n\nexport type SvgIconName = keyof typeof svgSources;\n`,
+    `// The shapes of assets/images/icons/*.svg, drawn with the vector elements.\n\n` +
+    `export const iconShapes = {\n${entries}\n} as const;\n\nexport type SvgIconName = keyof typeof iconShapes;\n`,
 );
 
 const prettier = join(appRoot, '..', 'node_modules', '.bin', 'prettier');

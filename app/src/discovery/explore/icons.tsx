@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../ui/icons/svgElements';
 import { w } from '../../core/scale';
 
 /** The card's dislike cross. */

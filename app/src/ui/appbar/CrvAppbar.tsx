@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../icons/svgElements';
 import { h, sp, w } from '../../core/scale';
 import { StreamSocketHelper } from '../../network/StreamSocketHelper';
 import { Constants } from '../../session/Constants';

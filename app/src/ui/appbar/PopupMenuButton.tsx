@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../icons/svgElements';
 import { h, sp, w } from '../../core/scale';
 import { pinkGlow } from '../decor/brand';
 import { AppColors } from '../theme/colors';

@@ -8,7 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../icons/svgElements';
 import { h, sp, w } from '../../core/scale';
 import { pinkGlow } from '../decor/brand';
 import { AppColors } from '../theme/colors';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../icons/svgElements';
 import { w } from '../../core/scale';
 import { AppColors } from '../theme/colors';
 

@@ -25,7 +25,7 @@ import { LengthLimitingTextInputFormatter } from '../forms/inputFormatters';
 import { Validator } from '../forms/Validator';
 import { AppImages } from '../icons/AppImages';
 import { SvgIcon } from '../icons/SvgIcon';
-import { svgSources, type SvgIconName } from '../icons/svgSources';
+import { iconShapes, type SvgIconName } from '../icons/iconShapes';
 import { AppNetworkImage } from '../images/AppNetworkImage';
 import { RippleAnimation } from '../animations/RippleAnimation';
 import { TransformScaleAnimation } from '../animations/TransformScaleAnimation';
@@ -454,7 +454,7 @@ function IconsSection() {
               </Text>
             </View>
           ))}
-        {(Object.keys(svgSources) as SvgIconName[]).map((k) => (
+        {(Object.keys(iconShapes) as SvgIconName[]).map((k) => (
           <View key={k} style={styles.icon}>
             <View style={k === 'close.svg' ? styles.darkChip : null}>
               <SvgIcon

@@ -1,6 +1,6 @@
 import React, { useId, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import { Defs, LinearGradient, Stop, SvgText, Svg } from '../icons/svgElements';
 import { brandGradientHorizontal } from '../decor/brand';
 
 export interface GradientTextProps {
