@@ -6,4 +6,3 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Native players the chat bubbles import: nothing to play in a component test.
 jest.mock('expo-video', () => ({ useVideoPlayer: () => ({}), VideoView: () => null }));
-jest.mock('react-native-pdf', () => () => null);
