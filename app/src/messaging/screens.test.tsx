@@ -238,6 +238,37 @@ describe('MessagesScreen', () => {
     expect(sent).toEqual([]);
   });
 
+  it('after a reconnect, fetches what came meanwhile once the member is registered again', async () => {
+    const { bloc, calls, answers } = mount({});
+    const fetches = () => calls.filter((c) => c.name === 'getMessages').map((c) => c.args[1]);
+    const set = async (change: () => void) => {
+      await act(async () => {
+        change();
+        await bloc.settle();
+      });
+    };
+    await set(() => (socket.connectedNotifier.value = true));
+    await set(() => (socket.registeredNotifier.value = true));
+    expect(fetches()).toEqual(['1']);
+
+    await set(() => {
+      socket.connectedNotifier.value = false;
+      socket.registeredNotifier.value = false;
+    });
+    answers.getMessages = new MessagesLoadedState(false, [
+      message(4),
+      message(5, { senderId: 1, receiverId: 2 }),
+      message(6, { message: 'sent while you were away' }),
+    ]);
+    // Connected again, but the server does not send messages here yet.
+    await set(() => (socket.connectedNotifier.value = true));
+    expect(fetches()).toEqual(['1']);
+    await set(() => (socket.registeredNotifier.value = true));
+    expect(fetches()).toEqual(['1', '1']);
+    expect(screen.getByText('sent while you were away')).toBeTruthy();
+    expect(screen.getAllByText('m4')).toHaveLength(1);
+  });
+
   it('shows no list for a first page without messages', async () => {
     const { bloc } = mount({}, { getMessages: new MessageFailure('No messages yet.') });
     await act(async () => {

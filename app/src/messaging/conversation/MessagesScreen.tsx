@@ -90,17 +90,27 @@ export function MessagesScreen(props: MessagesScreenProps) {
   // Set-up: the socket (not for a blocked conversation) and the connection listener.
   useEffect(() => {
     mounted.current = true;
+    // After a reconnect, what arrived meanwhile is fetched once the server has the
+    // member registered again: from then on it sends new messages here, so nothing
+    // stored between the fetch and the registration can be missed.
+    let catchUpDue = false;
+    const onRegistration = () => {
+      if (!mounted.current || !socket.registeredNotifier.value || !catchUpDue) return;
+      catchUpDue = false;
+      if (bloc.isLoading) return;
+      bloc.isLoading = true;
+      bloc.add(new CatchUpMessages(otherId, receiverModel));
+    };
     const onConnection = () => {
       if (!mounted.current) return;
       if (socket.connectedNotifier.value) {
         if (!bookingDetail || bookingSent.current) {
-          if (!bloc.isLoading) {
+          if (bloc.currentPage > 0) {
+            catchUpDue = true;
+            onRegistration();
+          } else if (!bloc.isLoading) {
             bloc.isLoading = true;
-            bloc.add(
-              bloc.currentPage === 0
-                ? new GetAllMessages(0, otherId, receiverModel)
-                : new CatchUpMessages(otherId, receiverModel),
-            );
+            bloc.add(new GetAllMessages(0, otherId, receiverModel));
           }
         } else {
           bookingSent.current = true;
@@ -122,7 +132,8 @@ export function MessagesScreen(props: MessagesScreenProps) {
         bloc.emit(new MessageFailure('Could not load messages at this time'));
       }
     };
-    const remove = socket.connectedNotifier.addListener(onConnection);
+    const removeConnection = socket.connectedNotifier.addListener(onConnection);
+    const removeRegistration = socket.registeredNotifier.addListener(onRegistration);
     EasyLoading.show('loading...');
     if (props.isBlocked) {
       bloc.add(new GetAllMessages(0, otherId, receiverModel));
@@ -132,7 +143,8 @@ export function MessagesScreen(props: MessagesScreenProps) {
     }
     return () => {
       mounted.current = false;
-      remove();
+      removeConnection();
+      removeRegistration();
       socket.disconnectSocket();
       EasyLoading.dismiss();
       void bloc.close();
