@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { h, sp, w } from '../core/scale';
 import { flagEmoji } from '../ui/forms/countries';
 import { CountryFlag } from '../ui/forms/CountryFlag';
-import { showCountryPickerSheet } from '../ui/forms/CountryPickerSheet';
+import { showCountryPickerSheet, usePreloadedCountryPicker } from '../ui/forms/CountryPickerSheet';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
 
@@ -35,6 +35,7 @@ export const PhoneNumberInput = forwardRef<PhoneNumberInputState, PhoneNumberInp
     const [isoCode, setIsoCode] = useState('us');
 
     useImperativeHandle(ref, () => ({ clearTextField: () => setNumber('') }), []);
+    usePreloadedCountryPicker();
 
     const change = (text: string) => {
       const digits = phoneDigits(text);

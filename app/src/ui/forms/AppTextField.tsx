@@ -21,7 +21,7 @@ import { AppImages } from '../icons/AppImages';
 import { AppLabel } from '../text/AppLabel';
 import { AppTextTheme } from '../theme/AppTextTheme';
 import { AppColors } from '../theme/colors';
-import { showCountryPickerSheet } from './CountryPickerSheet';
+import { showCountryPickerSheet, usePreloadedCountryPicker } from './CountryPickerSheet';
 import { CountryFlag } from './CountryFlag';
 import {
   applyFormatters,
@@ -250,6 +250,7 @@ function PhoneField({
   const ctrl = useFieldController(controller, value);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const input = useRef<TextInput>(null);
+  usePreloadedCountryPicker();
 
   const onChangeText = (next: string) => {
     const old = ctrl.value;

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
 import { screenHeight } from '../decor/screen';
@@ -8,6 +8,7 @@ import { AppTextTheme } from '../theme/AppTextTheme';
 import { AppColors } from '../theme/colors';
 import { allCountries, searchCountries, type Country } from './countries';
 import { lazyScreen } from '../navigation/lazyScreen';
+import { preloadRecycledList } from '../lists/RecycledList';
 
 // The list is fetched when the sheet first opens.
 const CountryList = lazyScreen(
@@ -69,8 +70,38 @@ export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country)
 /** Shows the country sheet; settles with the chosen country, or undefined when it is closed. */
 export function showCountryPickerSheet(): Promise<Country | undefined> {
   CountryList.prefetch();
+  preloadRecycledList();
   return presentSheet<Country>('bottom', <CountryPickerSheet />);
 }
+
+let preloaded = false;
+
+/**
+ * Readies the sheet while a screen with a country button is idle: the list's code
+ * and the recycler's are fetched and the countries named and sorted, so the first
+ * opening has only the sheet to build. Done once; a screen that goes away first
+ * cancels its wait.
+ */
+export function usePreloadedCountryPicker(): void {
+  useEffect(() => {
+    if (preloaded) return;
+    const preload = () => {
+      preloaded = true;
+      CountryList.prefetch();
+      preloadRecycledList();
+      allCountries(deviceLocale());
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(preload, { timeout: IDLE_WAIT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(preload, IDLE_WAIT_MS);
+    return () => clearTimeout(id);
+  }, []);
+}
+
+/** How long a preload waits at most for the screen to become idle. */
+const IDLE_WAIT_MS = 2000;
 
 const styles = StyleSheet.create({
   sheet: {

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -20,7 +20,6 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
     [entry.id],
   );
   const progress = useSharedValue(0);
-  const [height, setHeight] = useState(800);
   const duration = entry.kind === 'fade' ? FADE_MS : SLIDE_MS;
 
   useEffect(() => {
@@ -36,8 +35,10 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   }, [entry.closing, entry.id, progress, duration]);
 
   const fade = useAnimatedStyle(() => ({ opacity: progress.value }));
+  // A share of the sheet's own height: it starts just below the screen from the
+  // first frame, without waiting for its layout to be measured.
   const slide = useAnimatedStyle(() => ({
-    transform: [{ translateY: (1 - progress.value) * height }],
+    transform: [{ translateY: `${(1 - progress.value) * 100}%` }],
   }));
   const content = <SheetContext.Provider value={handle}>{entry.content}</SheetContext.Provider>;
 
@@ -62,11 +63,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
           onPress={() => void handle.close()}
         />
       </Animated.View>
-      <Animated.View
-        testID="modal-sheet"
-        style={[styles.bottom, slide]}
-        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      >
+      <Animated.View testID="modal-sheet" style={[styles.bottom, slide]}>
         {content}
       </Animated.View>
     </View>
