@@ -17,25 +17,42 @@ export function CountryFlag({
   size?: number;
   testID?: string;
 }) {
-  const d = w(size);
+  const sized = sizedStyles(w(size));
   const emoji = drawsFlagEmoji() ? flagEmoji(isoCode) : '';
   return (
-    <View testID={testID} style={[styles.circle, { width: d, height: d, borderRadius: d / 2 }]}>
+    <View testID={testID} style={[styles.circle, sized.circle]}>
       {emoji ? (
-        <Text
-          allowFontScaling={false}
-          style={[styles.emoji, { fontSize: d * 1.3, lineHeight: d * 1.5 }]}
-        >
+        <Text allowFontScaling={false} style={[styles.emoji, sized.emoji]}>
           {emoji}
         </Text>
       ) : (
-        <Text style={[styles.code, { fontSize: d * 0.38 }]}>
-          {isoCode.toUpperCase().slice(0, 3)}
-        </Text>
+        <Text style={[styles.code, sized.code]}>{isoCode.toUpperCase().slice(0, 3)}</Text>
       )}
     </View>
   );
 }
+
+const bySize = new Map<number, ReturnType<typeof createSized>>();
+
+/**
+ * The styles of a circle `d` wide, made once per width: a list of flags draws
+ * them from the same style sheet entries instead of restyling each row anew.
+ */
+function sizedStyles(d: number) {
+  let sized = bySize.get(d);
+  if (!sized) {
+    sized = createSized(d);
+    bySize.set(d, sized);
+  }
+  return sized;
+}
+
+const createSized = (d: number) =>
+  StyleSheet.create({
+    circle: { width: d, height: d, borderRadius: d / 2 },
+    emoji: { fontSize: d * 1.3, lineHeight: d * 1.5 },
+    code: { fontSize: d * 0.38 },
+  });
 
 const styles = StyleSheet.create({
   circle: {

@@ -19,11 +19,7 @@ const CountryRow = memo(function CountryRow({
       testID={`country-${country.isoCode}`}
       accessibilityRole="button"
       onPress={() => onChoose(country)}
-      style={({ pressed }) => [
-        styles.row,
-        { height: rowHeight() },
-        pressed ? styles.rowPressed : null,
-      ]}
+      style={({ pressed }) => [styles.row, rowHeightStyle(), pressed ? styles.rowPressed : null]}
     >
       <CountryFlag isoCode={country.isoCode} size={28} />
       <View style={styles.names}>
@@ -69,6 +65,16 @@ export function CountryList({
 
 /** A row's height in scaled units (the scale follows the screen). */
 const rowHeight = () => h(60);
+
+let heightStyle: { height: number; style: { height: number } } | undefined;
+
+/** The style of a row's height, made anew only when the height changes. */
+function rowHeightStyle() {
+  const height = rowHeight();
+  if (heightStyle?.height !== height)
+    heightStyle = { height, style: StyleSheet.create({ row: { height } }).row };
+  return heightStyle.style;
+}
 
 /** Rows enough for the tallest sheet the picker opens in (three quarters of the screen). */
 const FIRST_BATCH = {
