@@ -27,9 +27,51 @@ export function deferSharedChunk(dir) {
   return match[1];
 }
 
+const FIRST_SCRIPTS = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * A page that shows its own splash (`#static-splash`) draws it before the app's
+ * code runs: the code's scripts are fetched at once (preloaded from the head) but
+ * started, in their order, after the first frame. With the scripts deferred, a
+ * reload that finds them cached runs them before anything is drawn, and the
+ * splash appears only once the code has been evaluated. Returns how many scripts
+ * now start after the first frame.
+ */
+export function startAfterFirstPaint(dir) {
+  const file = join(dir, 'index.html');
+  if (!existsSync(file)) return 0;
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('id="static-splash"')) return 0;
+  const scripts = [...html.matchAll(FIRST_SCRIPTS)].map((m) => m[1]);
+  if (scripts.length === 0) return 0;
+  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  // A hidden page draws no frames: the timer starts the code there.
+  const starter =
+    '<script>(function () {' +
+    'var started = false;' +
+    'function start() {' +
+    'if (started) return;' +
+    'started = true;' +
+    `${JSON.stringify(scripts)}.forEach(function (src) {` +
+    "var script = document.createElement('script');" +
+    'script.src = src;' +
+    'script.async = false;' +
+    'document.body.appendChild(script);' +
+    '});' +
+    '}' +
+    'requestAnimationFrame(function () { setTimeout(start, 0); });' +
+    'setTimeout(start, 100);' +
+    '})();</script>';
+  let rest = html.replace(FIRST_SCRIPTS, '');
+  rest = rest.replace('</head>', `${preloads}</head>`).replace('</body>', `${starter}</body>`);
+  writeFileSync(file, rest);
+  return scripts.length;
+}
+
 /** Finishes the web build in `dir`. */
 export function finishWebBuild(dir) {
   const shared = deferSharedChunk(dir);
+  startAfterFirstPaint(dir);
   const compressed = precompress(dir);
   return { shared, compressed };
 }
