@@ -67,12 +67,17 @@ function hermesBundleSize(dir) {
   return files.reduce((sum, f) => sum + statSync(join(bundles, f)).size, 0);
 }
 
-/** The scripts index.html loads (the first load's bundles). */
+/**
+ * The scripts index.html loads (the first load's bundles): those of its script
+ * tags, and those it preloads to start after its first frame.
+ */
 function entryScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
-    join(dir, m[1].replace(/^\//, '')),
-  );
+  const sources = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g),
+  ].map((m) => m[1]);
+  return [...new Set(sources)].map((src) => join(dir, src.replace(/^\//, '')));
 }
 
 /** The first-load bundle's bytes by package (node_modules) or app folder, from its source map. */
