@@ -185,7 +185,8 @@ describe('MessagesScreen', () => {
     expect(calls[0]).toEqual({ name: 'getMessages', args: ['2', '1', 'customer'] });
     expect(screen.getByText("You've blocked this user")).toBeTruthy();
     expect(screen.queryByTestId('input-section')).toBeNull();
-    expect(screen.getByText('m4')).toBeTruthy();
+    // The recycler may add the rows after the first in a later pass.
+    expect(await screen.findByText('m4')).toBeTruthy();
   });
 
   it('sends the booking invitation once, after registration, then loads the history', async () => {
@@ -234,7 +235,7 @@ describe('MessagesScreen', () => {
     });
     expect(screen.getByText('are you there?')).toBeTruthy();
     expect(screen.getByText('Sending…')).toBeTruthy();
-    expect(screen.getByText('m4')).toBeTruthy();
+    expect(await screen.findByText('m4')).toBeTruthy();
     expect(sent).toEqual([]);
   });
 
@@ -265,8 +266,8 @@ describe('MessagesScreen', () => {
     expect(fetches()).toEqual(['1']);
     await set(() => (socket.registeredNotifier.value = true));
     expect(fetches()).toEqual(['1', '1']);
-    expect(screen.getByText('sent while you were away')).toBeTruthy();
-    expect(screen.getAllByText('m4')).toHaveLength(1);
+    expect(await screen.findByText('sent while you were away')).toBeTruthy();
+    expect(await screen.findAllByText('m4')).toHaveLength(1);
   });
 
   it('shows no list for a first page without messages', async () => {
