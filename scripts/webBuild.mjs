@@ -46,22 +46,21 @@ export function startAfterFirstPaint(dir) {
   if (scripts.length === 0) return 0;
   const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
   // A hidden page draws no frames: the timer starts the code there.
-  const starter =
-    '<script>(function () {' +
-    'var started = false;' +
-    'function start() {' +
-    'if (started) return;' +
-    'started = true;' +
-    `${JSON.stringify(scripts)}.forEach(function (src) {` +
-    "var script = document.createElement('script');" +
-    'script.src = src;' +
-    'script.async = false;' +
-    'document.body.appendChild(script);' +
-    '});' +
-    '}' +
-    'requestAnimationFrame(function () { setTimeout(start, 0); });' +
-    'setTimeout(start, 100);' +
-    '})();</script>';
+  const starter = `<script>(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(scripts)}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  requestAnimationFrame(function () { setTimeout(start, 0); });
+  setTimeout(start, 100);
+})();</script>`;
   let rest = html.replace(FIRST_SCRIPTS, '');
   rest = rest.replace('</head>', `${preloads}</head>`).replace('</body>', `${starter}</body>`);
   writeFileSync(file, rest);

@@ -69,9 +69,14 @@ export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country)
 
 /** Shows the country sheet; settles with the chosen country, or undefined when it is closed. */
 export function showCountryPickerSheet(): Promise<Country | undefined> {
+  prefetchListCode();
+  return presentSheet<Country>('bottom', <CountryPickerSheet />);
+}
+
+/** Fetches the list's code and the recycler's side by side, not one after the other. */
+function prefetchListCode(): void {
   CountryList.prefetch();
   preloadRecycledList();
-  return presentSheet<Country>('bottom', <CountryPickerSheet />);
 }
 
 let preloaded = false;
@@ -87,8 +92,7 @@ export function usePreloadedCountryPicker(): void {
     if (preloaded) return;
     const preload = () => {
       preloaded = true;
-      CountryList.prefetch();
-      preloadRecycledList();
+      prefetchListCode();
       allCountries(deviceLocale());
     };
     if (typeof requestIdleCallback === 'function') {
