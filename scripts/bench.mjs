@@ -50,6 +50,34 @@ const ports = {
   start: [port + 3, port + 103],
 };
 
+/**
+ * Settings of a release build, which the Android figure measures: the settings
+ * file accepts them as production ones, so the build leaves the development
+ * pages out. The addresses are reserved example names and the keys are filler of
+ * the real ones' shape; the bundle depends on them only through their length.
+ */
+const RELEASE_ENV = (() => {
+  const site = 'https://service.example.org/';
+  const fill = (c, n) => c.repeat(n);
+  return {
+    CORVELLA_ENV: 'production',
+    EXPO_PUBLIC_API_BASE_URL: `${site}api/`,
+    EXPO_PUBLIC_MEDIA_BASE_URL: site,
+    EXPO_PUBLIC_SOCKET_URL: 'https://chat.example.org/',
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${site}media/placeholder.png`,
+    EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL: `${site}media/venue-placeholder.png`,
+    EXPO_PUBLIC_TERMS_URL: `${site}terms-condition`,
+    EXPO_PUBLIC_PRIVACY_URL: `${site}privacy-policy`,
+    EXPO_PUBLIC_PLACES_ROOT: `${site}places/`,
+    EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT: `${site}provider/`,
+    EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: `pk_live_${fill('0', 99)}`,
+    EXPO_PUBLIC_FIREBASE_API_KEY: fill('0', 39),
+    EXPO_PUBLIC_FIREBASE_SENDER_ID: '100000000000',
+    EXPO_PUBLIC_FIREBASE_APP_ID: `1:100000000000:android:${fill('0', 22)}`,
+    EXPO_PUBLIC_PLACES_API_KEY: fill('0', 39),
+  };
+})();
+
 async function exportProject(dir, platform, target, env = {}, extra = []) {
   const { code, output } = await run(
     bin('expo'),
@@ -206,7 +234,7 @@ const exports = !build
       exportProject(refDir, 'web', refWebDir),
     ];
 if (withAndroid && build) {
-  exports.push(exportProject(appDir, 'android', join(out, 'app-android')));
+  exports.push(exportProject(appDir, 'android', join(out, 'app-android'), RELEASE_ENV));
   exports.push(exportProject(refDir, 'android', join(out, 'ref-android')));
 }
 if (build) {

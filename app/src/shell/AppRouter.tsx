@@ -1,4 +1,4 @@
-import React, { memo, type ReactElement } from 'react';
+import React, { memo, type ComponentType, type ReactElement } from 'react';
 import {
   AppNavigator,
   routeArguments,
@@ -20,7 +20,6 @@ import { SplashScreen } from './SplashScreen';
 import { AuthenticationBloc } from '../account/AuthenticationBloc';
 import { DrawerPages } from './drawerPages';
 import { EDIT_PROFILE, MAP_SCREEN } from '../profile/profileRoutes';
-import { settings } from '../config/settings';
 import { lazyScreen } from '../ui/navigation/lazyScreen';
 import { AppbarRoutes } from '../ui/appbar/appbarRoutes';
 import { MATCH_SCREEN } from '../discovery/models/discoveryRoutes';
@@ -94,17 +93,9 @@ const MapScreen = lazyScreen(
   () => import('../venues/map/MapScreen'),
   (m) => m.MapScreen,
 );
-const KitScreen = lazyScreen(
-  () => import('../ui/kit/KitScreen'),
-  (m) => m.KitScreen,
-);
 const NotificationScreen = lazyScreen(
   () => import('../discovery/notifications/NotificationScreen'),
   (m) => m.NotificationScreen,
-);
-const DeckFixturePage = lazyScreen(
-  () => import('../discovery/swipe/DeckFixturePage'),
-  (m) => m.DeckFixturePage,
 );
 const MatchListScreen = lazyScreen(
   () => import('../discovery/matches/MatchListScreen'),
@@ -137,14 +128,6 @@ const MessagesRoute = lazyScreen(
 const BlockedUsersScreen = lazyScreen(
   () => import('../messaging/blocking/BlockedUsersScreen'),
   (m) => m.BlockedUsersScreen,
-);
-const ChatFixturePage = lazyScreen(
-  () => import('./conversationPages'),
-  (m) => m.ChatFixturePage,
-);
-const BookingChatFixturePage = lazyScreen(
-  () => import('../messaging/conversation/BookingChatFixturePage'),
-  (m) => m.BookingChatFixturePage,
 );
 const PaymentCardsScreen = lazyScreen(
   () => import('../payments/PaymentCardsScreen'),
@@ -189,6 +172,64 @@ const aMenuCubit: ArgKind = {
   name: 'a ResturauntCubit',
   is: (v) => v instanceof ResturauntCubit && !v.isClosed,
 };
+
+/**
+ * The development pages: the component kit and the fixtures the bench and the
+ * browser tests open. The condition is written out here, not read from the
+ * settings, so that the bundler can evaluate it: a production build leaves these
+ * entries out and, with them, the pages' code.
+ */
+const devPages = process.env.EXPO_PUBLIC_CORVELLA_ENV !== 'production';
+const devRoutes: RouteEntry[] = devPages
+  ? [
+      page(
+        'kit',
+        'kit',
+        lazyScreen(
+          () => import('../ui/kit/KitScreen'),
+          (m) => m.KitScreen,
+        ),
+      ),
+      page(
+        'deckFixture',
+        'dev/deck-fixture',
+        lazyScreen(
+          () => import('../discovery/swipe/DeckFixturePage'),
+          (m) => m.DeckFixturePage,
+        ),
+      ),
+      ...chatFixtures(
+        lazyScreen(
+          () => import('./conversationPages'),
+          (m) => m.ChatFixturePage,
+        ),
+      ),
+      page(
+        'bookingChat',
+        'dev/booking-chat',
+        lazyScreen(
+          () => import('../messaging/conversation/BookingChatFixturePage'),
+          (m) => m.BookingChatFixturePage,
+        ),
+      ),
+    ]
+  : [];
+
+function page(name: string, path: string, Page: ComponentType): RouteEntry {
+  return { name, path, args: {}, build: () => <Page /> };
+}
+
+function chatFixtures(Page: ComponentType<{ bare?: boolean }>): RouteEntry[] {
+  return [
+    { name: 'chatFixture', path: 'dev/chat-fixture', args: {}, build: () => <Page /> },
+    {
+      name: 'chatFixtureBare',
+      path: 'dev/chat-fixture-bare',
+      args: {},
+      build: () => <Page bare />,
+    },
+  ];
+}
 
 /** The route table, in the order names are compared. */
 export const routeTable: RouteEntry[] = [
@@ -354,21 +395,7 @@ export const directScreens: {
         <RouteErrorPage message="There is no match to show." onBack={() => AppNavigator.pop()} />
       ),
   },
-  ...(settings.devPages ? [{ name: 'kit', path: 'kit', build: () => <KitScreen /> }] : []),
-  ...(settings.devPages
-    ? [{ name: 'deckFixture', path: 'dev/deck-fixture', build: () => <DeckFixturePage /> }]
-    : []),
-  ...(settings.devPages
-    ? [
-        { name: 'chatFixture', path: 'dev/chat-fixture', build: () => <ChatFixturePage /> },
-        { name: 'bookingChat', path: 'dev/booking-chat', build: () => <BookingChatFixturePage /> },
-        {
-          name: 'chatFixtureBare',
-          path: 'dev/chat-fixture-bare',
-          build: () => <ChatFixturePage bare />,
-        },
-      ]
-    : []),
+  ...devRoutes,
 ];
 
 /** Whether a route of the table still shows only its placeholder page. */
