@@ -41,6 +41,7 @@ export default tseslint.config(
       'app/settings.config.js',
       'app/jest.setup.js',
       'app/jest.afterEnv.js',
+      'app/jest.netSetup.js',
       'app/bundler/**',
       '.data/**',
     ],

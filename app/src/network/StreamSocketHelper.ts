@@ -1,4 +1,4 @@
-import type { Socket } from 'socket.io-client';
+import type { Socket } from '../platform/socket';
 import { settings } from '../config/settings';
 import { dateTimeText } from '../core/dateText';
 import { ValueNotifier } from '../core/ValueNotifier';

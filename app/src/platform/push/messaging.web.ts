@@ -1,4 +1,4 @@
-import type { Socket } from 'socket.io-client';
+import type { Socket } from '../socket';
 import { settings } from '../../config/settings';
 import { installationId } from '../device/installationId';
 import { loadSocketClient } from '../socket';

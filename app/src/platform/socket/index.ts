@@ -1,17 +1,18 @@
-import type { io } from 'socket.io-client';
+import type { io } from './client';
 
 export type Connect = typeof io;
+export type { Socket } from './client';
 
 let loaded: Connect | undefined;
 let loading: Promise<Connect> | undefined;
 
 /**
- * The socket library, fetched on first use: the first screen does not need it
+ * The socket client, fetched on first use: the first screen does not need it
  * (on the web build it is a chunk of its own). A failed fetch is tried again by
  * the next call.
  */
 export function loadSocketClient(): Promise<Connect> {
-  loading ??= import('socket.io-client').then(
+  loading ??= import('./client').then(
     (module) => (loaded = module.io),
     (error: unknown) => {
       loading = undefined;
@@ -21,7 +22,7 @@ export function loadSocketClient(): Promise<Connect> {
   return loading;
 }
 
-/** The library once fetched; undefined before. */
+/** The client once fetched; undefined before. */
 export function loadedSocketClient(): Connect | undefined {
   return loaded;
 }

@@ -1,0 +1,5 @@
+// Node 20 has no WebSocket of its own (later versions do); the one from the
+// server's library speaks the same interface, as a browser's or React Native's.
+if (typeof globalThis.WebSocket === 'undefined') {
+  globalThis.WebSocket = require('ws').WebSocket;
+}
