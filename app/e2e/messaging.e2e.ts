@@ -63,6 +63,16 @@ async function swipeOpen(row: Locator) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 2, { steps: 20 });
   await page.mouse.up();
+  // The row settles open, its action in full view at the row's end.
+  const action = page.getByTestId(`${await row.getAttribute('data-testid')}-action`);
+  const end = box.x + box.width;
+  const shown = async () => {
+    const a = await action.boundingBox();
+    return a !== null && a.width > 0 && Math.abs(a.x + a.width - end) < 1;
+  };
+  await expect.poll(shown, { timeout: 5000 }).toBe(true);
+  await page.waitForTimeout(400);
+  expect(await shown()).toBe(true);
 }
 
 /** Both sides of Ava and Liam's conversation, opened from their chats lists. */
@@ -333,6 +343,7 @@ test.describe('messaging', () => {
     // Block Emery from his row.
     const row = ava.page.getByTestId('chat-row-1064');
     await swipeOpen(row);
+    await screenshot(ava.page, 'messaging-row-swiped');
     await ava.page.getByTestId('chat-row-1064-action').click({ timeout: 10_000 });
     await expect(row.getByText('User is block')).toBeVisible({ timeout: 10_000 });
 

@@ -1,6 +1,13 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { sp, w } from '../../core/scale';
 import { screenWidth } from '../../ui/decor/screen';
 import { AppColors } from '../../ui/theme/colors';
@@ -18,7 +25,20 @@ export interface SwipeRowProps {
   testID?: string;
 }
 
-/** A row that a swipe from the end side opens onto one action with a close icon. */
+/** The row moves this many points less than the finger. */
+const FRICTION = 1.5;
+/** How far the release speed carries the row on (seconds of it). */
+const TOSS = 0.05;
+/** A horizontal move this long starts a swipe; a vertical one is left to the list. */
+const SWIPE_SLOP = 10;
+const SETTLE = { duration: 220, easing: Easing.out(Easing.cubic) };
+
+/**
+ * A row that a swipe from the end side opens onto one action with a close icon.
+ * The action sits beyond the row's end and comes in with it; a swipe past the
+ * threshold (the release speed counted in) opens it, a swipe back or a tap on
+ * the open row closes it.
+ */
 export function SwipeRow({
   children,
   label,
@@ -29,63 +49,98 @@ export function SwipeRow({
   pressTestID,
   testID,
 }: SwipeRowProps) {
-  const row = useRef<SwipeableMethods>(null);
+  const actionWidth = screenWidth() * share;
+  const threshold = w(30);
+  /** The row's offset: 0 closed, −actionWidth open. */
+  const offset = useSharedValue(0);
+  const startOffset = useSharedValue(0);
   const dragged = useRef(false);
   const startX = useRef(0);
+
+  // A recycled row shown for another party starts closed.
+  useEffect(() => {
+    offset.value = 0;
+  }, [testID, offset]);
+
+  const markDragged = () => {
+    dragged.current = true;
+  };
+  const close = () => {
+    offset.value = withTiming(0, SETTLE);
+  };
+
+  const pan = Gesture.Pan()
+    .activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
+    .onStart(() => {
+      startOffset.value = offset.value;
+      scheduleOnRN(markDragged);
+    })
+    .onUpdate((e) => {
+      offset.value = Math.min(
+        0,
+        Math.max(-actionWidth, startOffset.value + e.translationX / FRICTION),
+      );
+    })
+    .onEnd((e) => {
+      const moved = (e.translationX + TOSS * e.velocityX) / FRICTION;
+      const wasOpen = startOffset.value <= -actionWidth / 2;
+      const open = wasOpen ? moved < threshold : moved < -threshold;
+      offset.value = withTiming(open ? -actionWidth : 0, SETTLE);
+    });
+
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const actionStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: actionWidth + offset.value }],
+  }));
+
   return (
-    <Swipeable
-      ref={row}
-      friction={1.5}
-      rightThreshold={w(30)}
-      overshootRight={false}
-      onSwipeableOpenStartDrag={() => {
-        dragged.current = true;
-      }}
-      onSwipeableCloseStartDrag={() => {
-        dragged.current = true;
-      }}
-      renderRightActions={() => (
+    <View style={styles.frame}>
+      <Animated.View style={[styles.actionSlot, { width: actionWidth }, actionStyle]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
           testID={testID && `${testID}-action`}
           onPress={() => {
-            row.current?.close();
+            close();
             onAction();
           }}
-          style={[styles.action, { backgroundColor: color, width: screenWidth() * share }]}
+          style={[styles.action, { backgroundColor: color }]}
         >
           <Text style={styles.close}>✕</Text>
           <Text style={styles.label}>{label}</Text>
         </Pressable>
-      )}
-    >
-      <View testID={testID}>
-        {onPress ? (
+      </Animated.View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={rowStyle} testID={testID}>
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole={onPress ? 'button' : undefined}
             testID={pressTestID}
+            focusable={onPress !== undefined}
             onPressIn={(e) => {
               dragged.current = false;
               startX.current = e.nativeEvent.pageX;
             }}
             onPress={(e) => {
+              // The release of a swipe is not a tap.
               const moved = Math.abs((e.nativeEvent.pageX ?? 0) - startX.current) > 10;
-              if (!dragged.current && !moved) onPress();
+              if (dragged.current || moved) return;
+              // A tap on the open row only closes it.
+              if (offset.value < 0) close();
+              else onPress?.();
             }}
           >
             {children}
           </Pressable>
-        ) : (
-          children
-        )}
-      </View>
-    </Swipeable>
+        </Animated.View>
+      </GestureDetector>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  action: { alignItems: 'center', justifyContent: 'center' },
+  frame: { overflow: 'hidden' },
+  actionSlot: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: { color: AppColors.white, fontSize: sp(16) },
   label: { color: AppColors.white, fontSize: sp(13), fontWeight: '600' },
 });
