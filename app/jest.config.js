@@ -12,6 +12,10 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       transformIgnorePatterns: [rnIgnore],
+      // The recycler as the bundler takes it: from its sources (see metro.config.js).
+      moduleNameMapper: {
+        '^@shopify/flash-list$': require.resolve('@shopify/flash-list/src/index.ts'),
+      },
     },
     {
       // Code that talks to real servers over loopback, with Node's own fetch,
