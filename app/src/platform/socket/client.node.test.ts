@@ -99,12 +99,24 @@ describe('socket client against a Socket.IO server', () => {
     expect(connections[2]!.connected).toBe(false);
   });
 
-  it('reports an unreachable server and, told not to reconnect, leaves the next try to its caller', async () => {
+  it('reports an unreachable server, and a connection it cannot start, to listeners added after connecting', async () => {
     const s = io('http://127.0.0.1:1/', { reconnection: false, autoConnect: false });
     open.push(s);
     const failed = next<[Error]>(s, 'connect_error');
     s.connect();
     expect((await failed)[0]).toBeInstanceOf(Error);
     expect(s.connected).toBe(false);
+
+    // A connection that cannot even start fails after the caller has added its listeners.
+    const platform = globalThis.WebSocket;
+    delete (globalThis as { WebSocket?: unknown }).WebSocket;
+    try {
+      const none = io(url, { reconnection: false });
+      open.push(none);
+      const [error] = await next<[Error]>(none, 'connect_error');
+      expect(error.message).toMatch(/no WebSocket/);
+    } finally {
+      globalThis.WebSocket = platform;
+    }
   });
 });

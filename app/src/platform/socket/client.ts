@@ -167,7 +167,7 @@ export class Socket extends Emitter {
   private openTransport(): void {
     const WebSocketImpl = (globalThis as { WebSocket?: WebSocketClass }).WebSocket;
     if (!WebSocketImpl) {
-      this.failed(new Error('This platform has no WebSocket'));
+      this.failLater(new Error('This platform has no WebSocket'));
       return;
     }
     const url = `${this.origin.replace(/^http/, 'ws')}/socket.io/?EIO=4&transport=websocket`;
@@ -177,7 +177,7 @@ export class Socket extends Emitter {
         ? new WebSocketImpl(url, undefined, { headers: this.options.extraHeaders })
         : new WebSocketImpl(url);
     } catch (error) {
-      this.failed(error instanceof Error ? error : new Error(String(error)));
+      this.failLater(error instanceof Error ? error : new Error(String(error)));
       return;
     }
     this.ws = ws;
@@ -326,6 +326,17 @@ export class Socket extends Emitter {
     this.id = undefined;
     this.emitLocal('disconnect', reason);
     this.scheduleReconnect();
+  }
+
+  /**
+   * A connection that could not even be started fails after the caller's code:
+   * `connect()` comes before its listeners in the usual order, as with a failure
+   * that the network reports.
+   */
+  private failLater(error: Error): void {
+    void Promise.resolve().then(() => {
+      if (this.wanted && !this.ws && !this.connected) this.failed(error);
+    });
   }
 
   /** A connection could not be made. */
