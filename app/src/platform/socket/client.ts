@@ -143,6 +143,7 @@ export class Socket extends Emitter {
   disconnect(): this {
     this.wanted = false;
     this.clearReconnect();
+    this.attempts = 0;
     // What was waiting for a connection belongs to the session being left.
     this.sendBuffer = [];
     const wasConnected = this.connected;
@@ -272,7 +273,7 @@ export class Socket extends Emitter {
       case SIO_DISCONNECT:
         this.wanted = false;
         this.closeTransport();
-        this.lost('io server disconnect');
+        if (this.connected) this.lost('io server disconnect');
         return;
       case SIO_EVENT:
         if (Array.isArray(payload) && typeof payload[0] === 'string') {

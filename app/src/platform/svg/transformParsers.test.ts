@@ -21,6 +21,9 @@ describe('SVG transform lists read as the library reads them', () => {
     '   ',
     'rotate(45)',
     'rotate(-90 12 12)',
+    // The app's own icons.
+    'rotate(-10 10 11)',
+    'rotate(8 14 13)',
     'rotate(30,5,5)',
     'rotate (10)',
     'translate(2)',
