@@ -23,6 +23,7 @@ import {
   findChromium,
   root as ownRoot,
   run,
+  serviceEnv,
   webEnv,
 } from './lib.mjs';
 import { finishWebBuild } from './webBuild.mjs';
@@ -57,19 +58,10 @@ const ports = {
  * the real ones' shape; the bundle depends on them only through their length.
  */
 const RELEASE_ENV = (() => {
-  const site = 'https://service.example.org/';
   const fill = (c, n) => c.repeat(n);
   return {
     CORVELLA_ENV: 'production',
-    EXPO_PUBLIC_API_BASE_URL: `${site}api/`,
-    EXPO_PUBLIC_MEDIA_BASE_URL: site,
-    EXPO_PUBLIC_SOCKET_URL: 'https://chat.example.org/',
-    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${site}media/placeholder.png`,
-    EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL: `${site}media/venue-placeholder.png`,
-    EXPO_PUBLIC_TERMS_URL: `${site}terms-condition`,
-    EXPO_PUBLIC_PRIVACY_URL: `${site}privacy-policy`,
-    EXPO_PUBLIC_PLACES_ROOT: `${site}places/`,
-    EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT: `${site}provider/`,
+    ...serviceEnv('https://service.example.org/', 'https://chat.example.org/'),
     EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: `pk_live_${fill('0', 99)}`,
     EXPO_PUBLIC_FIREBASE_API_KEY: fill('0', 39),
     EXPO_PUBLIC_FIREBASE_SENDER_ID: '100000000000',

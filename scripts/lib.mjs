@@ -72,20 +72,24 @@ export function findChromium({ install = true } = {}) {
   return found;
 }
 
+/** The build-time URLs of the service at `site`, its chat socket at `socket` (both ending in "/"). */
+export function serviceEnv(site, socket) {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${site}api/`,
+    EXPO_PUBLIC_MEDIA_BASE_URL: site,
+    EXPO_PUBLIC_SOCKET_URL: socket,
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${site}media/placeholder.png`,
+    EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL: `${site}media/venue-placeholder.png`,
+    EXPO_PUBLIC_TERMS_URL: `${site}terms-condition`,
+    EXPO_PUBLIC_PRIVACY_URL: `${site}privacy-policy`,
+    EXPO_PUBLIC_PLACES_ROOT: `${site}places/`,
+    EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT: `${site}provider/`,
+  };
+}
+
 /** The build-time URLs of a web build served by a stand-in on these ports. */
 export function webEnv(port, socketPort) {
-  const web = `http://127.0.0.1:${port}/`;
-  return {
-    EXPO_PUBLIC_API_BASE_URL: `${web}api/`,
-    EXPO_PUBLIC_MEDIA_BASE_URL: web,
-    EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${socketPort}/`,
-    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${web}media/placeholder.png`,
-    EXPO_PUBLIC_VENUE_PLACEHOLDER_IMAGE_URL: `${web}media/venue-placeholder.png`,
-    EXPO_PUBLIC_TERMS_URL: `${web}terms-condition`,
-    EXPO_PUBLIC_PRIVACY_URL: `${web}privacy-policy`,
-    EXPO_PUBLIC_PLACES_ROOT: `${web}places/`,
-    EXPO_PUBLIC_PAYMENT_PROVIDER_ROOT: `${web}provider/`,
-  };
+  return serviceEnv(`http://127.0.0.1:${port}/`, `http://127.0.0.1:${socketPort}/`);
 }
 
 /**

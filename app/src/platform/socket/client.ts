@@ -153,10 +153,6 @@ export class Socket extends Emitter {
     return this;
   }
 
-  close(): this {
-    return this.disconnect();
-  }
-
   emit(event: string, ...args: unknown[]): this {
     if (RESERVED.has(event)) throw new Error(`"${event}" is a reserved event name`);
     const packet = SIO_EVENT + JSON.stringify([event, ...args]);
