@@ -1,5 +1,6 @@
 // The bundler's settings: Expo's defaults, with one package compiled from its
-// sources and one package's parsers replaced.
+// sources, one package's parsers replaced and one package's require() of
+// another narrowed to what it reads.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -22,9 +23,19 @@ const svgParsers = {
   './transformToRn': path.join(__dirname, 'src/platform/svg/transformStyle.ts'),
 };
 
+// The gesture library's require() of the whole animation library keeps all of
+// that library's exports in the bundle; it gets the four it reads instead.
+// (Its sources on devices, its ES module build in the browser.)
+const gestureWrapper =
+  /[\\/]react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$/;
+const reanimatedForGestures = path.join(__dirname, 'src/platform/gestures/reanimatedForGestures.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   if (name === '@shopify/flash-list') return { type: 'sourceFile', filePath: listSources };
+  if (name === 'react-native-reanimated' && gestureWrapper.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: reanimatedForGestures };
+  }
   if (svgParsers[name] && context.originModulePath.includes(svgExtract)) {
     return { type: 'sourceFile', filePath: svgParsers[name] };
   }
