@@ -1,6 +1,6 @@
 // The bundler's settings: Expo's defaults, with one package compiled from its
-// sources, one package's parsers replaced and one package's require() of
-// another narrowed to what it reads.
+// sources, one package's parsers replaced and two packages' require() of
+// another narrowed to what they read.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -23,19 +23,33 @@ const svgParsers = {
   './transformToRn': path.join(__dirname, 'src/platform/svg/transformStyle.ts'),
 };
 
-// The gesture library's require() of the whole animation library keeps all of
-// that library's exports in the bundle; it gets the four it reads instead.
-// (Its sources on devices, its ES module build in the browser.)
-const gestureWrapper =
-  /[\\/]react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$/;
-const reanimatedForGestures = path.join(__dirname, 'src/platform/gestures/reanimatedForGestures.ts');
+// Two libraries load another with a plain require() of its entry, inside a
+// try block, so the bundler has to keep every export of that library, used or
+// not. Each gets a module of ours instead that re-exports just the members it
+// reads (see src/platform/narrowed). The paths match a package's sources (on
+// devices) and its ES module build (in the browser).
+const narrowedRequires = [
+  {
+    // the gesture library's worklet support: all the animation library's
+    // layout animations, transitions and keyframes came with it
+    from: /[\\/]react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$/,
+    name: 'react-native-reanimated',
+    to: path.join(__dirname, 'src/platform/narrowed/reanimatedForGestures.ts'),
+  },
+  {
+    // the stack navigator's native screens: all the screens library's other
+    // components came with it
+    from: /[\\/]@react-navigation[\\/]stack[\\/](src|lib[\\/]module)[\\/]views[\\/]Screens\.[jt]sx?$/,
+    name: 'react-native-screens',
+    to: path.join(__dirname, 'src/platform/narrowed/screensForStack.ts'),
+  },
+];
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   if (name === '@shopify/flash-list') return { type: 'sourceFile', filePath: listSources };
-  if (name === 'react-native-reanimated' && gestureWrapper.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: reanimatedForGestures };
-  }
+  const narrowed = narrowedRequires.find((n) => n.name === name && n.from.test(context.originModulePath));
+  if (narrowed) return { type: 'sourceFile', filePath: narrowed.to };
   if (svgParsers[name] && context.originModulePath.includes(svgExtract)) {
     return { type: 'sourceFile', filePath: svgParsers[name] };
   }
