@@ -48,7 +48,9 @@ const narrowedRequires = [
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   if (name === '@shopify/flash-list') return { type: 'sourceFile', filePath: listSources };
-  const narrowed = narrowedRequires.find((n) => n.name === name && n.from.test(context.originModulePath));
+  const narrowed = narrowedRequires.find(
+    (n) => n.name === name && n.from.test(context.originModulePath),
+  );
   if (narrowed) return { type: 'sourceFile', filePath: narrowed.to };
   if (svgParsers[name] && context.originModulePath.includes(svgExtract)) {
     return { type: 'sourceFile', filePath: svgParsers[name] };

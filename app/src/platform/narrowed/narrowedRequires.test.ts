@@ -48,7 +48,8 @@ describe.each([
     pkg: 'react-native-gesture-handler',
     // the wrapper that loads the animation library, and the files that use it
     files: (file: string) =>
-      file.endsWith('reanimatedWrapper.ts') || readFileSync(file, 'utf8').includes('/reanimatedWrapper'),
+      file.endsWith('reanimatedWrapper.ts') ||
+      readFileSync(file, 'utf8').includes('/reanimatedWrapper'),
     variable: 'Reanimated',
     ours: reanimatedForGestures as unknown as Exports,
     theirs: reanimated as unknown as Exports,
