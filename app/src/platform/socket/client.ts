@@ -15,7 +15,7 @@ type Listener = (...args: never[]) => void;
 class Emitter {
   private listeners = new Map<string, Listener[]>();
 
-  on(event: string, listener: (...args: never[]) => void): this {
+  on(event: string, listener: Listener): this {
     const list = this.listeners.get(event) ?? [];
     list.push(listener);
     this.listeners.set(event, list);
@@ -23,7 +23,7 @@ class Emitter {
   }
 
   /** Without a listener: every listener of the event. */
-  off(event: string, listener?: (...args: never[]) => void): this {
+  off(event: string, listener?: Listener): this {
     if (!listener) {
       this.listeners.delete(event);
       return this;
