@@ -12,6 +12,7 @@ import { issueSession } from '../src/auth/sessions.ts';
 import type { Settings } from '../src/config.ts';
 import { demoMembers } from '../src/db/seed/members.ts';
 import { buildApp } from '../src/http/app.ts';
+import { EXTENSIONS } from '../src/http/capabilities.ts';
 import { readForm, safeBaseName } from '../src/http/forms.ts';
 import { sendSms } from '../src/standins/sms.ts';
 import { seededDb, testSettings } from './helpers.ts';
@@ -43,6 +44,16 @@ test('health and unknown API paths answer envelopes', async (t) => {
     assert.equal(answer.statusCode, 404, `${method} ${url}`);
     assert.deepEqual(answer.json(), { status: 404, message: 'Not found.' });
   }
+});
+
+test('the capability answer lists the extensions served, without a session', async (t) => {
+  const { app } = await appWith(testSettings());
+  t.after(() => app.close());
+  const answer = await app.inject({ method: 'GET', url: '/api/customer/capabilities' });
+  assert.equal(answer.statusCode, 200);
+  const { extensions } = answer.json().data;
+  assert.deepEqual(extensions, [...EXTENSIONS]);
+  assert.ok(extensions.every((name: unknown) => typeof name === 'string'));
 });
 
 test('other origins may call the API without credentials', async (t) => {

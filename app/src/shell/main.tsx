@@ -7,6 +7,7 @@ import { SignupRepository } from '../account/SignupRepository';
 import { settings } from '../config/settings';
 import { loadFonts } from '../platform/fonts';
 import { paymentProvider } from '../platform/payment';
+import { capabilities } from '../network/capabilities';
 import { localNotifications } from '../platform/notifications';
 import { pushMessaging } from '../platform/push';
 import { FirebaseNotifications } from '../push/FirebaseNotifications';
@@ -70,6 +71,8 @@ export async function startUp(): Promise<void> {
   // The push channel follows the session: every token set (login, launch, logout) reaches it.
   onBearerTokenSet((token) => messaging.setMemberToken(token));
   messaging.setMemberToken(appValues.bearerToken);
+  // The back end's extensions are read once per session, from the stored session on.
+  capabilities.followSession();
   await step('device id', () => new FirebaseNotifications(messaging, local).getDeviceId());
   await step('payment return scheme', () =>
     paymentProvider.initialise(settings.stripePublishableKey, settings.stripeUrlScheme),

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { capabilityRoutes } from './capabilities.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { healthRoutes } from './health.ts';
 import { paymentRoutes } from './payments.ts';
@@ -15,6 +16,7 @@ import { venueRoutes } from './venues.ts';
  */
 export const apiModules: FastifyPluginAsync[] = [
   healthRoutes,
+  capabilityRoutes,
   accountRoutes,
   profileRoutes,
   discoveryRoutes,

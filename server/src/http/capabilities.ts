@@ -1,0 +1,20 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { sendEnvelope } from './envelope.ts';
+
+/**
+ * The extensions this back end serves beyond the app's base protocol. The app
+ * reads the list once per session and uses an extension only when it is named
+ * here; without it the app keeps to the base behaviour. Each name is described
+ * in server/README.md ("Extensions").
+ */
+export const EXTENSIONS: readonly string[] = [
+  // A repeated client id on `message` and on uploads is stored once.
+  'client_message_id',
+];
+
+/** GET /api/customer/capabilities: `data.extensions`, the names above. */
+export const capabilityRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/customer/capabilities', async (_request, reply) =>
+    sendEnvelope(reply, 200, 'Capabilities.', { data: { extensions: [...EXTENSIONS] } }),
+  );
+};
