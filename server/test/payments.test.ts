@@ -190,20 +190,49 @@ test('cards are added with an unused token, the first becomes the default, and o
   };
   const refusals: [Record<string, string>, string][] = [
     [{ card_number: VISA }, "card_number must be the card's first four digits."],
-    [{ card_token: 'tok_made_up' }, 'The card token is not valid.'],
-    [{ expiry_month: '11' }, 'The expiry date does not match the card.'],
+    [{ card_token: 'tok_made_up' }, 'card_token: the card token is not valid.'],
+    [{ card_token: '' }, 'card_token is required.'],
+    [{ expiry_month: '11' }, 'expiry_month, expiry_year: they do not match the card.'],
+    [{ expiry_month: '00' }, 'expiry_month must be a month from 01 to 12.'],
+    [{ expiry_month: '13' }, 'expiry_month must be a month from 01 to 12.'],
+    [{ expiry_year: '2O30' }, 'expiry_year must be a year of two or four digits.'],
     [{ card_holder_name: '' }, 'card_holder_name is required.'],
+    [
+      { card_holder_name: 'Ava <script>' },
+      'card_holder_name must be at most 26 letters, spaces, hyphens or apostrophes.',
+    ],
+    [
+      { card_holder_name: 'A'.repeat(27) },
+      'card_holder_name must be at most 26 letters, spaces, hyphens or apostrophes.',
+    ],
+    // The first four digits are the provider's, whatever the app says.
+    [{ card_number: '5555' }, 'card_number: the first four digits do not match the card.'],
   ];
   for (const [change, message] of refusals) {
     const answer = await s.post('/api/customer/cards/add', { ...form, ...change }, s.ava);
     assert.deepEqual([answer.json.status, answer.json.message], [422, message]);
   }
-  assert.equal((await s.post('/api/customer/cards/add', form, s.ava)).json.status, 200);
-  const reused = await s.post('/api/customer/cards/add', form, s.noah);
+  // None of the refusals stored anything or spent the token.
+  assert.equal((s.db.prepare('SELECT count(*) AS n FROM cards').get() as Row).n, 2);
+  assert.equal(
+    (s.db.prepare('SELECT used FROM provider_tokens WHERE id = ?').get(token) as Row).used,
+    0,
+  );
+  // The same card is not saved twice for a member (the 4242 card is Ava's first one),
+  // and the refusal leaves the token unspent; another member may save that card.
+  const twice = await s.post('/api/customer/cards/add', form, s.ava);
+  assert.deepEqual(
+    [twice.json.status, twice.json.message],
+    [422, 'card_token: this card is already saved.'],
+  );
+  assert.equal((await s.post('/api/customer/cards/add', form, s.noah)).json.status, 200);
+  const reused = await s.post('/api/customer/cards/add', form, s.ava);
   assert.deepEqual(
     [reused.json.status, reused.json.message],
-    [422, 'The card token was used already.'],
+    [422, 'card_token: the card token was used already.'],
   );
+  const third = await s.addCard(s.ava, '4000056655665556');
+  assert.equal(third.json.status, 200, third.json.message);
   assert.equal((await s.post('/api/customer/cards/add', form, null)).http, 401);
 
   // The stored records hold no full number and no CVC.
@@ -245,7 +274,7 @@ test('the package is subscribed with a default card, charged once, and cancelled
   assert.equal(again.json.status, 409);
   const charges = s.db
     .prepare(
-      'SELECT c.amount, c.token = k.token AS on_default FROM charges c JOIN cards k ON k.id = c.card_id',
+      'SELECT c.amount, c.payment_method = k.payment_method AS on_default FROM charges c JOIN cards k ON k.id = c.card_id',
     )
     .all();
   assert.deepEqual(charges, [{ amount: '9.99', on_default: 1 }]);
@@ -266,4 +295,126 @@ test('the package is subscribed with a default card, charged once, and cancelled
     [twice.json.status, twice.json.message],
     [404, 'You are not subscribed to this package.'],
   );
+});
+
+test('a saved card is a payment method of the member at the provider, and charges use it', async (t) => {
+  const s = await serve();
+  t.after(() => s.app.close());
+
+  const added = await s.addCard(s.ava);
+  assert.equal(added.json.status, 200, added.json.message);
+  const card = s.db.prepare('SELECT * FROM cards').get() as Row;
+  const method = s.db
+    .prepare(
+      `SELECT m.*, pc.customer_id FROM provider_payment_methods m
+         JOIN provider_customers pc ON pc.id = m.provider_customer WHERE m.id = ?`,
+    )
+    .get(card.payment_method) as Row;
+  // The token was spent on the payment method, which belongs to Ava's customer.
+  assert.match(String(card.payment_method), /^pm_[0-9a-f]{24}$/);
+  assert.equal(method.customer_id, 1);
+  assert.equal(method.token, card.token);
+  assert.deepEqual(
+    [method.brand, method.first4, method.last4, method.exp_month],
+    ['Visa', '4242', '4242', 12],
+  );
+  assert.equal(
+    (s.db.prepare('SELECT used FROM provider_tokens WHERE id = ?').get(card.token) as Row).used,
+    1,
+  );
+  assert.deepEqual(
+    leaks(s.db.prepare('SELECT * FROM provider_payment_methods').all() as Row[]),
+    [],
+  );
+
+  const subscribed = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
+  assert.equal(subscribed.json.status, 200, subscribed.json.message);
+  const charges = s.db.prepare('SELECT * FROM charges').all() as Row[];
+  assert.equal(charges.length, 1);
+  assert.equal(charges[0]!.payment_method, card.payment_method);
+  assert.equal('token' in charges[0]!, false);
+});
+
+test('an expired default card is refused with the provider message and nothing is recorded', async (t) => {
+  const s = await serve();
+  t.after(() => s.app.close());
+
+  await s.addCard(s.ava);
+  // The card has expired since it was saved.
+  const lastMonth = new Date();
+  lastMonth.setUTCDate(1);
+  lastMonth.setUTCMonth(lastMonth.getUTCMonth() - 1);
+  s.db
+    .prepare('UPDATE provider_payment_methods SET exp_month = ?, exp_year = ?')
+    .run(lastMonth.getUTCMonth() + 1, lastMonth.getUTCFullYear());
+
+  const refused = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
+  assert.deepEqual(
+    [refused.http, refused.json.status, refused.json.message],
+    [402, 402, 'Your card has expired.'],
+  );
+  assert.equal(refused.json.data.is_subscribed, 0);
+  assert.equal((s.db.prepare('SELECT count(*) AS n FROM subscriptions').get() as Row).n, 0);
+  assert.equal((s.db.prepare('SELECT count(*) AS n FROM charges').get() as Row).n, 0);
+});
+
+test('the brand and digits of a card are the provider’s, and the same card is saved once', async (t) => {
+  const s = await serve();
+  t.after(() => s.app.close());
+
+  // An Amex token with an app that claims a Visa: refused, nothing stored.
+  const amex = await s.tokenise({ 'card[number]': '378282246310005', 'card[cvc]': '1234' });
+  const claimed = await s.post(
+    '/api/customer/cards/add',
+    {
+      card_holder_name: 'Ava Reyes',
+      card_number: '4242',
+      expiry_year: NEXT_YEAR.slice(2),
+      expiry_month: '12',
+      card_token: amex.json.id,
+    },
+    s.ava,
+  );
+  assert.deepEqual(
+    [claimed.json.status, claimed.json.message],
+    [422, 'card_number: the first four digits do not match the card.'],
+  );
+  const honest = await s.post(
+    '/api/customer/cards/add',
+    {
+      card_holder_name: 'Anne-Marie O’Neil',
+      card_number: '3782',
+      expiry_year: NEXT_YEAR,
+      expiry_month: '12',
+      card_token: amex.json.id,
+    },
+    s.ava,
+  );
+  assert.equal(honest.json.status, 200, honest.json.message);
+  assert.deepEqual(
+    [honest.json.data.card_type, honest.json.data.card_number, honest.json.data.card_holder_name],
+    ['American Express', '3782', 'Anne-Marie O’Neil'],
+  );
+
+  // The same number again, with a fresh token: refused for Ava, taken for Noah.
+  const again = await s.tokenise({ 'card[number]': '3782 822463 10005', 'card[cvc]': '9876' });
+  const form = {
+    card_holder_name: 'José',
+    card_number: '3782',
+    expiry_year: NEXT_YEAR,
+    expiry_month: '12',
+    card_token: again.json.id,
+  };
+  const duplicate = await s.post('/api/customer/cards/add', form, s.ava);
+  assert.deepEqual(
+    [duplicate.json.status, duplicate.json.message],
+    [422, 'card_token: this card is already saved.'],
+  );
+  assert.equal((await s.get('/api/customer/cards', s.ava)).json.data.length, 1);
+  assert.equal((await s.post('/api/customer/cards/add', form, s.noah)).json.status, 200);
+  // The fingerprints are keyed: no plain hash of a number is kept.
+  const { createHash } = await import('node:crypto');
+  const plain = createHash('sha256').update('378282246310005').digest('base64url');
+  const kept = JSON.stringify(s.db.prepare('SELECT * FROM provider_payment_methods').all());
+  assert.equal(kept.includes(plain.slice(0, 16)), false);
 });

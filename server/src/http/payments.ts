@@ -2,6 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentMember, requireMember } from '../auth/requireMember.ts';
 import type { Db } from '../db/database.ts';
 import { sendEnvelope } from './envelope.ts';
+import {
+  attachToken,
+  isProviderError,
+  providerCustomer,
+  retrieveToken,
+} from '../standins/paymentProvider.ts';
 import { readForm } from './forms.ts';
 
 /**
@@ -9,12 +15,17 @@ import { readForm } from './forms.ts';
  *
  * Choices the app leaves to the back end:
  * - A card is registered with a single-use token of the card-token stand-in
- *   (standins/cardTokens.ts); a token that the stand-in did not issue, or that was
- *   used already, is refused. Brand, last four digits and expiry come from the
- *   token; the form's expiry must agree with it.
+ *   (standins/cardTokens.ts): the token becomes a payment method of the member's
+ *   customer at the provider (standins/paymentProvider.ts), and charges use that
+ *   payment method. A token that the provider did not issue, one used already and
+ *   a card the member has saved already are refused. Brand, first and last four
+ *   digits and expiry come from the provider; the form's expiry and first four
+ *   digits must agree with them.
  * - The app sends only the first four digits of the number (shown in the list as
  *   "4242 xxxx xxxx xxxx") and no CVC; anything but four digits is refused, so no
  *   full number is ever stored.
+ * - Every refusal is a 422 whose message starts with the field it concerns, and
+ *   stores nothing.
  * - The first card becomes the default; `customer/cards/default` moves the default
  *   to another of the member's own cards and answers the new list.
  * - `id` is sent as text, expiry month as two digits and year as four, both text.
@@ -50,26 +61,22 @@ export function cardRecord(row: CardRow) {
 
 export function memberCards(db: Db, customerId: number) {
   const rows = db
-    .prepare('SELECT * FROM cards WHERE customer_id = ? ORDER BY id')
+    .prepare('SELECT * FROM cards WHERE customer_id = ? AND removed_at IS NULL ORDER BY id')
     .all(customerId) as CardRow[];
   return rows.map(cardRecord);
 }
 
 /** The member's default card, if any. */
-export function defaultCard(db: Db, customerId: number): (CardRow & { token: string }) | undefined {
+export function defaultCard(
+  db: Db,
+  customerId: number,
+): (CardRow & { payment_method: string }) | undefined {
   return db
-    .prepare('SELECT * FROM cards WHERE customer_id = ? AND is_default = 1 AND is_enabled = 1')
-    .get(customerId) as (CardRow & { token: string }) | undefined;
-}
-
-interface TokenRow {
-  id: string;
-  brand: string;
-  last4: string;
-  exp_month: number;
-  exp_year: number;
-  holder_name: string;
-  used: number;
+    .prepare(
+      `SELECT * FROM cards
+        WHERE customer_id = ? AND is_default = 1 AND is_enabled = 1 AND removed_at IS NULL`,
+    )
+    .get(customerId) as (CardRow & { payment_method: string }) | undefined;
 }
 
 function fullYear(text: string): number | undefined {
@@ -77,6 +84,17 @@ function fullYear(text: string): number | undefined {
   if (/^\d{2}$/.test(text)) return 2000 + Number(text);
   return undefined;
 }
+
+/** A name as cards print it: letters of any script, spaces, hyphens and apostrophes. */
+export const HOLDER_NAME = /^[\p{L}\p{M}](?:[\p{L}\p{M} '\u2019-]*[\p{L}\p{M}])?$/u;
+export const HOLDER_NAME_MAX = 26;
+
+/** Refusals of the provider when a token is saved, as the member should read them. */
+const attachRefusals: Record<string, string> = {
+  resource_missing: 'card_token: the card token is not valid.',
+  token_already_used: 'card_token: the card token was used already.',
+  card_already_attached: 'card_token: this card is already saved.',
+};
 
 export const paymentRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
@@ -91,47 +109,71 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     const { fields } = await readForm(request);
     const token = (fields.card_token ?? '').trim();
     const first4 = (fields.card_number ?? '').trim();
-    const holder = (fields.card_holder_name ?? '').trim();
+    const holder = (fields.card_holder_name ?? '').trim().replace(/\s+/g, ' ');
+    const monthText = (fields.expiry_month ?? '').trim();
+    const yearText = (fields.expiry_year ?? '').trim();
     if (token === '' || token.length > 100) {
       return sendEnvelope(reply, 422, 'card_token is required.');
     }
     if (!/^\d{4}$/.test(first4)) {
       return sendEnvelope(reply, 422, "card_number must be the card's first four digits.");
     }
-    if (holder === '' || holder.length > 100) {
-      return sendEnvelope(reply, 422, 'card_holder_name is required.');
+    if (holder === '') return sendEnvelope(reply, 422, 'card_holder_name is required.');
+    if (Array.from(holder).length > HOLDER_NAME_MAX || !HOLDER_NAME.test(holder)) {
+      return sendEnvelope(
+        reply,
+        422,
+        `card_holder_name must be at most ${HOLDER_NAME_MAX} letters, spaces, hyphens or apostrophes.`,
+      );
     }
-    const month = Number((fields.expiry_month ?? '').trim());
-    const year = fullYear((fields.expiry_year ?? '').trim());
+    if (!/^\d{1,2}$/.test(monthText) || Number(monthText) < 1 || Number(monthText) > 12) {
+      return sendEnvelope(reply, 422, 'expiry_month must be a month from 01 to 12.');
+    }
+    const month = Number(monthText);
+    const year = fullYear(yearText);
+    if (year === undefined) {
+      return sendEnvelope(reply, 422, 'expiry_year must be a year of two or four digits.');
+    }
 
     const outcome = db.transaction(() => {
-      const row = db.prepare('SELECT * FROM provider_tokens WHERE id = ?').get(token) as
-        TokenRow | undefined;
-      if (!row) return { status: 422, message: 'The card token is not valid.' };
-      if (row.used) return { status: 422, message: 'The card token was used already.' };
-      if (month !== row.exp_month || year !== row.exp_year) {
-        return { status: 422, message: 'The expiry date does not match the card.' };
+      // What the provider tells of the token decides the card; the app's digits must agree.
+      const known = retrieveToken(db, token);
+      if (!known) return { status: 422, message: attachRefusals.resource_missing! };
+      if (known.used) return { status: 422, message: attachRefusals.token_already_used! };
+      if (month !== known.exp_month || year !== known.exp_year) {
+        return { status: 422, message: 'expiry_month, expiry_year: they do not match the card.' };
       }
-      // Taken before anything else is written: a token makes one card only.
-      const taken = db
-        .prepare('UPDATE provider_tokens SET used = 1 WHERE id = ? AND used = 0')
-        .run(token);
-      if (taken.changes !== 1) return { status: 422, message: 'The card token was used already.' };
-      const hasCards = db.prepare('SELECT 1 FROM cards WHERE customer_id = ?').get(member.id);
+      if (known.first4 !== '' && first4 !== known.first4) {
+        return {
+          status: 422,
+          message: 'card_number: the first four digits do not match the card.',
+        };
+      }
+      const method = attachToken(db, providerCustomer(db, member.id), token);
+      if (isProviderError(method)) {
+        return {
+          status: 422,
+          message: attachRefusals[method.error.code] ?? `card_token: ${method.error.message}`,
+        };
+      }
+      const hasCards = db
+        .prepare('SELECT 1 FROM cards WHERE customer_id = ? AND removed_at IS NULL')
+        .get(member.id);
       const inserted = db
         .prepare(
-          `INSERT INTO cards (customer_id, token, brand, first4, last4, exp_month, exp_year,
-                              holder_name, is_default)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO cards (customer_id, token, payment_method, brand, first4, last4, exp_month,
+                              exp_year, holder_name, is_default)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           member.id,
           token,
-          row.brand,
-          first4,
-          row.last4,
-          row.exp_month,
-          row.exp_year,
+          method.id,
+          method.brand,
+          method.first4 === '' ? first4 : method.first4,
+          method.last4,
+          method.exp_month,
+          method.exp_year,
           holder,
           hasCards ? 0 : 1,
         );

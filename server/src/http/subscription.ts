@@ -2,6 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { currentMember, requireMember } from '../auth/requireMember.ts';
 import type { Db } from '../db/database.ts';
 import { sendEnvelope } from './envelope.ts';
+import {
+  chargePaymentMethod,
+  isProviderError,
+  providerCustomer,
+} from '../standins/paymentProvider.ts';
 import { readForm } from './forms.ts';
 import { defaultCard } from './payments.ts';
 
@@ -12,9 +17,10 @@ import { defaultCard } from './payments.ts';
  * - There is one package (the seed's "Corvella Plus" at "9.99"); the list request
  *   answers the first one with the member's `is_subscribed` (0 or 1).
  * - Subscribing needs a default card: otherwise it is refused with a message that
- *   says so. It records the subscription and a charge of the package's price
- *   against the default card's token, together; a second subscribe while one is
- *   active is refused.
+ *   says so. The price is charged at the provider on the default card's payment
+ *   method (a refusal, such as an expired card, answers 402 with the provider's
+ *   message and records nothing); the subscription and the charge are recorded
+ *   together. A second subscribe while one is active is refused.
  * - Cancelling ends the active subscription; there is no refund.
  */
 
@@ -79,14 +85,22 @@ export const subscriptionRoutes: FastifyPluginAsync = async (app) => {
           message: 'Please add a payment card and make it your default card before subscribing.',
         };
       }
+      const charged = chargePaymentMethod(
+        db,
+        providerCustomer(db, member.id),
+        { paymentMethod: card.payment_method, amount: pkg.price, currency: 'usd' },
+        new Date(),
+      );
+      if (isProviderError(charged)) return { status: 402, message: charged.error.message };
       const subscription = db
         .prepare(
           "INSERT INTO subscriptions (customer_id, package_id, card_id, status) VALUES (?, ?, ?, 'active')",
         )
         .run(member.id, pkg.id, card.id);
       db.prepare(
-        'INSERT INTO charges (subscription_id, customer_id, card_id, token, amount) VALUES (?, ?, ?, ?, ?)',
-      ).run(subscription.lastInsertRowid, member.id, card.id, card.token, pkg.price);
+        `INSERT INTO charges (subscription_id, customer_id, card_id, payment_method, amount)
+         VALUES (?, ?, ?, ?, ?)`,
+      ).run(subscription.lastInsertRowid, member.id, card.id, card.payment_method, pkg.price);
       return { status: 200, message: 'Subscribed successfully.' };
     })();
     return sendEnvelope(reply, outcome.status, outcome.message, {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { readForm } from '../http/forms.ts';
+import { cardFingerprint } from './paymentProvider.ts';
 
 /**
  * The payment provider's card-token API, as a stand-in: POST /v1/tokens under its
@@ -9,7 +10,9 @@ import { readForm } from '../http/forms.ts';
  * card[name] (and the address and currency fields, which it ignores), authorised
  * with a test publishable key as bearer. It accepts the provider's published test
  * numbers, declines its published decline numbers with the provider's messages,
- * and answers a single-use token id with the brand and last four digits.
+ * and answers a single-use token id with the brand and last four digits. It
+ * keeps, for the provider's side (paymentProvider.ts), the brand, the first and
+ * last four digits, the expiry and the card's keyed fingerprint.
  *
  * The number and the CVC are checked and dropped: they are never logged or stored.
  */
@@ -106,8 +109,9 @@ export const cardTokenStandIn: FastifyPluginAsync<CardTokenOptions> = async (app
   const now = options.now ?? (() => new Date());
   const db: Db = app.db;
   const insert = db.prepare(
-    `INSERT INTO provider_tokens (id, brand, last4, exp_month, exp_year, holder_name)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO provider_tokens (id, brand, first4, last4, exp_month, exp_year, holder_name,
+                                  fingerprint)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
   app.post(
@@ -209,7 +213,16 @@ export const cardTokenStandIn: FastifyPluginAsync<CardTokenOptions> = async (app
       const id = `tok_${randomBytes(12).toString('hex')}`;
       const last4 = number.slice(-4);
       const name = (fields['card[name]'] ?? '').slice(0, 100);
-      insert.run(id, card.brand, last4, month, year, name);
+      insert.run(
+        id,
+        card.brand,
+        number.slice(0, 4),
+        last4,
+        month,
+        year,
+        name,
+        cardFingerprint(db, number),
+      );
       return reply
         .code(200)
         .type('application/json; charset=utf-8')
