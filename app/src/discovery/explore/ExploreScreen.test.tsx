@@ -77,7 +77,7 @@ async function passAnswerAndFlyOut(bloc: HomeBloc) {
 
 /** Taps a button of the front card (drawn last, over the card behind it). */
 async function tapFront(bloc: HomeBloc, button: string) {
-  fireEvent.press(screen.getAllByTestId(button).at(-1)!);
+  fireEvent.press(screen.getByTestId(button));
   await act(() => bloc.settle());
 }
 
@@ -108,8 +108,11 @@ it('shows the candidates of the deck with their name line, match and location', 
   await mount([new ExploreFeedsData(feeds, 1)]);
   expect(screen.getByText('Person 1, 30 ')).toBeTruthy();
   expect(screen.getByText('87% Match')).toBeTruthy();
-  expect(screen.getByText('0% Match')).toBeTruthy();
-  expect(screen.getAllByText('N/A')).toHaveLength(2);
+  // The second candidate waits behind, hidden from assistive technology.
+  expect(screen.queryByText('0% Match')).toBeNull();
+  expect(screen.getByText('0% Match', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getAllByText('N/A', { includeHiddenElements: true })).toHaveLength(2);
+  expect(screen.getAllByTestId('card-like')).toHaveLength(1);
 });
 
 it.each`
@@ -122,8 +125,8 @@ it.each`
     jest.useFakeTimers();
     const { bloc, repository } = await mount([new ExploreFeedsData(people(3), 1)]);
     const first = bloc.matchEngine!.currentItem!;
-    // The back card is drawn first, the front card over it.
-    fireEvent.press(screen.getAllByTestId(button)[1]!);
+    // Only the front card's buttons are reachable.
+    fireEvent.press(screen.getByTestId(button));
     await act(() => bloc.settle());
     expect(repository.asked).toEqual(['feeds 1', sent]);
     expect(first.decision).toBe(Decision.undecided);

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { h } from '../../core/scale';
 import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
 import { AppButton } from '../../ui/buttons/AppButton';
@@ -21,7 +21,7 @@ import type { FeedsModel } from '../models/ExploreFeedsModel';
 import { Decision } from '../swipe/deckEnums';
 import { SwipeCards } from '../swipe/SwipeCards';
 import type { SwipeItem } from '../swipe/SwipeItem';
-import { CardWidget } from './CardWidget';
+import { CardWidget, nameLine } from './CardWidget';
 import { LikeTag, NopeTag, SuperLikeTag } from './tags';
 
 export { MATCH_SCREEN } from '../models/discoveryRoutes';
@@ -43,6 +43,16 @@ export function ExploreScreen({
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc);
   const liked = useRef(likedId);
+  // From the keyboard, Left and Right decide on the front card as its two buttons do.
+  // When the card that held the focus flies out, the focus stays on the deck.
+  const deckRef = useRef<View>(null);
+  const focusInDeck = useRef(false);
+  const keepKeyboardOnDeck = useCallback(() => {
+    if (Platform.OS !== 'web' || !focusInDeck.current) return;
+    const active = document.activeElement;
+    if (!active || active === document.body || !active.isConnected)
+      (deckRef.current as unknown as HTMLElement | null)?.focus();
+  }, []);
   const noped = useRef(nopedId);
   // The one-second waits after an answer. Leaving the screen ends them early
   // rather than dropping them: the server has recorded the decision, so the
@@ -116,6 +126,7 @@ export function ExploreScreen({
   // loading and answer states of a decision do not render the deck again.
   const onCardChanged = useCallback(
     (_next: SwipeItem, position: number) => {
+      keepKeyboardOnDeck();
       const left = bloc.swipeItems[position - 1];
       if (!left) return;
       const feed: FeedsModel = left.content;
@@ -132,7 +143,7 @@ export function ExploreScreen({
         bloc.add(new UnFollowPerson(id, true, feed));
       }
     },
-    [bloc],
+    [bloc, keepKeyboardOnDeck],
   );
 
   const onDeckFinished = useCallback(() => {
@@ -142,6 +153,24 @@ export function ExploreScreen({
     }
     bloc.add(new UpdateFeedsOnSwipe(true));
   }, [bloc]);
+
+  const onDeckKey = (e: {
+    key: string;
+    altKey?: boolean;
+    ctrlKey?: boolean;
+    metaKey?: boolean;
+    preventDefault: () => void;
+  }) => {
+    if (e.altKey || e.ctrlKey || e.metaKey) return;
+    if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+    const card = bloc.matchEngine?.currentItem;
+    if (!card || card.decision !== Decision.undecided) return;
+    e.preventDefault();
+    const feed: FeedsModel = card.content;
+    const id = feed.id ?? 0;
+    if (e.key === 'ArrowRight') bloc.add(new FollowPerson(id, false, feed));
+    else bloc.add(new UnFollowPerson(id, false, feed));
+  };
 
   const cardBuilder = useCallback(
     (index: number) => <CardWidget bloc={bloc} index={index} />,
@@ -165,8 +194,31 @@ export function ExploreScreen({
   }
   const engine = bloc.matchEngine;
   if (!engine) return <View style={styles.fill} />;
+  const frontFeed = engine.currentItem?.content as FeedsModel | undefined;
   return (
-    <View style={[styles.fill, styles.deck]} testID="explore-deck">
+    <View
+      style={[styles.fill, styles.deck]}
+      testID="explore-deck"
+      ref={deckRef}
+      {...(Platform.OS === 'web'
+        ? {
+            focusable: true,
+            role: 'group',
+            'aria-label': frontFeed
+              ? `${nameLine(frontFeed).trim()}. Left arrow passes, Right arrow likes.`
+              : 'Candidates',
+            onKeyDown: onDeckKey,
+            onFocus: () => {
+              focusInDeck.current = true;
+            },
+            onBlur: (e: unknown) => {
+              const to = (e as { relatedTarget?: Node | null }).relatedTarget;
+              const deck = deckRef.current as unknown as HTMLElement | null;
+              if (to && !deck?.contains(to)) focusInDeck.current = false;
+            },
+          }
+        : undefined)}
+    >
       <SwipeCards
         matchEngine={engine}
         cardBuilder={cardBuilder}

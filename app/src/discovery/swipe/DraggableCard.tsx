@@ -218,6 +218,7 @@ export const DraggableCard = React.memo(function DraggableCard({
       testID={testID}
       style={[StyleSheet.absoluteFill, ownLayer, cardStyle]}
       pointerEvents={isBehind ? 'none' : 'auto'}
+      {...(isBehind ? hiddenCard : undefined)}
     >
       <GestureDetector gesture={pan}>
         <View collapsable={false} style={styles.fill} onLayout={onLayout}>
@@ -227,6 +228,7 @@ export const DraggableCard = React.memo(function DraggableCard({
               pointerEvents="none"
               style={[styles.likeTag, likeStyle]}
               testID="like-tag"
+              aria-hidden
             >
               {likeTag}
             </Animated.View>
@@ -236,12 +238,13 @@ export const DraggableCard = React.memo(function DraggableCard({
               pointerEvents="none"
               style={[styles.nopeTag, nopeStyle]}
               testID="nope-tag"
+              aria-hidden
             >
               {nopeTag}
             </Animated.View>
           )}
           {superLikeTag !== undefined && (
-            <Animated.View pointerEvents="none" style={[styles.superTag, superStyle]}>
+            <Animated.View pointerEvents="none" style={[styles.superTag, superStyle]} aria-hidden>
               {superLikeTag}
             </Animated.View>
           )}
@@ -250,6 +253,18 @@ export const DraggableCard = React.memo(function DraggableCard({
     </Animated.View>
   );
 });
+
+/**
+ * The card waiting behind is seen but not yet met: assistive technology does not
+ * read it and the keyboard cannot reach it (in the browser `inert` takes its
+ * buttons out of the tab order), so nobody decides on a member before seeing them.
+ */
+const hiddenCard = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  ...(Platform.OS === 'web' ? { inert: true } : undefined),
+} as const;
 
 /**
  * In the browser each card is drawn once into its own layer, which the compositor

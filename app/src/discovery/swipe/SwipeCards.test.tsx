@@ -29,8 +29,10 @@ it('deals the front and back cards, rendering each card content once as the deck
   );
   const { rerender } = render(view);
   expect(screen.getByText('card 0')).toBeTruthy();
-  expect(screen.getByText('card 1')).toBeTruthy();
-  expect(screen.queryByText('card 2')).toBeNull();
+  // The card behind is drawn but hidden from assistive technology.
+  expect(screen.getByText('card 1', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('card 1')).toBeNull();
+  expect(screen.queryByText('card 2', { includeHiddenElements: true })).toBeNull();
 
   // The parent renders again, and the deck moves on by one card.
   rerender(view);
@@ -38,8 +40,9 @@ it('deals the front and back cards, rendering each card content once as the deck
     engine.currentItem!.like();
     engine.cycleMatch();
   });
-  expect(screen.queryByText('card 0')).toBeNull();
-  expect(screen.getByText('card 2')).toBeTruthy();
+  expect(screen.queryByText('card 0', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByText('card 1')).toBeTruthy();
+  expect(screen.getByText('card 2', { includeHiddenElements: true })).toBeTruthy();
   expect(renders).toEqual([1, 1, 1]);
 });
 

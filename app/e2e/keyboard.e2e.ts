@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackEnd, screenshot, storeMember } from './support';
+
+const AVA_PHONE = '+15550100001';
+
+async function logInAva(page: Page): Promise<void> {
+  const answer = await page.request.post('/__test__/login', { data: { phone: AVA_PHONE } });
+  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
+  await storeMember(page, body.data, body.token);
+}
+
+/** The members of the feed by id, read from the feed's answers as the app receives them. */
+function watchFeed(page: Page): Map<string, string> {
+  const names = new Map<string, string>();
+  page.on('response', async (response) => {
+    if (!response.url().includes('/api/customer/explore-feeds')) return;
+    const body = (await response.json().catch(() => undefined)) as
+      { data?: { id?: number; fullname?: string }[] } | undefined;
+    for (const feed of body?.data ?? []) names.set(String(feed.id), feed.fullname ?? '');
+  });
+  return names;
+}
+
+/** Every decision the app sends: the member's id and whether it was a dislike. */
+function watchDecisions(page: Page): { id: string; dislike: boolean }[] {
+  const sent: { id: string; dislike: boolean }[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/api/customer/follow')) return;
+    const form = new URLSearchParams(request.postData() ?? '');
+    sent.push({ id: form.get('id') ?? '', dislike: form.get('action') === 'dislike' });
+  });
+  return sent;
+}
+
+const front = (page: Page) => page.getByTestId('deck-front-card');
+const frontName = (page: Page) => front(page).getByTestId('card-name').innerText();
+const backName = (page: Page) =>
+  page.getByTestId('deck-back-card').getByTestId('card-name').innerText();
+
+/** Where the focus is: inside the back card, the front card, or elsewhere. */
+const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'none';
+    if (active.closest('[data-testid="deck-back-card"]')) return 'back';
+    if (active.closest('[data-testid="deck-front-card"]')) return 'front';
+    return active.getAttribute('data-testid') ?? active.tagName.toLowerCase();
+  });
+
+async function openDeck(page: Page) {
+  await resetBackEnd(page);
+  await logInAva(page);
+  await page.goto('/');
+  await expect(front(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('deck-back-card')).toHaveCount(1);
+}
+
+test.describe('keyboard and assistive technology on the deck', () => {
+  test('Tab never reaches the card behind, and assistive technology does not read it', async ({
+    page,
+  }) => {
+    const sent = watchDecisions(page);
+    await openDeck(page);
+    const places: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      places.push(await focusPlace(page));
+    }
+    expect(places).toContain('front');
+    expect(places).not.toContain('back');
+    // The reading of the page names the front member and neither the one behind nor the stamps.
+    const behind = (await backName(page)).trim();
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain((await frontName(page)).trim().replace(/,.*/, ''));
+    expect(tree).not.toContain(behind.replace(/,.*/, ''));
+    expect(tree).not.toMatch(/Super Like/);
+    expect(sent).toEqual([]);
+  });
+
+  test('Right likes and Left passes the front card; the member behind is never sent', async ({
+    page,
+  }) => {
+    const names = watchFeed(page);
+    const sent = watchDecisions(page);
+    await openDeck(page);
+    await page.getByTestId('explore-deck').focus();
+    await expect(page.getByTestId('explore-deck')).toBeFocused();
+    await screenshot(page, 'keyboard-deck-focus');
+
+    const first = await frontName(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('snackbar')).toHaveText('Request to match sent');
+    await expect(front(page).getByTestId('card-name')).not.toHaveText(first, { timeout: 5000 });
+    await expect.poll(() => sent.length).toBe(1);
+    expect(names.get(sent[0].id)).toBe(first.replace(/, .*$/, '').trim());
+    expect(sent[0].dislike).toBe(false);
+
+    // The focus stays on the deck, so the next key decides on the next card.
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    const second = await frontName(page);
+    await page.keyboard.press('ArrowLeft');
+    await expect(front(page).getByTestId('card-name')).not.toHaveText(second, { timeout: 5000 });
+    await expect.poll(() => sent.length).toBe(2);
+    expect(names.get(sent[1].id)).toBe(second.replace(/, .*$/, '').trim());
+    expect(sent[1].dislike).toBe(true);
+  });
+});
