@@ -189,3 +189,48 @@ test('a sign-up left at the code screen reopens at the code, never on a page ans
   await page.waitForTimeout(1000);
   expect(refused).toEqual([]);
 });
+
+test('after logout the app sends no member request and registers no socket', async ({ page }) => {
+  let loggedOut = false;
+  const after: string[] = [];
+  page.on('response', (answer) => {
+    if (answer.url().endsWith('/api/customer/logout') && answer.status() === 200) loggedOut = true;
+  });
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (loggedOut && path.startsWith('/api/')) after.push(`${request.method()} ${path}`);
+  });
+  page.on('websocket', (socket) => {
+    if (loggedOut) after.push(`socket opened ${socket.url()}`);
+    socket.on('framesent', (frame) => {
+      const text = typeof frame.payload === 'string' ? frame.payload : frame.payload.toString();
+      if (loggedOut && text.includes('connect_user')) after.push(`socket sent ${text}`);
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 15_000 });
+  await login(page, '5550100001');
+  await expect(front(page)).toBeVisible({ timeout: 10_000 });
+  // Every tab that loads a list of the member's is built (and stays mounted, hidden).
+  await page.getByTestId('tab-Matches').click();
+  await expect(
+    page.getByTestId('tab-body-Matches').locator('[data-testid^="match-row-"]').first(),
+  ).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tab-Venues').click();
+  await expect(page.getByTestId('tab-body-Venues')).toBeVisible();
+  await page.getByTestId('tab-Messages').click();
+  await expect(page.getByTestId('chats-list')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tab-Explore').click();
+  await page.getByTestId('shell-appbar').getByTestId('appbar-menu').click();
+  await page.getByTestId('drawer-Logout').click();
+  await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('page-dashboard')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // Nothing can be waited for when nothing should happen: the login page is
+  // watched for a while (longer than the socket's first retry and the lists'
+  // reload timers).
+  await page.waitForTimeout(2000);
+  expect(loggedOut).toBe(true);
+  expect(after).toEqual([]);
+  await screenshot(page, 'faults-after-logout');
+});

@@ -112,4 +112,13 @@ describe('ChatCubit', () => {
     ]).toEqual([[], [], 0, '']);
     expect(socket.connectedNotifier.value).toBe(false);
   });
+
+  it('signed out, asks for no chats, opens no socket and stays initial', async () => {
+    const fake = fakeRepository({ getChats: page(chat(1)) });
+    const cubit = new ChatCubit(fake.repo, socket, () => 0);
+    await cubit.getAllChats({ reload: true });
+    expect(fake.calls).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(cubit.state.status).toBe(BaseStatus.initial);
+  });
 });

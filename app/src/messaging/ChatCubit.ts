@@ -31,6 +31,9 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
   }
 
   async getAllChats({ reload = false }: { reload?: boolean } = {}): Promise<void> {
+    // Signed out (the list is cleared at logout while its tab is still on screen):
+    // nothing is asked for, and the list stays initial for the next member.
+    if (this.memberId() <= 0) return;
     try {
       const page = reload ? 1 : this.currentPage + 1;
       const state = await this.repository.getChats(page);

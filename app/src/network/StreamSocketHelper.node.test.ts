@@ -153,6 +153,19 @@ describe('StreamSocketHelper in chat-list mode', () => {
     await until(() => disconnected.length === 1);
   });
 
+  it.each([
+    ['no member id', 'secret-token', 0],
+    ['no session token (after logout)', '', 7],
+  ])('opens no connection and registers nothing with %s', async (_case, token, member) => {
+    appValues.bearerToken = token;
+    helper.connectSocket(member);
+    helper.intAndConnectSocket(5, 'vendor', member);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(helper.socket).toBeUndefined();
+    expect(sockets).toHaveLength(0);
+    expect(registrations).toEqual([]);
+  });
+
   it('disconnecting with no connection ever opened only lowers the flag', () => {
     helper.connectedNotifier.value = true;
     helper.disconnectSocket();
@@ -169,6 +182,7 @@ describe('StreamSocketHelper before the socket library has arrived', () => {
     jest.isolateModules(() => {
       Fresh = require('./StreamSocketHelper').StreamSocketHelper;
       load = require('../platform/socket').loadSocketClient;
+      require('../session/appValues').appValues.bearerToken = 'secret-token';
     });
     const early = Fresh.createForTest();
     early.socketUrl = url;

@@ -103,7 +103,18 @@ export class StreamSocketHelper {
     return false;
   }
 
+  /**
+   * A connection registers a member: without a signed-in member (after logout,
+   * or before any login) none is opened.
+   */
+  private static signedIn(customerId: number): boolean {
+    if (customerId > 0 && appValues.bearerToken !== '') return true;
+    console.log('SOCKET NOT OPENED: no member is signed in');
+    return false;
+  }
+
   intAndConnectSocket(receiverId: number, receiverModel: string, customerId: number): void {
+    if (!StreamSocketHelper.signedIn(customerId)) return;
     if (
       !this.whenLibraryLoaded(() => this.intAndConnectSocket(receiverId, receiverModel, customerId))
     )
@@ -152,6 +163,7 @@ export class StreamSocketHelper {
   }
 
   connectSocket(customerId: number): void {
+    if (!StreamSocketHelper.signedIn(customerId)) return;
     if (!this.whenLibraryLoaded(() => this.connectSocket(customerId))) return;
     this.customerId = customerId;
     this.customerModel = 'customer';

@@ -38,3 +38,8 @@ export function onBearerTokenSet(listener: TokenListener): () => void {
     tokenListeners.delete(listener);
   };
 }
+
+/** Whether a member is signed in: a session token is held. */
+export function hasSession(): boolean {
+  return bearer !== '';
+}

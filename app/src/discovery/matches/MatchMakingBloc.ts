@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc';
+import { hasSession } from '../../session/appValues';
 import type { MemberScoped } from '../../session/memberScope';
 import { AppLoader } from '../../ui/overlay/overlayState';
 import type { MatchModel } from '../models/matchesModel';
@@ -42,7 +43,11 @@ export class MatchMakingBloc
   /** Raised by a logout, so that an answer for the previous member is dropped. */
   private generation = 0;
 
-  constructor(readonly repository: MatchesRepository) {
+  constructor(
+    readonly repository: MatchesRepository,
+    /** Whether a member is signed in; signed out, no list is asked for. */
+    private readonly signedIn: () => boolean = hasSession,
+  ) {
     super(new MatchMakingInitial());
     this.on(FetchMatches, (_e, emit) => this.fetch(emit));
     this.on(UnmatchEvent, (event, emit) => this.unmatch(event, emit));
@@ -50,6 +55,9 @@ export class MatchMakingBloc
   }
 
   private async fetch(emit: Emitter<MatchMakingState>): Promise<void> {
+    // Cleared at logout while the tab is still on screen: the list stays initial
+    // for the next member, and nothing is asked for.
+    if (!this.signedIn()) return;
     emit(new MatchMakingLoadingState());
     const generation = this.generation;
     try {

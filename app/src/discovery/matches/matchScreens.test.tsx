@@ -54,10 +54,10 @@ const open = MatchModel.fromJson({
   book_table: null,
 });
 
-async function mountList(lists: MatchMakingState[]) {
+async function mountList(lists: MatchMakingState[], signedIn = () => true) {
   const repository = new ScriptedMatches();
   repository.lists = lists;
-  const bloc = new MatchMakingBloc(repository);
+  const bloc = new MatchMakingBloc(repository, signedIn);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <BlocProvider type={MatchMakingBloc} value={bloc}>
@@ -125,6 +125,20 @@ describe('MatchListScreen', () => {
     act(() => bloc.emit(new MatchMakingInitial()));
     await act(() => bloc.settle());
     expect(screen.getByText('Unmatch')).toBeTruthy();
+  });
+
+  it('cleared at logout while on screen, asks for nothing and stays initial', async () => {
+    let session = true;
+    const { bloc, repository } = await mountList(
+      [new MatchMakingStateLoaded([open])],
+      () => session,
+    );
+    repository.lists = [new MatchMakingStateLoaded([booked])];
+    session = false;
+    act(() => bloc.clearMemberData());
+    await act(() => bloc.settle());
+    expect(repository.lists).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(MatchMakingInitial);
   });
 
   it('typed text narrows the list and clearing it restores the list', async () => {
