@@ -37,6 +37,12 @@ export interface Settings {
   test: boolean;
   /** Where the place-search and geocoding stand-in answers (the app's places root). */
   placesPrefix: string;
+  /**
+   * The public address the app reaches media at (its media base URL, ending in "/"),
+   * when it is not the web port on loopback. A venue invitation's picture URL is
+   * judged against it, never against what a client says it connected to.
+   */
+  publicMediaBase?: string;
 }
 
 export interface LoadSettingsOptions {
@@ -66,6 +72,27 @@ function readPrefix(raw: string): string {
   return `/${trimmed}`;
 }
 
+/** An http(s) base URL without credentials, query or fragment, ending in "/". */
+function readBaseUrl(name: string, raw: string | undefined): string | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new Error(`${name} must be an http(s) URL such as https://media.example/, got "${raw}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(`${name} must be an http(s) URL such as https://media.example/, got "${raw}"`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
 function readText(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw.trim() === '' ? fallback : raw;
 }
@@ -93,6 +120,7 @@ export function loadSettings(options: LoadSettingsOptions = {}): Settings {
     databaseFile: test ? ':memory:' : join(dataDir, 'corvella.sqlite'),
     demoPassword: readText(env.DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD),
     placesPrefix: readPrefix(readText(env.PLACES_PREFIX, '/places')),
+    publicMediaBase: readBaseUrl('PUBLIC_MEDIA_BASE', env.PUBLIC_MEDIA_BASE),
     ...overrides,
     dataDir,
     test,

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { loadSettings, type LoadSettingsOptions, type Settings } from './config.ts';
+import { mediaBases } from './chat/rules.ts';
 import { startSocketServer, urlHost, type SocketServer } from './chat/socketServer.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { seed } from './db/seed/index.ts';
@@ -54,7 +55,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
       port: settings.socketPort,
       mediaDir: settings.mediaDir,
       test: settings.test,
-      httpPort: (app.server.address() as AddressInfo).port,
+      mediaBases: mediaBases((app.server.address() as AddressInfo).port, settings.publicMediaBase),
     });
   } catch (error) {
     await app?.close();

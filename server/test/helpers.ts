@@ -48,12 +48,14 @@ export function nextEvent<T = unknown>(socket: Socket, event: string, waitMs = 5
 export async function connectClient(
   url: string,
   auth: Record<string, string> = {},
+  extraHeaders?: Record<string, string>,
 ): Promise<Socket> {
   const socket = connectSocket(url, {
     transports: ['websocket'],
     reconnection: false,
     forceNew: true,
     auth,
+    extraHeaders,
   });
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', () => resolve());

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import test, { after, before } from 'node:test';
 import type { Socket } from 'socket.io-client';
 import { issueSession } from '../src/auth/sessions.ts';
+import { isOwnMediaReference, mediaBases } from '../src/chat/rules.ts';
 import type { MessageRecord } from '../src/chat/store.ts';
 import { demoMembers } from '../src/db/seed/members.ts';
 import { startServer, type RunningServer } from '../src/serve.ts';
@@ -339,7 +340,13 @@ test('uploads: the kind from type, the bytes checked, stored under a generated n
       },
     );
     const served = await fetch(server.httpUrl + message.file_path);
+    // A member's file never runs as a page of the service, nor opens inline.
     assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(served.headers.get('content-security-policy'), 'sandbox');
+    assert.match(
+      served.headers.get('content-disposition') ?? '',
+      /^attachment; filename="(photo|video|document)\.(jpg|png|mp4|pdf)"$/,
+    );
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
   }
 
@@ -368,6 +375,14 @@ test('uploads: the kind from type, the bytes checked, stored under a generated n
     assert.ok(answer.message.length > 0, name);
   }
   assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM messages').get(), before);
+  // Nothing of a refused file stays on disk.
+  const chatDir = join(server.settings.uploadsDir, 'chat');
+  assert.deepEqual(
+    readdirSync(chatDir).filter(
+      (name) => !/^[0-9a-f]{24}-(photo|video|document)\.(jpg|png|mp4|pdf)$/.test(name),
+    ),
+    [],
+  );
 });
 
 test('a file message delivers the uploaded record once, whatever path or receiver is claimed', async () => {
@@ -403,6 +418,21 @@ test('a file message delivers the uploaded record once, whatever path or receive
     [
       'a venue invitation with a foreign host',
       { message_type: 6, file_path: 'https://tracker.example/media/vendors/trattoria-lumen.png' },
+    ],
+    [
+      // The port is the service's own: only the host tells it apart.
+      'a venue invitation with a foreign host on the service port',
+      {
+        message_type: 6,
+        file_path: `http://tracker.example:${new URL(server.httpUrl).port}/media/vendors/trattoria-lumen.png`,
+      },
+    ],
+    [
+      'a venue invitation on the service host but another port',
+      {
+        message_type: 6,
+        file_path: `http://127.0.0.1:${Number(new URL(server.httpUrl).port) + 1}/media/vendors/trattoria-lumen.png`,
+      },
     ],
     [
       'a venue invitation with a query',
@@ -454,6 +484,59 @@ test('a file message delivers the uploaded record once, whatever path or receive
     .prepare('SELECT COUNT(*) AS n FROM messages WHERE file_path = ?')
     .get(own.file_path);
   assert.deepEqual(rows, { n: 1 });
+});
+
+test('a venue invitation is judged against the media base, not the Host header the socket sent', async () => {
+  const port = new URL(server.httpUrl).port;
+  const token = client.token(ava);
+  const socket = await connectClient(
+    server.socketUrl,
+    { token },
+    { Host: `tracker.example:${port}` },
+  );
+  client.sockets.push(socket);
+  const registered = nextEvent(socket, 'connect_user');
+  socket.emit('connect_user', { customer_id: ava.id, customer_model: 'customer' });
+  await registered;
+  const receiver = await client.registered(noah);
+  const received = record<MessageRecord>(receiver, 'message');
+  const answer = await send(
+    socket,
+    outgoing(ava, noah, {
+      message: 'Lets Meet,\nTime: 19:00\nVenue: Trattoria Lumen',
+      message_type: 6,
+      file_path: `http://tracker.example:${port}/media/vendors/trattoria-lumen.png`,
+    }),
+  );
+  assert.notEqual(answer.status, 200);
+  await settle(receiver);
+  assert.deepEqual(received, []);
+});
+
+test('own media: under the configured public media base, or the web port on loopback', () => {
+  const picture = 'media/vendors/trattoria-lumen.png';
+  const configured = mediaBases(8080, 'https://cdn.corvella.example/app/');
+  const loopback = mediaBases(8080);
+  const cases: [string, readonly string[], boolean][] = [
+    [picture, loopback, true],
+    [`http://127.0.0.1:8080/${picture}`, loopback, true],
+    [`http://localhost:8080/${picture}`, loopback, true],
+    [`http://tracker.example:8080/${picture}`, loopback, false],
+    [`http://127.0.0.1:8081/${picture}`, loopback, false],
+    [`https://127.0.0.1:8080/${picture}`, loopback, false],
+    [`https://cdn.corvella.example/app/${picture}`, configured, true],
+    [`https://cdn.corvella.example/${picture}`, configured, false],
+    [`http://cdn.corvella.example/app/${picture}`, configured, false],
+    [`http://127.0.0.1:8080/${picture}`, configured, false],
+    [`https://cdn.corvella.example/app/media/vendors/nothing-here.png`, configured, false],
+  ];
+  for (const [text, bases, own] of cases) {
+    assert.equal(
+      isOwnMediaReference(text, { mediaDir: server.settings.mediaDir, mediaBases: bases }),
+      own,
+      `${text} against ${bases[0]}`,
+    );
+  }
 });
 
 test('messages go only to matches and venues; a client id sent twice is stored once', async () => {

@@ -48,8 +48,8 @@ export interface ChatOptions {
   mediaDir: string;
   /** Test mode: larger send limits. */
   test: boolean;
-  /** The web port, where media URLs point. */
-  httpPort?: number;
+  /** The service's media base URLs, where a venue invitation's picture may point. */
+  mediaBases: readonly string[];
   /** How long a vendor's automatic answer waits before it is delivered. */
   vendorReplyDelayMs?: number;
 }
@@ -78,13 +78,6 @@ function readToken(auth: unknown): string | undefined {
   if (typeof raw !== 'string' || raw === '' || raw.length > 600) return undefined;
   // Accept both the bare token and the "Bearer <token>" form of the REST header.
   return bearerToken(raw) ?? raw;
-}
-
-/** The host name of a Host header ("127.0.0.1:3016" → "127.0.0.1", "[::1]:3016" → "[::1]"). */
-function hostnameOf(header: string | undefined): string | undefined {
-  if (!header) return undefined;
-  const match = /^(\[[^\]]+\]|[^:]+)(:\d+)?$/.exec(header.trim());
-  return match ? match[1] : undefined;
 }
 
 function vendorReplyText(db: Db, vendorId: number, member: Party): string {
@@ -283,8 +276,7 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
         } else if (payload.message_type === 6) {
           const ownMedia = isOwnMediaReference(payload.file_path, {
             mediaDir: options.mediaDir,
-            clientHost: hostnameOf(socket.handshake.headers.host),
-            httpPort: options.httpPort,
+            mediaBases: options.mediaBases,
           });
           if (payload.file_path !== '' && !ownMedia)
             return refuse('A venue invitation carries the venue’s own picture.');

@@ -64,17 +64,24 @@ export function isOwnMediaPicture(mediaDir: string, path: string): boolean {
   }
 }
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+/**
+ * The media bases of a service whose web port is `httpPort`: the configured public
+ * one, or else that port on the loopback names.
+ */
+export function mediaBases(httpPort: number, publicMediaBase?: string): string[] {
+  if (publicMediaBase) return [new URL(publicMediaBase).href];
+  return ['127.0.0.1', 'localhost', '[::1]'].map((host) => `http://${host}:${httpPort}/`);
+}
 
 /**
  * Whether `text` is this service's own media picture: a `media/…` path, or its
- * absolute URL on this service (the app sends a venue's picture as the URL it
- * shows), on a loopback host or the host the client reached the chat service
- * at, and on the web port when it is known.
+ * absolute URL under one of the service's media bases (the app sends a venue's
+ * picture as the URL it shows). What a client says it connected to (its Host
+ * header) plays no part.
  */
 export function isOwnMediaReference(
   text: string,
-  options: { mediaDir: string; clientHost?: string; httpPort?: number },
+  options: { mediaDir: string; mediaBases: readonly string[] },
 ): boolean {
   if (!/^https?:\/\//i.test(text)) return isOwnMediaPicture(options.mediaDir, text);
   let url: URL;
@@ -84,15 +91,13 @@ export function isOwnMediaReference(
     return false;
   }
   if (url.username || url.password || url.search || url.hash) return false;
-  const hosts = new Set(LOOPBACK);
-  if (options.clientHost) hosts.add(options.clientHost.toLowerCase());
-  if (!hosts.has(url.hostname.toLowerCase())) return false;
-  const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
-  if (options.httpPort !== undefined && port !== options.httpPort) return false;
-  if (!url.pathname.startsWith('/media/')) return false;
+  const base = options.mediaBases
+    .map((b) => new URL(b))
+    .find((b) => b.origin === url.origin && url.pathname.startsWith(`${b.pathname}media/`));
+  if (!base) return false;
   let path: string;
   try {
-    path = decodeURIComponent(url.pathname.slice(1));
+    path = decodeURIComponent(url.pathname.slice(base.pathname.length));
   } catch {
     return false;
   }

@@ -27,8 +27,8 @@ export interface SocketServerOptions {
   mediaDir: string;
   /** Test mode: larger send limits. */
   test: boolean;
-  /** The web port, where media URLs point. */
-  httpPort?: number;
+  /** The service's media base URLs, where a venue invitation's picture may point. */
+  mediaBases: readonly string[];
   /** How long a vendor's automatic answer waits before it is delivered. */
   vendorReplyDelayMs?: number;
 }
@@ -53,7 +53,7 @@ export async function startSocketServer(options: SocketServerOptions): Promise<S
   const chat = attachChat(io, options.db, {
     mediaDir: options.mediaDir,
     test: options.test,
-    httpPort: options.httpPort,
+    mediaBases: options.mediaBases,
     vendorReplyDelayMs: options.vendorReplyDelayMs,
   });
   options.push.attach(io);

@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, sep } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -79,6 +79,12 @@ function notFound(request: FastifyRequest, reply: FastifyReply, webRoot: string)
   return sendEnvelope(reply, 404, 'Not found.');
 }
 
+/** A download's Content-Disposition: the stored name without its random part. */
+function attachment(stored: string): string {
+  const name = stored.replace(/^[0-9a-f]{24}-/, '').replace(/[^A-Za-z0-9._-]/g, '_');
+  return `attachment; filename="${name}"`;
+}
+
 /**
  * The REST service under /api/, uploads and seed media, and the app's web build at /.
  * Every API answer is an envelope {status, message, data?, token?, pagination?}.
@@ -152,11 +158,21 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     decorateReply: false,
     setHeaders: noSniff,
   });
+  // What members upload is theirs, not ours: it never runs as a page of this origin
+  // (a sandboxed document has an opaque origin and no scripts), and a chat file is
+  // handed over as a download under its own name rather than shown inline.
+  const chatDir = join(settings.uploadsDir, 'chat') + sep;
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
-    setHeaders: noSniff,
+    setHeaders: (reply: FastifyReply, path: string) => {
+      noSniff(reply);
+      reply.header('Content-Security-Policy', 'sandbox');
+      if (path.startsWith(chatDir)) {
+        reply.header('Content-Disposition', attachment(basename(path)));
+      }
+    },
   });
 
   return app;

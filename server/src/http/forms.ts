@@ -58,9 +58,9 @@ export class FormError extends Error {
 }
 
 /** Room for the text fields and the part headers of a multipart body, beside its files. */
-const TEXT_ROOM = 1024 * 1024;
+export const TEXT_ROOM = 1024 * 1024;
 
-const MALFORMED = 'The form could not be read: the multipart body is malformed.';
+export const MALFORMED = 'The form could not be read: the multipart body is malformed.';
 
 const megabytes = (bytes: number) => Math.ceil(bytes / (1024 * 1024));
 

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { Transform } from 'node:stream';
+import { finished, pipeline } from 'node:stream/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { currentMember, requireMember } from '../auth/requireMember.ts';
@@ -20,7 +22,7 @@ import {
 import { fullName } from '../db/customers.ts';
 import type { Db } from '../db/database.ts';
 import { sendEnvelope } from './envelope.ts';
-import { readForm, safeBaseName, type UploadedFile } from './forms.ts';
+import { FormError, MALFORMED, readForm, safeBaseName, TEXT_ROOM } from './forms.ts';
 
 /**
  * Chats, messages, chat uploads and blocks.
@@ -104,6 +106,100 @@ function storedName(kind: UploadKind, ext: string, clientName: string): string {
   const name = base === '' || base === 'file' || base === 'blob' ? kind.fallbackName : base;
   return `${randomBytes(12).toString('hex')}-${name}.${ext}`;
 }
+
+/** The largest kind's cap: no upload body may be longer, whatever its kind. */
+const LARGEST_UPLOAD = Math.max(...Object.values(uploadKinds).map((kind) => kind.maxBytes));
+
+const tooLarge = (kind: UploadKind) =>
+  `The ${kind.noun} is too large (at most ${Math.round(kind.maxBytes / MB)} MB).`;
+
+interface CheckedUpload {
+  kind: UploadKind;
+  receiver: Party;
+  clientId?: string;
+  /** The message already stored under the client's id, when the upload is a repeat. */
+  earlier?: MessageRecord;
+}
+
+/**
+ * What an upload's text fields allow, checked before its file is read: the sender
+ * is the member, the receiver a party the member may reach (matched, not blocked),
+ * the kind known and the client id well formed.
+ */
+function checkUpload(
+  db: Db,
+  me: Party,
+  fields: Record<string, string>,
+): CheckedUpload | { status: number; message: string } {
+  const senderId = readId(fields.sender_id);
+  const senderModel = readModel(fields.sender_model, 'customer');
+  if (senderId !== me.id || senderModel !== 'customer') {
+    return { status: 403, message: 'You can only send files as yourself.' };
+  }
+  const receiverId = readId(fields.receiver_id);
+  const receiverModel = readModel(fields.receiver_model, 'customer');
+  if (receiverId === undefined) return { status: 422, message: 'receiver_id must be an id.' };
+  if (!receiverModel) {
+    return { status: 422, message: 'receiver_model must be customer or vendor.' };
+  }
+  // chat_id is not needed: the pair names its chat.
+  const kind = uploadKinds[(fields.type ?? '').trim()];
+  if (!kind) return { status: 422, message: 'type must be 2 (picture), 4 (video) or 5 (PDF).' };
+  let clientId: string | undefined;
+  if (fields.client_message_id !== undefined && fields.client_message_id !== '') {
+    const parsed = clientMessageId.safeParse(fields.client_message_id);
+    if (!parsed.success) return { status: 422, message: 'client_message_id is not valid.' };
+    clientId = parsed.data;
+  }
+  const receiver: Party = { model: receiverModel, id: receiverId };
+  const refusal = reachRefusal(db, me.id, receiver);
+  if (refusal) return { status: 403, message: refusal };
+  const earlier = clientId === undefined ? undefined : messageByClientId(db, me, clientId);
+  return { kind, receiver, clientId, earlier };
+}
+
+interface ReceivedFile {
+  tempPath: string;
+  filename: string;
+  size: number;
+  /** The first bytes, which tell the file's kind. */
+  head: Buffer;
+  checked: CheckedUpload;
+}
+
+/**
+ * Streams an upload's bytes to `tempPath`, refusing it as soon as it passes its
+ * kind's size; only the first bytes are kept in memory.
+ */
+async function receiveFile(
+  file: NodeJS.ReadableStream & { truncated?: boolean },
+  tempPath: string,
+  checked: CheckedUpload,
+): Promise<ReceivedFile> {
+  let size = 0;
+  let head = Buffer.alloc(0);
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      if (size > checked.kind.maxBytes) return done(new FormError(422, tooLarge(checked.kind)));
+      if (head.length < HEAD_BYTES) {
+        head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+      }
+      return done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(file, counter, createWriteStream(tempPath));
+    // The parser's own cap cut the file short.
+    if (file.truncated) throw new FormError(422, tooLarge(checked.kind));
+  } catch (error) {
+    rmSync(tempPath, { force: true });
+    throw error;
+  }
+  return { tempPath, filename: '', size, head, checked };
+}
+
+const HEAD_BYTES = 16;
 
 const ID = /^\d{1,12}$/;
 
@@ -373,58 +469,90 @@ export const messagingRoutes: FastifyPluginAsync = async (app) => {
   app.post('/customer/messages/upload', { preHandler: requireMember }, async (request, reply) => {
     const member = currentMember(request);
     const me: Party = { model: 'customer', id: member.id };
+    // Nothing of the body is read before the declared size and the rate are checked.
+    const declared = Number(request.headers['content-length']);
+    if (Number.isFinite(declared) && declared > LARGEST_UPLOAD + TEXT_ROOM) {
+      return refuse(reply, 413, `The file is too large (at most ${LARGEST_UPLOAD / MB} MB).`);
+    }
     // Counted before the body is read, so parallel uploads cannot all pass.
     if (!uploadLimiter.reserve(`customer:${member.id}`)) {
       return refuse(reply, 429, TOO_MANY_MESSAGES);
     }
-    // The largest kind's cap bounds the body; each kind's own cap is checked below.
-    const { fields, files } = await readForm(request, {
-      files: { file: { maxBytes: 25 * MB, tooLarge: 'The file is too large (at most 25 MB).' } },
-    });
-    const senderId = readId(fields.sender_id);
-    const senderModel = readModel(fields.sender_model, 'customer');
-    if (senderId !== member.id || senderModel !== 'customer') {
-      return refuse(reply, 403, 'You can only send files as yourself.');
+    if (!request.isMultipart()) {
+      const checked = checkUpload(app.db, me, (await readForm(request)).fields);
+      if ('status' in checked) return refuse(reply, checked.status, checked.message);
+      return refuse(reply, 422, 'Please attach the file.');
     }
-    const receiverId = readId(fields.receiver_id);
-    const receiverModel = readModel(fields.receiver_model, 'customer');
-    if (receiverId === undefined) return refuse(reply, 422, 'receiver_id must be an id.');
-    if (!receiverModel) return refuse(reply, 422, 'receiver_model must be customer or vendor.');
-    // chat_id is not needed: the pair names its chat.
-    const kind = uploadKinds[(fields.type ?? '').trim()];
-    if (!kind) return refuse(reply, 422, 'type must be 2 (picture), 4 (video) or 5 (PDF).');
-    let clientId: string | undefined;
-    if (fields.client_message_id !== undefined && fields.client_message_id !== '') {
-      const parsed = clientMessageId.safeParse(fields.client_message_id);
-      if (!parsed.success) return refuse(reply, 422, 'client_message_id is not valid.');
-      clientId = parsed.data;
-    }
-    const receiver: Party = { model: receiverModel, id: receiverId };
-    const refusal = reachRefusal(app.db, member.id, receiver);
-    if (refusal) return refuse(reply, 403, refusal);
-
-    if (clientId !== undefined) {
-      const earlier = messageByClientId(app.db, me, clientId);
-      if (earlier)
-        return sendEnvelope(reply, 200, 'File uploaded successfully.', { data: earlier });
-    }
-
-    const file: UploadedFile | undefined = files.find((f) => f.field === 'file');
-    if (!file || file.data.length === 0) return refuse(reply, 422, 'Please attach the file.');
-    if (file.data.length > kind.maxBytes) {
-      return refuse(
-        reply,
-        422,
-        `The ${kind.noun} is too large (at most ${Math.round(kind.maxBytes / MB)} MB).`,
-      );
-    }
-    const ext = kind.sniff(file.data);
-    if (!ext) return refuse(reply, 422, kind.refusal);
 
     const dir = join(app.settings.uploadsDir, 'chat');
     mkdirSync(dir, { recursive: true });
-    const name = storedName(kind, ext, file.filename);
-    writeFileSync(join(dir, name), file.data);
+    const fields: Record<string, string> = Object.create(null);
+    let upload: ReceivedFile | undefined;
+    let answered: MessageRecord | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          fields[part.fieldname] =
+            typeof part.value === 'string' ? part.value : String(part.value ?? '');
+          continue;
+        }
+        if (part.fieldname !== 'file' || upload || answered) {
+          part.file.destroy();
+          throw new FormError(
+            422,
+            `The form has a file in "${part.fieldname}", which is not read here.`,
+          );
+        }
+        // The file comes after the text fields (the app sends it last): everything
+        // about sender, receiver and kind is checked before its first byte is read.
+        const checked = checkUpload(app.db, me, fields);
+        if ('status' in checked) {
+          part.file.destroy();
+          throw new FormError(checked.status, checked.message);
+        }
+        if (checked.earlier) {
+          // Sent again under the same id: the stored message answers, the bytes are dropped.
+          part.file.resume();
+          await finished(part.file);
+          answered = checked.earlier;
+          continue;
+        }
+        if (Number.isFinite(declared) && declared > checked.kind.maxBytes + TEXT_ROOM) {
+          part.file.destroy();
+          throw new FormError(413, tooLarge(checked.kind));
+        }
+        upload = await receiveFile(
+          part.file,
+          join(dir, `${randomBytes(12).toString('hex')}.part`),
+          checked,
+        );
+        upload.filename = part.filename;
+      }
+    } catch (error) {
+      if (upload) rmSync(upload.tempPath, { force: true });
+      if (error instanceof FormError) throw error;
+      const status = (error as { statusCode?: unknown }).statusCode;
+      if (status === 413) throw new FormError(413, 'The request has too many or too large parts.');
+      throw new FormError(400, MALFORMED);
+    }
+    if (answered)
+      return sendEnvelope(reply, 200, 'File uploaded successfully.', { data: answered });
+    if (!upload) {
+      const checked = checkUpload(app.db, me, fields);
+      if ('status' in checked) return refuse(reply, checked.status, checked.message);
+      if (checked.earlier) {
+        return sendEnvelope(reply, 200, 'File uploaded successfully.', { data: checked.earlier });
+      }
+      return refuse(reply, 422, 'Please attach the file.');
+    }
+    const { kind, receiver, clientId } = upload.checked;
+    const ext = upload.size === 0 ? undefined : kind.sniff(upload.head);
+    if (!ext) {
+      rmSync(upload.tempPath, { force: true });
+      return refuse(reply, 422, upload.size === 0 ? 'Please attach the file.' : kind.refusal);
+    }
+    const name = storedName(kind, ext, upload.filename);
+    renameSync(upload.tempPath, join(dir, name));
     const path = `uploads/chat/${name}`;
 
     const record = app.db.transaction((): MessageRecord => {
