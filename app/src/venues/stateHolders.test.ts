@@ -235,7 +235,7 @@ describe('MatchMakingBloc', () => {
   it('unmatching reloads the list whatever the answer', async () => {
     const repo = new ScriptedMatches();
     repo.lists = [new MatchMakingStateLoaded(people.slice(1))];
-    const bloc = new MatchMakingBloc(repo);
+    const bloc = new MatchMakingBloc(repo, () => true);
     const states = record(bloc);
     bloc.add(new UnmatchEvent(4));
     await bloc.settle();
@@ -258,7 +258,7 @@ describe('MatchMakingBloc', () => {
   ])('the search %j narrows the last fetched list without a request', async (query, expected) => {
     const repo = new ScriptedMatches();
     repo.lists = [new MatchMakingStateLoaded(people)];
-    const bloc = new MatchMakingBloc(repo);
+    const bloc = new MatchMakingBloc(repo, () => true);
     bloc.add(new FetchMatches());
     await bloc.settle();
     const getMatches = jest.spyOn(repo, 'getMatches');
@@ -271,7 +271,7 @@ describe('MatchMakingBloc', () => {
 
   it('a cleared search with nothing fetched says "All Matches."; a logout forgets the list', async () => {
     const repo = new ScriptedMatches();
-    const bloc = new MatchMakingBloc(repo);
+    const bloc = new MatchMakingBloc(repo, () => true);
     bloc.add(new MatchMakingEventSearch(''));
     expect(bloc.state).toEqual(new MatchesState_Error('All Matches.'));
     repo.lists = [new MatchMakingStateLoaded(people)];
