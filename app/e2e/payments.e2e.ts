@@ -216,3 +216,28 @@ test('subscribing without a card shows the refusal of the back end', async ({ pa
   await screenshot(page, 'payments-subscription-refused');
   stored.push(await storedText(page));
 });
+
+test('a double click on "Subscribe" and on "Cancel Subscription" sends one request each', async ({
+  page,
+}) => {
+  await start(page, AVA);
+  await openFromDrawer(page, 'Payment Method');
+  await addCard(page, NUMBERS[0]!);
+  await expect(page.getByTestId('payment-card-label')).toHaveCount(1);
+  await page.getByTestId('appbar-back').click();
+  await openFromDrawer(page, 'Subscriptions');
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && path.startsWith('/api/customer/subscription')) sent.push(path);
+  });
+  await page.getByText('Subscribe for $9.99').dblclick();
+  await expect(page.getByText('Cancel Subscription')).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(sent).toEqual(['/api/customer/subscription']);
+  await page.getByText('Cancel Subscription').dblclick();
+  await expect(page.getByText('Subscribe for $9.99')).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(sent).toEqual(['/api/customer/subscription', '/api/customer/subscription/cancel']);
+  stored.push(await storedText(page));
+});

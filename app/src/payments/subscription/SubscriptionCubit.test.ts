@@ -85,3 +85,22 @@ test('a package without is_subscribed counts as subscribed', () => {
   expect(SubscriptionModel.fromJson({ package_id: 1 }).subscribed).toBe(true);
   expect(() => SubscriptionModel.fromJson({ price: 9.99 })).toThrow();
 });
+
+test.each([
+  ['subscribe', (c: SubscriptionCubit) => c.subscribeToPlane('1'), 1],
+  ['cancel', (c: SubscriptionCubit) => c.cancelSubscription('1'), 0],
+] as const)('a second %s while the first is under way sends nothing', async (what, call, after) => {
+  repository.answers.push(
+    ok({ package_id: 1, name: 'Corvella Plus', price: '9.99', is_subscribed: 1 - after }),
+    ok('{"status":200}'),
+    ok('{"status":200}'),
+  );
+  await cubit.getAllSubscriptions();
+  await Promise.all([call(cubit), call(cubit), call(cubit)]);
+  expect(repository.asked).toEqual(['list', `${what} 1`]);
+  expect(cubit.subscription?.isSubscribed).toBe(after);
+  expect(seen.slice(2)).toEqual([loading, ok(cubit.subscription)]);
+  // Once the answer is in, a new tap is a new request.
+  await call(cubit);
+  expect(repository.asked).toEqual(['list', `${what} 1`, `${what} 1`]);
+});

@@ -8,6 +8,8 @@ import { CurrentState, SubscriptionStates } from './SubscriptionStates';
 export class SubscriptionCubit extends Cubit<SubscriptionStates> {
   /** The last package loaded. */
   subscription?: SubscriptionModel;
+  /** A subscribe or cancel is under way: one tap, one request, however fast the taps. */
+  private switching = false;
 
   constructor(readonly repository: SubscriptionRepository = new SubscriptionRepository()) {
     super(new SubscriptionStates(CurrentState.initial));
@@ -44,7 +46,22 @@ export class SubscriptionCubit extends Cubit<SubscriptionStates> {
     return this.switchTo(0, () => this.repository.cancelSubscription(packageId));
   }
 
-  private switchTo(isSubscribed: number, request: () => Promise<SubscriptionStates>) {
+  /** Whether a subscribe or cancel is under way. */
+  get isSwitching(): boolean {
+    return this.switching;
+  }
+
+  private async switchTo(isSubscribed: number, request: () => Promise<SubscriptionStates>) {
+    if (this.switching) return;
+    this.switching = true;
+    try {
+      await this.switchOnce(isSubscribed, request);
+    } finally {
+      this.switching = false;
+    }
+  }
+
+  private switchOnce(isSubscribed: number, request: () => Promise<SubscriptionStates>) {
     return this.run(async () => {
       const result = await request();
       if (result.state !== CurrentState.success) {
