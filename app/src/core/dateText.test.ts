@@ -86,6 +86,15 @@ describe('parseDateTime', () => {
     ${'2024-02-30'}                    | ${undefined}
     ${'1704474480000'}                 | ${undefined}
     ${'soon'}                          | ${undefined}
+    ${'20240105'}                      | ${undefined}
+    ${'20240105T170800Z'}              | ${undefined}
+    ${'2024-01'}                       | ${undefined}
+    ${'2024'}                          | ${undefined}
+    ${'2024-W01-1'}                    | ${undefined}
+    ${'2024-005'}                      | ${undefined}
+    ${'2024-01-05T17:08:00Zjunk'}      | ${undefined}
+    ${'2024-01-05junk'}                | ${undefined}
+    ${' 2024-01-05'}                   | ${undefined}
     ${''}                              | ${undefined}
   `('"$text" → $instant', ({ text, instant }) => {
     expect(parseDateTime(text)).toEqual(instant);

@@ -67,6 +67,34 @@ describe('chats', () => {
     expect(state).toMatchObject({ status, errorMessage: message, hasMoreData: more, allChats: [] });
   });
 
+  it('an entry without user, or a user without picture, is only itself without them', async () => {
+    const noImage = { ...chat.user, image: undefined };
+    const entries = [
+      chat,
+      { ...chat, id: 4, chat_id: 10, user: undefined },
+      { ...chat, id: 5, chat_id: 11, user: null },
+      { ...chat, id: 6, chat_id: 12, user: noImage },
+      { ...chat, id: 7, chat_id: 13, user: { ...noImage, image: null } },
+    ];
+    server.reply({ status: 200, message: 'ok', data: entries });
+    const state = await repository.getChats(1);
+    expect(state.status).toBe(BaseStatus.success);
+    expect(state.allChats.map((c) => [c.chatId, c.user?.fullname])).toEqual([
+      [9, 'Zoe Quinn'],
+      [10, undefined],
+      [11, undefined],
+      [12, 'Zoe Quinn'],
+      [13, 'Zoe Quinn'],
+    ]);
+    expect(state.allChats.map((c) => c.user?.image)).toEqual([
+      `${settings.mediaBaseUrl}media/z.png`,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it('gives the constant idle state for an empty page', async () => {
     server.reply({ status: 200, message: 'ok', data: [] });
     expect((await repository.getChats(3)).equals(NO_MORE_CHATS)).toBe(true);

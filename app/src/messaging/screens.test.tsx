@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CurrentUser } from '../account/models/CurrentUser';
+import { settings } from '../config/settings';
 import { BlocProvider } from '../core/BlocProvider';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { AppStateManagerState } from '../session/AppStateManagerState';
@@ -9,7 +10,7 @@ import { overlayState } from '../ui/overlay/overlayState';
 import { BlockedUsersScreen } from './blocking/BlockedUsersScreen';
 import { ChatBubble } from './bubbles/ChatBubble';
 import { ChatCubit } from './ChatCubit';
-import { ChatsScreen } from './chats/ChatsScreen';
+import { chatRowFields, ChatsScreen } from './chats/ChatsScreen';
 import { MessagesScreen } from './conversation/MessagesScreen';
 import { MessagesBloc } from './MessagesBloc';
 import { NO_MORE_CHATS } from './MessagesRepository';
@@ -134,6 +135,36 @@ describe('ChatsScreen', () => {
     expect(screen.queryByText(/secret/)).toBeNull();
     expect(screen.getByLabelText('unblock')).toBeTruthy();
     expect(screen.getAllByLabelText('Block')).toHaveLength(3);
+  });
+
+  it('a chat without its user, or a user without picture, shows its own row only', async () => {
+    const json = {
+      id: 1,
+      chat_id: 1,
+      message: 'hello',
+      message_type: 1,
+      user: { id: 2, first_name: 'Zoe', fullname: 'Zoe Quinn', image: 'media/z.png' },
+    };
+    const chats = [
+      json,
+      { ...json, id: 2, chat_id: 2, message: 'no user', user: undefined },
+      { ...json, id: 3, chat_id: 3, message: 'no picture', user: { ...json.user, image: null } },
+    ].map((entry) => ChatsModel.fromJson(entry));
+    const images = chats.map((c) => chatRowFields(c, 1).image);
+    expect(images[0]).toMatch(/media\/z\.png$/);
+    expect(images.slice(1)).toEqual([settings.placeholderImageUrl, settings.placeholderImageUrl]);
+    for (const image of images) expect(image).not.toMatch(/undefined|null/);
+    const { repo } = fakeRepository({
+      getChats: new ChatState({ allChats: chats, status: BaseStatus.success, hasMoreData: true }),
+    });
+    render(
+      <BlocProvider type={ChatCubit} value={new ChatCubit(repo, socket, () => 1)}>
+        <ChatsScreen />
+      </BlocProvider>,
+    );
+    expect(await screen.findByText('Zoe: hello')).toBeTruthy();
+    expect(screen.getByText(': no user')).toBeTruthy();
+    expect(screen.getByText('Zoe: no picture')).toBeTruthy();
   });
 
   it('says chats will appear here when there are none', async () => {

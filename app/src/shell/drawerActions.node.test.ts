@@ -5,7 +5,7 @@ import { installPreferences } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences/fake';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { appValues } from '../session/appValues';
-import { registerHolders } from '../session/memberScope';
+import { onMemberCleared, registerHolders } from '../session/memberScope';
 import { HttpFixture } from '../testing/httpFixture';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { overlayState } from '../ui/overlay/overlayState';
@@ -118,6 +118,51 @@ describe('logout', () => {
     expect(creds.entries.size).toBe(0);
     expect(prefs.entries.has('user')).toBe(false);
     expect(AppNavigator.resetTo).toHaveBeenCalledWith('login');
+  });
+
+  it('a holder or a cache that fails to clear stops none of the others, nor the way to login', async () => {
+    await creds.write('authToken', 'tok-d');
+    AppStateManagerState.shared.user = member(1);
+    const cleared: string[] = [];
+    const holder = (name: string, fails: 'throws' | 'rejects' | false) => ({
+      clearMemberData: () => {
+        if (fails === 'throws') throw new Error(`${name} broke`);
+        if (fails === 'rejects') return Promise.reject(new Error(`${name} broke`));
+        cleared.push(name);
+        return undefined;
+      },
+    });
+    const cache = (name: string, fails: boolean) => async () => {
+      if (fails) throw new Error(`${name} broke`);
+      cleared.push(name);
+    };
+    const removals = [
+      registerHolders(() => [
+        holder('throwing holder', 'throws'),
+        holder('first holder', false),
+        holder('rejecting holder', 'rejects'),
+        holder('last holder', false),
+      ]),
+      onMemberCleared(cache('throwing cache', true)),
+      onMemberCleared(cache('first cache', false)),
+      onMemberCleared(() => {
+        throw new Error('a synchronous clearer broke');
+      }),
+      onMemberCleared(cache('last cache', false)),
+    ];
+    server.reply({ status: 200, message: 'Logged out successfully.' });
+    try {
+      await logout();
+    } finally {
+      for (const remove of removals) remove();
+    }
+    expect(cleared.sort()).toEqual(['first cache', 'first holder', 'last cache', 'last holder']);
+    expect(AppStateManagerState.shared.user).toBeUndefined();
+    expect(appValues.bearerToken).toBe('');
+    expect(creds.entries.size).toBe(0);
+    expect(AppNavigator.resetTo).toHaveBeenCalledWith('login');
+    expect(overlayState.toast.value).toBeNull();
+    expect(overlayState.loading.value).toBeNull();
   });
 
   it('answered 401 shows the answer body in a toast and keeps the member logged in', async () => {

@@ -33,6 +33,8 @@ const cases: Case[] = [
   ['isPhoneValid', '14155550132', 'Please Enter Valid Phone Number'],
   ['isPhoneValid', '+1 415 555 0132', undefined],
   ['isPhoneValid', '+++14155550132', 'Please Enter Valid Phone Number'],
+  ['isPhoneValid', '+14155550132a', 'Please Enter Valid Phone Number'],
+  ['isPhoneValid', '+1415555013 2x', 'Please Enter Valid Phone Number'],
 
   ['isPasswordValid', '', 'Password cannot be empty'],
   ['isPasswordValid', '12345', 'Password should be atleast 6 characters long'],
@@ -44,6 +46,8 @@ const cases: Case[] = [
   ['isCardNumberValid', '4242 4242 4242 4242', undefined],
   ['isCardNumberValid', '42424242424242424', 'Card number is invalid'],
   ['isCardNumberValid', '424242424242424a', 'Card Number can only contain numbers'],
+  ['isCardNumberValid', 'a424242424242424', 'Card Number can only contain numbers'],
+  ['isCardNumberValid', '4242424a42424242', 'Card Number can only contain numbers'],
   ['isCardNumberValid', '   ', 'Card Number should be 15 to 16 characters long'],
 
   ['isCardExpiryDateValid', '', 'Expiry date cannot be empty'],
@@ -54,6 +58,8 @@ const cases: Case[] = [
   ['isCardCVVValid', '12', 'CVV should be atleast 3 characters long'],
   ['isCardCVVValid', '12345', undefined],
   ['isCardCVVValid', '12a', 'CVV can only contain numbers'],
+  ['isCardCVVValid', 'a12', 'CVV can only contain numbers'],
+  ['isCardCVVValid', '1a2', 'CVV can only contain numbers'],
 ];
 
 test.each(cases)('%s(%p) → %p', (rule, input, expected) => {

@@ -53,5 +53,9 @@ test('phone mode limits the text to 12 characters first, then keeps its digits',
 test('a full field refuses more text; a paste into a shorter one is cut', () => {
   const limit = new LengthLimitingTextInputFormatter(4);
   expect(limit.formatEditUpdate(textValue('abcd'), textValue('abcde')).text).toBe('abcd');
+  // Typed in the middle of a full field: refused as a whole, the end is not cut off.
+  const before = textValue('abcd', { start: 2, end: 2 });
+  expect(limit.formatEditUpdate(before, textValue('abXcd', { start: 3, end: 3 }))).toEqual(before);
+  expect(limit.formatEditUpdate(textValue('abcd'), textValue('Xabcd')).text).toBe('abcd');
   expect(limit.formatEditUpdate(textValue('ab'), textValue('ab🙂🙂🙂')).text).toBe('ab🙂🙂');
 });
