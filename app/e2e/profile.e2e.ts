@@ -146,8 +146,12 @@ test.describe('with microphone and location granted', () => {
     // The location: the map starts at the device's position, then a search, then a drag.
     await page.getByTestId('field-location-tap').click();
     await expect(page.getByTestId('page-map')).toBeVisible();
+    // The street shows once; the profile is told only the neighbourhood and the city.
     await expect(page.getByTestId('picked-address')).toHaveText(
-      '1 Dr Carlton B Goodlett Place, Dr Carlton B Goodlett Place, 1, Civic Center, San Francisco',
+      '1 Dr Carlton B Goodlett Place, Civic Center, San Francisco',
+    );
+    await expect(page.getByTestId('picked-place')).toHaveText(
+      'Your profile shows: Civic Center, San Francisco',
     );
     await screenshot(page, 'map-start');
     await page.getByTestId('place-search').fill('ferry building');
@@ -157,7 +161,10 @@ test.describe('with microphone and location granted', () => {
     await expect(page.getByTestId('place-search')).toHaveValue('');
     // The hit's address first, then, once the camera is at rest, the address found there.
     await expect(page.getByTestId('picked-address')).toHaveText(
-      '1 Ferry Building, Ferry Building, 1, Embarcadero, San Francisco',
+      '1 Ferry Building, Embarcadero, San Francisco',
+    );
+    await expect(page.getByTestId('picked-place')).toHaveText(
+      'Your profile shows: Embarcadero, San Francisco',
     );
     const map = await page.getByTestId('map').boundingBox();
     if (!map) throw new Error('no map');
@@ -170,7 +177,11 @@ test.describe('with microphone and location granted', () => {
     await page.mouse.up();
     await expect(page.getByTestId('picked-address')).not.toContainText('Ferry Building');
     await expect(page.getByTestId('picked-address')).not.toHaveText('');
-    const dragged = await page.getByTestId('picked-address').innerText();
+    const dragged = (await page.getByTestId('picked-place').innerText()).replace(
+      'Your profile shows: ',
+      '',
+    );
+    expect(dragged).not.toMatch(/\d/);
     await screenshot(page, 'map-dragged');
     await page.getByTestId('map-done').click();
     await expect(page.getByTestId('page-profileSetup')).toBeVisible();
@@ -184,7 +195,13 @@ test.describe('with microphone and location granted', () => {
     await expect(page).toHaveURL(/\/dashboard$/, { timeout: 10_000 });
 
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
-    expect(stored).toMatchObject({ profession: 'Baker', height: '180', age: '34', gender: 'Male' });
+    expect(stored).toMatchObject({
+      profession: 'Baker',
+      height: '180',
+      age: '34',
+      gender: 'Male',
+      location: dragged,
+    });
     expect(stored.iscompleteAllAnswers).toBe(1);
     expect(stored.hobbies).toEqual(['Tennis', 'Chess', 'Cycling', 'Jazz', 'Baking']);
     expect(stored.image).toMatch(/\/uploads\/profiles\/[0-9a-f]{32}\.jpg$/);
@@ -201,8 +218,8 @@ test.describe('with microphone and location granted', () => {
     await page.getByTestId('tab-Profile').click();
     await expect(page.getByTestId('page-profile')).toBeVisible();
     await expect(page.getByText('Ava Reyes')).toBeVisible();
-    // "San Francisco, CA" without its first word.
-    await expect(page.getByTestId('profile-location')).toHaveText('Francisco, CA');
+    // The place's whole name.
+    await expect(page.getByTestId('profile-location')).toHaveText('San Francisco, CA');
     await expect(page.getByText('Sketches buildings by day')).toBeVisible();
     // The explore tab stays mounted (hidden) beneath: count on the profile page only.
     const profile = page.getByTestId('page-profile');
@@ -245,7 +262,22 @@ test.describe('with microphone and location granted', () => {
     expect(calls).toEqual([]);
     await expect(page.getByTestId('page-editProfile')).toBeVisible();
 
-    await editor.getByTestId('field-bio').fill('Now also bakes bread.');
+    // The fields hold the current profile under their labels.
+    const bio = editor.getByTestId('field-bio');
+    await expect(bio).toHaveValue('Weekend climber, weekday espresso nerd.');
+    await expect(editor.getByTestId('field-profession')).toHaveValue('Software engineer');
+    await expect(editor.getByTestId('field-height')).toHaveValue('183');
+    await expect(editor.getByTestId('field-age')).toHaveValue('31');
+    await expect(editor.getByTestId('field-location')).toHaveValue('San Francisco, CA');
+    await expect(editor.getByTestId('choice-income')).toHaveText('$50,000 – $75,000');
+    for (const label of ['Profession', 'Bio', 'Height', 'Children', 'Age', 'Gender', 'Religion'])
+      await expect(editor.getByText(label, { exact: true })).toBeVisible();
+    await expect(editor.getByText('Income a year (USD, optional)')).toBeVisible();
+    await expect(page.getByLabel('Bio', { exact: true })).toHaveValue(/Weekend climber/);
+    // Appending to the bio keeps its words.
+    await bio.click();
+    await bio.press('End');
+    await bio.pressSequentially(' Now also bakes bread.');
     await editor.getByTestId('question-2').getByTestId('memo-delete').click();
     await expect(editor.getByTestId('record-2')).toBeVisible();
     await record(page, '2', editor);
@@ -255,7 +287,20 @@ test.describe('with microphone and location granted', () => {
       '/api/customer/question-answers/upload',
       '/api/customer/profile/update',
     ]);
-    await expect(page.getByText('Now also bakes bread.')).toBeVisible();
+    await expectSnack(page, 'Your profile is saved');
+    await expect(
+      page.getByText('Weekend climber, weekday espresso nerd. Now also bakes bread.'),
+    ).toBeVisible();
+    // Only the bio changed: everything else is as it was.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+    expect(stored).toMatchObject({
+      profession: 'Software engineer',
+      height: '183',
+      age: '31',
+      income: '50,000<75,000',
+      location: 'San Francisco, CA',
+      hobbies: ['Climbing', 'Coffee', 'Chess'],
+    });
     await screenshot(page, 'profile-after-edit');
   });
 

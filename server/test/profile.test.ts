@@ -87,7 +87,8 @@ test('the profile is fetched and saved with a photo stored under a generated nam
   assert.equal(member.profession, 'Baker');
   assert.deepEqual(member.hobbies, ['Chess', 'Tennis']);
   assert.equal(member.latitude, '37.7793');
-  assert.match(member.location, /^City Hall, 1 Dr Carlton B Goodlett Place, San Francisco/);
+  // The neighbourhood and the city found there, without the street and number.
+  assert.equal(member.location, 'Civic Center, San Francisco');
   assert.match(member.image, /^uploads\/profiles\/[0-9a-f]{32}\.png$/);
   const photo = await fetch(`${s.base}/${member.image}`);
   assert.equal(photo.status, 200);

@@ -22,9 +22,9 @@ import {
 } from './ProfileSetupState';
 import { QuestionsListView } from './QuestionsListView';
 
-/** The location without its first word: "12 Main Street Springfield" → "Main Street Springfield". */
-export function locationWithoutFirstWord(location: string | undefined): string {
-  return (location ?? 'N/A').split(' ').slice(1).join(' ');
+/** The member's location as it is named ("San Francisco, CA"); empty when there is none. */
+export function locationText(location: string | undefined): string {
+  return location?.trim() ?? '';
 }
 
 type Loaded =
@@ -126,7 +126,7 @@ function ProfileView({ user }: { user: CurrentUser }) {
           <View style={styles.location}>
             <Text style={[AppTextTheme.pinkText, styles.locationLabel]}>Location</Text>
             <Text style={[AppTextTheme.bodySmall, styles.right]} testID="profile-location">
-              {locationWithoutFirstWord(user.location)}
+              {locationText(user.location)}
             </Text>
           </View>
         </View>

@@ -57,6 +57,17 @@ function adoptMember(bloc: ProfileSetupBloc): void {
   bloc.hobbies.value = member?.hobbies ?? [];
 }
 
+/** A stored number as the field shows it: the stand-in word of an emptied field shows as empty. */
+function shownNumber(value: string | undefined, emptied: string): string {
+  return value === undefined || value === emptied ? '' : value;
+}
+
+/** An income band ("50,000<75,000") as the member reads it, with its currency. */
+export function incomeText(band: string): string {
+  const [low, high] = band.split('<');
+  return high === undefined ? `$${band}` : `$${low} – $${high}`;
+}
+
 /** The profile form: set-up mode after sign-up, edit mode from the profile's app bar. */
 export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
   const profileBloc = useBloc(ProfileSetupBloc);
@@ -66,16 +77,18 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
     adoptMember(profileBloc);
     return true;
   });
-  const controllers = useRef({
-    hobby: new TextEditingController(),
-    profession: new TextEditingController(),
-    bio: new TextEditingController(),
-    height: new TextEditingController(),
-    age: new TextEditingController(),
-    location: new TextEditingController(
-      isEdit ? (AppStateManagerState.shared.user?.location ?? '') : '',
-    ),
-  }).current;
+  // The fields hold the member's current values, so an edit changes only what it touches.
+  const [controllers] = useState(() => {
+    const member = AppStateManagerState.shared.user;
+    return {
+      hobby: new TextEditingController(),
+      profession: new TextEditingController(member?.profession ?? ''),
+      bio: new TextEditingController(member?.bio ?? ''),
+      height: new TextEditingController(shownNumber(member?.height, 'Height')),
+      age: new TextEditingController(shownNumber(member?.age, 'Age')),
+      location: new TextEditingController(isEdit ? (member?.location ?? '') : ''),
+    };
+  });
   const hasChanges = useRef(false);
   const pendingHobby = useRef<string | undefined>(undefined);
   const [, rerender] = useState(0);
@@ -102,8 +115,10 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
       AppLoader.showSnackbar(null, state.message, false);
     } else if (state instanceof ProfileSuccess && !state.isProfileFetch) {
       EasyLoading.dismiss();
-      if (isEdit) AppNavigator.pop();
-      else AppNavigator.pushNamed('voiceMemoQuestions');
+      if (isEdit) {
+        AppLoader.showSnackbar(null, 'Your profile is saved', true);
+        AppNavigator.pop();
+      } else AppNavigator.pushNamed('voiceMemoQuestions');
     } else if (state instanceof ProfileUpdated) {
       hasChanges.current = state.hasChanges;
       rerender((n) => n + 1);
@@ -176,7 +191,9 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
         keyboardShouldPersistTaps="handled"
       >
         <Text style={[AppTextTheme.bodyMedium, styles.intro]}>
-          {'Lorem ipsum dolor sit amet consectetur. \nsit non et habitasse.'}
+          {isEdit
+            ? 'Change what you like: everything you leave as it is stays as it is.'
+            : 'Tell members who you are: a photo, a few facts and your interests.\nYou can change all of it later.'}
         </Text>
         <View style={styles.header}>
           <View>
@@ -204,7 +221,8 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
               {`${user.firstName ?? ''} ${user.lastName ?? ''} `}
             </Text>
             <AppTextField
-              hint={user.profession ?? 'Profession'}
+              label="Profession"
+              hint="What do you do for a living?"
               controller={controllers.profession}
               onChanged={(text) => {
                 profileBloc.userProfile.value.profession = text;
@@ -215,7 +233,8 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
           </View>
         </View>
         <AppTextField
-          hint={user.bio ?? 'Bio'}
+          label="Bio"
+          hint="A few lines about you, for the members you meet"
           controller={controllers.bio}
           onChanged={(text) => {
             profileBloc.userProfile.value.bio = text;
@@ -226,7 +245,8 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
         <View style={styles.row}>
           <View style={half}>
             <AppTextField
-              hint={user.height ?? 'Height'}
+              label="Height"
+              hint="Your height"
               controller={controllers.height}
               keyboardType="number"
               formatter={[
@@ -241,7 +261,8 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
           <View style={styles.gap} />
           <View style={half}>
             <AppDropDown
-              hint="Children"
+              label="Children"
+              hint="How many?"
               items={profileBloc.childrenOptions}
               value={user.children ?? null}
               onChanged={(item) => setAndNotify((u) => (u.children = item))}
@@ -252,8 +273,10 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
         <View style={styles.row}>
           <View style={half}>
             <AppDropDown
-              hint="Income (optional)"
+              label="Income a year (USD, optional)"
+              hint="Choose a range"
               items={profileBloc.incomeOptions}
+              itemLabel={incomeText}
               value={user.income ?? null}
               onChanged={(item) => setAndNotify((u) => (u.income = item))}
               testID="choice-income"
@@ -262,7 +285,8 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
           <View style={styles.gap} />
           <View style={half}>
             <AppDropDown
-              hint="Religion"
+              label="Religion"
+              hint="Choose one"
               items={profileBloc.religionOptions}
               value={user.religion ?? null}
               onChanged={(item) => setAndNotify((u) => (u.religion = item))}
@@ -273,7 +297,8 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
         <View style={styles.row}>
           <View style={half}>
             <AppTextField
-              hint={user.age ?? 'Age'}
+              label="Age"
+              hint="Your age"
               controller={controllers.age}
               keyboardType="number"
               formatter={[
@@ -288,7 +313,8 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
           <View style={styles.gap} />
           <View style={half}>
             <AppDropDown
-              hint="Gender"
+              label="Gender"
+              hint="Choose one"
               items={profileBloc.genderOptions}
               value={user.gender ?? null}
               onChanged={(item) => setAndNotify((u) => (u.gender = item))}
@@ -297,7 +323,8 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
           </View>
         </View>
         <AppTextField
-          hint="Location"
+          label="Location"
+          hint="Pick your neighbourhood on the map"
           controller={controllers.location}
           readOnly
           onTap={() => void openMap()}
@@ -307,7 +334,8 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
         <View style={styles.row}>
           <View style={half}>
             <AppTextField
-              hint="Hobbies"
+              label="Hobbies"
+              hint="e.g. Hiking"
               controller={controllers.hobby}
               onChanged={(text) => {
                 pendingHobby.current = text;
@@ -385,7 +413,7 @@ const styles = StyleSheet.create({
   },
   cameraIcon: { width: 18, height: 18 },
   headerText: { flex: 1, marginLeft: w(14), gap: h(8) },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
   gap: { width: w(12) },
   suffix: { color: AppColors.text757575, fontSize: sp(14), marginRight: w(6) },
   locationIcon: { width: w(20), height: w(20), marginRight: w(6) },

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { currentMember, requireMember } from '../auth/requireMember.ts';
 import { customerRecord, findCustomerById, type CustomerRow } from '../db/customers.ts';
 import type { Db } from '../db/database.ts';
-import { reverseGeocode, formattedAddress } from '../standins/places.ts';
+import { reverseGeocode } from '../standins/places.ts';
 import { sendEnvelope } from './envelope.ts';
 import { readForm, type UploadedFile } from './forms.ts';
 
@@ -80,7 +80,8 @@ function locationText(latitude: string, longitude: string): string | undefined {
   const lat = Number(latitude);
   const lng = Number(longitude);
   const place = reverseGeocode(lat, lng)[0];
-  return place ? formattedAddress(place) : undefined;
+  // A profile names the neighbourhood and the city, never the street and number.
+  return place ? [place.neighbourhood, place.city].filter((part) => part).join(', ') : undefined;
 }
 
 function refuse(reply: FastifyReply, message: string): FastifyReply {

@@ -12,6 +12,7 @@ import { Path, Svg } from '../icons/svgElements';
 import { h, sp, w } from '../../core/scale';
 import { pinkGlow } from '../decor/brand';
 import { AppColors } from '../theme/colors';
+import { FieldLabel } from './AppTextField';
 
 export interface AppDropDownProps<T> {
   items: readonly T[];
@@ -20,6 +21,8 @@ export interface AppDropDownProps<T> {
   /** Called with the chosen item; the caller passes it back as `value`. */
   onChanged: (item: T) => void;
   hint: string;
+  /** The choice's name, shown above it whether or not something is chosen. */
+  label?: string;
   /** The text form of an item; `String(item)` by default. */
   itemLabel?: (item: T) => string;
   testID?: string;
@@ -59,6 +62,7 @@ export function AppDropDown<T>({
   value,
   onChanged,
   hint,
+  label,
   itemLabel = String,
   testID,
 }: AppDropDownProps<T>) {
@@ -82,13 +86,14 @@ export function AppDropDown<T>({
   // Open below the box, or above it when the screen has no room left beneath.
   const below = anchor ? anchor.y + anchor.height + listHeight + h(8) < window.height : true;
 
-  return (
+  const shown = hasValue ? itemLabel(value as T) : hint;
+  const control = (
     <>
       <Pressable
         ref={box}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={hasValue ? itemLabel(value as T) : hint}
+        accessibilityLabel={label ? `${label}: ${shown}` : shown}
         onPress={open}
         style={styles.box}
       >
@@ -151,6 +156,7 @@ export function AppDropDown<T>({
       </Modal>
     </>
   );
+  return label ? <FieldLabel text={label}>{control}</FieldLabel> : control;
 }
 
 const styles = StyleSheet.create({

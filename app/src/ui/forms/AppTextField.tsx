@@ -38,6 +38,8 @@ export type AppKeyboardType = 'text' | 'name' | 'emailAddress' | 'number' | 'pho
 export interface AppTextFieldProps {
   /** Shown while the field is empty. */
   hint: string;
+  /** The field's name, shown above it whether or not it holds text (and read out as its name). */
+  label?: string;
   /** Called with the whole new text after every edit (normal mode). */
   onChanged?: (text: string) => void;
   /** The caller's controller; without one the field keeps its own, seeded with `value`. */
@@ -125,11 +127,25 @@ function useFieldController(
 
 /** The one text field of every form, in normal or phone-number mode. */
 export function AppTextField(props: AppTextFieldProps) {
-  return props.phoneNumber ? <PhoneField {...props} /> : <NormalField {...props} />;
+  const field = props.phoneNumber ? <PhoneField {...props} /> : <NormalField {...props} />;
+  return props.label ? <FieldLabel text={props.label}>{field}</FieldLabel> : field;
+}
+
+/** A field under its visible name. */
+export function FieldLabel({ text, children }: { text: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.labelled}>
+      <Text style={styles.label} numberOfLines={2}>
+        {text}
+      </Text>
+      {children}
+    </View>
+  );
 }
 
 function NormalField({
   hint,
+  label,
   onChanged,
   controller,
   value = '',
@@ -190,7 +206,7 @@ function NormalField({
   const input = (
     <TextInput
       testID={testID}
-      accessibilityLabel={hint}
+      accessibilityLabel={label ?? hint}
       value={text}
       onChangeText={onChangeText}
       placeholder={hint}
@@ -226,7 +242,7 @@ function NormalField({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hint}
+        accessibilityLabel={label ? `${label}: ${text || hint}` : hint}
         testID={testID && `${testID}-tap`}
         onPress={onTap}
       >
@@ -239,6 +255,7 @@ function NormalField({
 
 function PhoneField({
   hint,
+  label,
   controller,
   value = '',
   onSaved,
@@ -281,7 +298,7 @@ function PhoneField({
       <TextInput
         ref={input}
         testID={testID}
-        accessibilityLabel={hint}
+        accessibilityLabel={label ?? hint}
         value={ctrl.text}
         onChangeText={onChangeText}
         placeholder={hint}
@@ -312,6 +329,8 @@ export function useTextEditingController(initial = ''): TextEditingController {
 }
 
 const styles = StyleSheet.create({
+  labelled: { gap: h(4) },
+  label: { ...AppTextTheme.titleSmall, color: AppColors.text323232, marginLeft: w(4) },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: h(50), borderRadius: w(15) },
   filled: { backgroundColor: AppColors.card },
   bordered: { borderWidth: 1, borderColor: AppColors.divider },

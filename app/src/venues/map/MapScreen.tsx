@@ -20,9 +20,9 @@ import { TextEditingController } from '../../ui/forms/TextEditingController';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
-import { addressText } from './addressText';
+import { addressText, placeName } from './addressText';
 
-/** What "Done" hands back: the picked point's address and coordinates. */
+/** What "Done" hands back: the picked point's place name (neighbourhood and city) and coordinates. */
 export interface PickedLocation {
   address: string;
   latitude: number;
@@ -65,6 +65,8 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
   const markerRef = useRef<MapMarker | undefined>(undefined);
   const [pickedLocation, setPickedLocation] = useState<LatLng | undefined>(undefined);
   const [address, setAddress] = useState('');
+  // What a profile keeps of the point: its neighbourhood and city.
+  const [place, setPlace] = useState('');
   const [permissionDenied, setPermissionDenied] = useState(false);
   const live = useRef(true);
 
@@ -80,6 +82,7 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
       const found = await location.reverseGeocode(point);
       if (!live.current) return;
       const text = addressText(found[0]);
+      setPlace(placeName(found[0]));
       setPermissionDenied(false);
       setPickedLocation(point);
       setAddress(text);
@@ -140,6 +143,8 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
         setPickedLocation(point);
         mapController.current?.animateCamera(point, 15);
         setAddress(hit.formattedAddress);
+        const found = await location.reverseGeocode(point).catch(() => []);
+        if (live.current) setPlace(placeName(found[0]));
       }
     } catch (error) {
       console.log('Place details failed: ', String(error));
@@ -164,6 +169,7 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
       if (!live.current) return;
       const text = addressText(found[0]);
       setAddress(text);
+      setPlace(placeName(found[0]));
       putMarker(markerAt(point, text));
       setPickedLocation(point);
     } catch (error) {
@@ -172,9 +178,9 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
   };
 
   const onDone = () => {
-    if (address === '' || !pickedLocation) return;
+    if (place === '' || !pickedLocation) return;
     const picked: PickedLocation = {
-      address,
+      address: place,
       latitude: pickedLocation.latitude,
       longitude: pickedLocation.longitude,
     };
@@ -208,9 +214,18 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
           ))}
         </ScrollView>
       ) : (
-        <Text style={[AppTextTheme.bodyMedium, styles.address]} testID="picked-address">
-          {address}
-        </Text>
+        <View style={styles.address}>
+          <Text style={[AppTextTheme.bodyMedium, styles.addressText]} testID="picked-address">
+            {address}
+          </Text>
+          {address !== '' ? (
+            <Text style={[AppTextTheme.bodySmall, styles.place]} testID="picked-place">
+              {place === ''
+                ? 'No neighbourhood or city is known here: move the map a little.'
+                : `Your profile shows: ${place}`}
+            </Text>
+          ) : null}
+        </View>
       )}
       <View style={styles.mapArea}>
         {!pickedLocation && !permissionDenied ? (
@@ -243,7 +258,7 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
             <AppButton
               title="Done"
               onPress={onDone}
-              disabled={address === ''}
+              disabled={place === ''}
               width={410 - 160}
               testID="map-done"
             />
@@ -263,13 +278,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.divider,
   },
-  address: {
-    color: AppColors.black,
-    textAlign: 'center',
-    paddingHorizontal: w(20),
-    paddingVertical: h(10),
-    minHeight: h(40),
-  },
+  address: { paddingHorizontal: w(20), paddingVertical: h(10), minHeight: h(40) },
+  addressText: { color: AppColors.black, textAlign: 'center' },
+  place: { textAlign: 'center', marginTop: h(4) },
   mapArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   done: { position: 'absolute', left: w(80), right: w(80), bottom: h(16), alignItems: 'center' },

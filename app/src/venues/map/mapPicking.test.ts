@@ -1,6 +1,6 @@
 import { dragTarget, normaliseLatLng } from '../../platform/map';
 import { PlaceSearch } from '../../platform/places';
-import { addressText } from './addressText';
+import { addressText, placeName } from './addressText';
 
 describe('addressText', () => {
   it.each([
@@ -13,7 +13,8 @@ describe('addressText', () => {
         subLocality: 'Old Town',
         locality: 'Springfield',
       },
-      '12 Main St, Main St, 12, Old Town, Springfield',
+      '12 Main St, Old Town, Springfield',
+      'Old Town, Springfield',
     ],
     [
       'empty parts left out',
@@ -23,11 +24,21 @@ describe('addressText', () => {
         subThoroughfare: '',
         locality: 'Springfield',
       },
-      '12 Main St, Main St, Springfield',
+      '12 Main St, Springfield',
+      'Springfield',
     ],
-    ['no result', undefined, ''],
-  ])('%s', (_case, placemark, text) => {
+    [
+      'a street given in its parts',
+      { thoroughfare: 'Main St', subThoroughfare: '12', subLocality: 'Old Town' },
+      '12 Main St, Old Town',
+      'Old Town',
+    ],
+    ['a street alone', { street: '12 Main St', thoroughfare: 'Main St' }, '12 Main St', ''],
+    ['no result', undefined, '', ''],
+  ])('%s', (_case, placemark, text, name) => {
+    // The street shows once on the map; the profile keeps only neighbourhood and city.
     expect(addressText(placemark)).toBe(text);
+    expect(placeName(placemark)).toBe(name);
   });
 });
 
