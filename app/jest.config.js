@@ -12,10 +12,17 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       transformIgnorePatterns: [rnIgnore],
-      // The recycler as the bundler takes it: from its sources (see metro.config.js).
+      // The recycler as the bundler takes it: from its sources (see bundler/resolverRules.js).
       moduleNameMapper: {
         '^@shopify/flash-list$': require.resolve('@shopify/flash-list/src/index.ts'),
       },
+    },
+    {
+      // The bundler's rules, against the installed packages (plain Node).
+      displayName: 'bundler',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/bundler/**/*.test.js'],
+      transform: {},
     },
     {
       // Code that talks to real servers over loopback, with Node's own fetch,

@@ -1,4 +1,4 @@
 // What the gesture library reads of the animation library, for its worklet
-// gestures (see metro.config.js): the same objects, as named re-exports, so
+// gestures (see bundler/resolverRules.js): the same objects, as named re-exports, so
 // that the bundler can drop the animation library's other exports.
 export { default, setGestureState, useEvent, useSharedValue } from 'react-native-reanimated';
