@@ -1,6 +1,6 @@
 const { existsSync } = require('node:fs');
 const { join } = require('node:path');
-const { resolveSettings, productionProblems } = require('./settings.config');
+const { applySettings, productionProblems } = require('./settings.config');
 
 module.exports = ({ config }) => {
   const problems = productionProblems(process.env);
@@ -10,8 +10,9 @@ module.exports = ({ config }) => {
         problems.join('\n  - '),
     );
   }
-  // Expose the resolved values to the bundler, which inlines EXPO_PUBLIC_* reads.
-  Object.assign(process.env, resolveSettings(process.env));
+  // Expose the resolved values to the bundler, which inlines EXPO_PUBLIC_* reads
+  // (metro.config.js does the same, and keys the transform cache by them).
+  applySettings(process.env);
   // Native builds take the push service's configuration file when it is present.
   if (existsSync(join(__dirname, 'google-services.json'))) {
     config.android = { ...config.android, googleServicesFile: './google-services.json' };

@@ -1,3 +1,5 @@
+// Builds are given their settings by app.config.js; tests get the development ones.
+require('./settings.config').applySettings(process.env);
 // Node 20 has no WebSocket of its own (later versions do); the one from the
 // server's library speaks the same interface, as a browser's or React Native's.
 if (typeof globalThis.WebSocket === 'undefined') {

@@ -1,3 +1,5 @@
+// Builds are given their settings by app.config.js; tests get the development ones.
+require('./settings.config').applySettings(process.env);
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

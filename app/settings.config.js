@@ -1,6 +1,7 @@
 // Build-time settings. Read by app.config.js (which runs on every build and export)
 // and by src/config/settings.ts through the EXPO_PUBLIC_* variables that the bundler
 // inlines. Development defaults point at the stand-in back end on loopback.
+const { createHash } = require('node:crypto');
 
 const DEV = {
   EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/api/',
@@ -103,4 +104,28 @@ function productionProblems(env) {
   return problems;
 }
 
-module.exports = { DEV, resolveSettings, productionProblems, isProduction };
+/**
+ * Puts the resolved settings into `env` (the bundler inlines EXPO_PUBLIC_* reads
+ * from the process's environment) and returns a digest of every EXPO_PUBLIC_*
+ * value it then holds. The same values always give the same digest; any
+ * difference gives another.
+ */
+function applySettings(env) {
+  Object.assign(env, resolveSettings(env));
+  const hash = createHash('sha256');
+  for (const key of Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
+    hash.update(`${key}\0${env[key]}\0`);
+  }
+  return hash.digest('hex').slice(0, 32);
+}
+
+module.exports = {
+  DEV,
+  TLS_URLS,
+  resolveSettings,
+  productionProblems,
+  isProduction,
+  applySettings,
+};

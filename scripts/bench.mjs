@@ -26,6 +26,7 @@ import {
   serviceEnv,
   webEnv,
 } from './lib.mjs';
+import { exportApp } from './exportApp.mjs';
 import { finishWebBuild } from './webBuild.mjs';
 
 const { fetch } = globalThis;
@@ -71,11 +72,23 @@ const RELEASE_ENV = (() => {
 })();
 
 async function exportProject(dir, platform, target, env = {}, extra = []) {
-  const { code, output } = await run(
-    bin('expo'),
-    ['export', '--platform', platform, '--output-dir', target, '--clear', ...extra],
-    { cwd: dir, env: { ...EXPORT_ENV, ...env }, quiet: true },
-  );
+  // The app's own exports are read back for their settings. The bundler's cache is
+  // keyed by the settings, so it is kept; another checkout's may not be.
+  const clear = root === ownRoot ? [] : ['--clear'];
+  const { code, output } =
+    dir === appDir
+      ? await exportApp({
+          platform,
+          outDir: target,
+          settings: env,
+          args: [...clear, ...extra],
+          cwd: dir,
+        })
+      : await run(
+          bin('expo'),
+          ['export', '--platform', platform, '--output-dir', target, ...clear, ...extra],
+          { cwd: dir, env: { ...EXPORT_ENV, ...env }, quiet: true },
+        );
   if (code !== 0) throw new Error(`export of ${dir} for ${platform} failed:\n${output}`);
   return target;
 }

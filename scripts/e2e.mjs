@@ -5,7 +5,8 @@
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { finishWebBuild } from './webBuild.mjs';
-import { EXPORT_ENV, appDir, bin, ensureInstalled, findChromium, run, webEnv } from './lib.mjs';
+import { exportApp, refusal } from './exportApp.mjs';
+import { appDir, bin, ensureInstalled, findChromium, run, webEnv } from './lib.mjs';
 
 const args = process.argv.slice(2);
 function option(name, fallback) {
@@ -22,14 +23,13 @@ const out = join(tmpdir(), `corvella-e2e-${port}`);
 
 await ensureInstalled();
 if (build) {
-  const { code } = await run(
-    bin('expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', join(out, 'web')],
-    {
-      cwd: appDir,
-      env: { ...EXPORT_ENV, ...webEnv(port, socketPort) },
-    },
-  );
+  const { code, problems } = await exportApp({
+    platform: 'web',
+    outDir: join(out, 'web'),
+    settings: webEnv(port, socketPort),
+    quiet: false,
+  });
+  if (problems.length > 0) console.error(refusal('web', problems));
   if (code !== 0) process.exit(code);
   finishWebBuild(join(out, 'web'));
 }

@@ -14,14 +14,18 @@ export function bin(name) {
   return existsSync(own) ? own : join(root, 'node_modules', '.bin', name);
 }
 
-/** Runs a command, streaming its output; resolves with its exit code. */
-export function run(cmd, args, { cwd = root, env = {}, quiet = false } = {}) {
+/**
+ * Runs a command, streaming its output (or collecting it when `quiet`); resolves
+ * with its exit code. `onChild` is given the child process as it starts.
+ */
+export function run(cmd, args, { cwd = root, env = {}, quiet = false, onChild } = {}) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
       cwd,
       env: { ...process.env, ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     });
+    onChild?.(child);
     let output = '';
     if (quiet) {
       child.stdout.on('data', (d) => (output += d));

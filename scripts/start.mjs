@@ -6,7 +6,8 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { buildStamp, staleReason, writeStamp } from './buildStamp.mjs';
-import { EXPORT_ENV, appDir, bin, ensureInstalled, root, webEnv } from './lib.mjs';
+import { buildSettings, bundleProblems, exportApp, refusal } from './exportApp.mjs';
+import { appDir, ensureInstalled, root, webEnv } from './lib.mjs';
 import { finishWebBuild } from './webBuild.mjs';
 
 const port = process.env.PORT ?? '8080';
@@ -43,24 +44,23 @@ const given = Object.fromEntries(
   Object.entries(process.env).filter(([k]) => /^(EXPO_PUBLIC_|CORVELLA_)/.test(k)),
 );
 const settings = { ...given, ...webEnv(port, socketPort) };
+const expected = buildSettings(settings);
 const stamp = buildStamp(appDir, settings);
-const reason = staleReason(outDir, stamp);
+let reason = staleReason(outDir, stamp);
+if (!reason && bundleProblems(outDir, expected).length > 0) {
+  reason = 'the last build does not carry these settings';
+}
 if (reason) {
-  const settingsChanged = reason.includes('settings') || reason.includes('no record');
   console.log(`[1/3] Building the web app (${reason})…`);
   const started = Date.now();
-  const code = await step(
-    bin('expo'),
-    [
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      ...(settingsChanged ? ['--clear'] : []),
-    ],
-    { cwd: appDir, env: { ...process.env, ...EXPORT_ENV, ...settings } },
-  );
+  const { code, problems } = await exportApp({
+    platform: 'web',
+    outDir,
+    settings,
+    quiet: false,
+    onChild: (c) => (child = c),
+  });
+  if (problems.length > 0) console.error(refusal('web', problems));
   if (code !== 0 || stopping) process.exit(stopping ? 130 : code);
   console.log(`[2/3] Compressing the build…`);
   finishWebBuild(outDir);
@@ -69,6 +69,17 @@ if (reason) {
 } else {
   console.log('[1/3] The web build is current (same sources and settings); not rebuilt.');
 }
+// The bundle about to be served, read back: it holds the URLs asked for, or is not served.
+const problems = bundleProblems(outDir, expected);
+if (problems.length > 0) {
+  console.error(
+    `Not serving ${outDir}: its bundle does not carry the settings it was asked for:\n  - ${problems.join('\n  - ')}`,
+  );
+  process.exit(1);
+}
+console.log(
+  `      the bundle's service URLs: ${expected.EXPO_PUBLIC_API_BASE_URL} (API), ${expected.EXPO_PUBLIC_SOCKET_URL} (chat socket)`,
+);
 console.log(`[3/3] Starting the stand-in on http://127.0.0.1:${port}/ …`);
 const code = await step(
   process.execPath,

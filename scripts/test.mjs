@@ -1,14 +1,5 @@
 // Everything CI checks. Steps that do not depend on each other run side by side.
-import {
-  appDir,
-  bin,
-  E2E_ENV,
-  ensureInstalled,
-  EXPORT_ENV,
-  findChromium,
-  root,
-  run,
-} from './lib.mjs';
+import { appDir, bin, E2E_ENV, ensureInstalled, findChromium, root, run } from './lib.mjs';
 
 const results = [];
 
@@ -42,25 +33,25 @@ async function main() {
     step('app tests', bin('jest'), ['--ci', '--silent', '--maxWorkers=50%'], { cwd: appDir }),
     step('server tests', 'npm', ['test', '-w', 'server']),
   ]);
+  // Every export is read back: its bundle must carry the settings it was given.
+  const exportApp = (platform, dir, env) =>
+    step(
+      `export ${platform}`,
+      process.execPath,
+      [`${root}/scripts/exportApp.mjs`, '--platform', platform, '--output-dir', dir],
+      { cwd: appDir, env },
+    );
   await Promise.all([
-    step(
-      'export web',
-      bin('expo'),
-      ['export', '--platform', 'web', '--clear', '--output-dir', 'dist-web-e2e'],
-      {
-        cwd: appDir,
-        env: { ...EXPORT_ENV, ...E2E_ENV },
-      },
-    ),
-    step(
-      'export android',
-      bin('expo'),
-      ['export', '--platform', 'android', '--output-dir', 'dist-android'],
-      {
-        cwd: appDir,
-        env: EXPORT_ENV,
-      },
-    ),
+    exportApp('web', 'dist-web-e2e', E2E_ENV),
+    exportApp('android', 'dist-android', {}),
+    step('script tests', process.execPath, ['--test', `${root}/scripts/exportApp.test.mjs`]),
+  ]);
+  // A second web export with other settings, right after the first and without
+  // clearing the bundler's cache: each bundle holds its own settings only.
+  await step('build integrity', process.execPath, [
+    `${root}/scripts/buildIntegrity.mjs`,
+    '--after',
+    `${appDir}/dist-web-e2e`,
   ]);
   await step('finish web build', process.execPath, [
     `${root}/scripts/webBuild.mjs`,
