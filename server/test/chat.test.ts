@@ -203,9 +203,12 @@ test('malformed or forged messages are refused and the connection keeps working'
     ['message to oneself', { ...base, receiver_id: ava.id }],
   ];
   for (const [name, payload] of bad) {
-    const refused = nextEvent<{ message: string }>(sender, 'message_error');
+    const refused = nextEvent<{ message: string; status: number }>(sender, 'message_error');
     sender.emit('message', payload);
-    assert.equal(typeof (await refused).message, 'string', name);
+    const refusal = await refused;
+    assert.equal(typeof refusal.message, 'string', name);
+    // The status tells the app whether sending again could succeed.
+    assert.ok(refusal.status >= 400 && refusal.status < 500, name);
   }
   await settle(receiver);
   assert.deepEqual(received, []);

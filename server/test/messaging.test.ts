@@ -706,6 +706,58 @@ test("a venue's vendor answers a member's first message, and again after an hour
   assert.equal((await answers(2)).length, 2);
 });
 
+test("a venue's automatic answer is not delivered once the member has blocked the venue", async () => {
+  const token = client.token(liam);
+  const socket = await client.registered(liam, token);
+  const received = record<MessageRecord>(socket, 'message');
+  const sent = await send(socket, outgoing(liam, trattoria, { message: 'Is Friday free?' }));
+  assert.equal(sent.status, 200);
+  const blocked = await client.post('customer/blocks/add', token, {
+    blocked_to: String(trattoria.id),
+    blocked_to_model: 'vendor',
+  });
+  assert.equal(blocked.status, 200);
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  assert.deepEqual(
+    received.filter((m) => m.sender_model === 'vendor'),
+    [],
+  );
+  const stored = server.db
+    .prepare("SELECT COUNT(*) AS n FROM messages WHERE sender_model = 'vendor' AND receiver_id = ?")
+    .get(liam.id) as { n: number };
+  assert.equal(stored.n, 0);
+  server.db.prepare('DELETE FROM blocks').run();
+});
+
+test('messages read live are no longer unseen, and their writer is told', async () => {
+  const avaToken = client.token(ava);
+  const avaSocket = await client.registered(ava, avaToken);
+  const noahSocket = await client.registered(noah);
+  const first = await send(noahSocket, outgoing(noah, ava, { message: 'read me' }));
+  const second = await send(noahSocket, outgoing(noah, ava, { message: 'and me' }));
+  const unseen = async () => {
+    const list = await client.get<{ user: { id: number }; unseen_count: number }[]>(
+      'customer/chats',
+      avaToken,
+      { is_search: '0', page: '1', per_page: '100' },
+    );
+    return list.data!.find((c) => c.user.id === noah.id)!.unseen_count;
+  };
+  assert.ok((await unseen()) >= 2);
+  const told = nextEvent<Record<string, unknown>>(noahSocket, 'messages_seen');
+  avaSocket.emit('messages_seen', { other_id: noah.id, other_model: 'customer' });
+  assert.deepEqual(await told, {
+    chat_id: first.data!.chat_id,
+    reader_id: ava.id,
+    reader_model: 'customer',
+    up_to_id: second.data!.id,
+  });
+  assert.equal(await unseen(), 0);
+  // Malformed or unregistered notices change nothing and keep the connection.
+  avaSocket.emit('messages_seen', { other_id: 'x' });
+  assert.equal(avaSocket.connected, true);
+});
+
 test('a socket stops receiving when its session ends, however it ends', async () => {
   const ends: [string, (token: string) => Promise<void> | void][] = [
     [

@@ -5,6 +5,7 @@ import type { MemberScoped } from '../session/memberScope';
 import { TextEditingController } from '../ui/forms/TextEditingController';
 import { AppLoader } from '../ui/overlay/overlayState';
 import type { MessagesRepository } from './MessagesRepository';
+import { Outbox } from './Outbox';
 import type { ChatsModel } from './models/ChatsModel';
 import { ChatState } from './ChatState';
 import { MessageBlockedState, MessageFailure, MessageUnblockedState } from './models/MessagesState';
@@ -28,6 +29,8 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
     private readonly memberId: () => number = () => 0,
   ) {
     super(new ChatState());
+    // The member's waiting messages also go out from the chats list's connection.
+    Outbox.forSocket(socket);
   }
 
   async getAllChats({ reload = false }: { reload?: boolean } = {}): Promise<void> {

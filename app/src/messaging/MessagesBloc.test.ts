@@ -1,3 +1,4 @@
+import { capabilities } from '../network/capabilities';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { MessagesBloc } from './MessagesBloc';
 import {
@@ -15,8 +16,10 @@ import {
   MessagesLoadedState,
   MessageSuccess,
   MessageUnblockedState,
+  UploadFailure,
 } from './models/MessagesState';
 import { MessagesModel } from './models/MessagesModel';
+import { Outbox } from './Outbox';
 import { SEND_WINDOW_MS } from './PendingMessage';
 import { fakeRepository, message } from './testing';
 
@@ -25,6 +28,7 @@ let sent: unknown[][];
 
 beforeEach(() => {
   socket = StreamSocketHelper.createForTest();
+  socket.customerId = 1;
   sent = [];
   socket.sendMessage = (...args) => void sent.push(args);
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -33,6 +37,8 @@ beforeEach(() => {
 const made: MessagesBloc[] = [];
 afterEach(async () => {
   await Promise.all(made.splice(0).map((b) => b.close()));
+  Outbox.forSocket(socket).dispose();
+  jest.restoreAllMocks();
 });
 
 const conversation = { memberId: 1, otherId: 2, otherModel: 'customer' };
@@ -115,6 +121,18 @@ describe('live messages', () => {
     expect(states.filter((s) => s instanceof MessageSuccess)).toHaveLength(2);
   });
 
+  it('tells the server what the member read live, when it announces it', async () => {
+    const seen: unknown[][] = [];
+    socket.markSeen = (...args) => void seen.push(args);
+    const { bloc } = make();
+    await deliver(bloc, message(5));
+    expect(seen).toEqual([]);
+    jest.spyOn(capabilities, 'has').mockImplementation((name) => name === 'messages_seen');
+    await deliver(bloc, message(6));
+    await deliver(bloc, message(7, { senderId: 1, receiverId: 2 }));
+    expect(seen).toEqual([[2, 'customer']]);
+  });
+
   it('ignores a message that is already in a history page', async () => {
     const { bloc } = make({ getMessages: new MessagesLoadedState(false, [message(4)]) });
     await deliver(bloc, message(4));
@@ -125,44 +143,92 @@ describe('live messages', () => {
   });
 
   it('stops listening to the socket when closed', async () => {
-    const { bloc } = make();
+    const { bloc, calls } = make();
     await bloc.close();
-    expect(socket.messageNotifier.hasListeners).toBe(false);
-    expect(socket.registeredNotifier.hasListeners).toBe(false);
+    socket.messageNotifier.value = message(5);
+    socket.registeredNotifier.value = true;
+    await bloc.settle();
+    expect(ids(bloc)).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it("tells a venue's messages from the member's own though their ids are equal", async () => {
+    const fake = fakeRepository();
+    const bloc = new MessagesBloc(fake.repo, {
+      socket,
+      conversation: { memberId: 1, otherId: 1, otherModel: 'vendor' },
+    });
+    made.push(bloc);
+    socket.registeredNotifier.value = true;
+    bloc.add(new SendMessageEvent('a table for two?', 'now', '', 1));
+    const localId = bloc.pending[0]!.localId;
+    // The venue's answer does not confirm the member's message.
+    await deliver(
+      bloc,
+      message(7, {
+        senderId: 1,
+        senderModel: 'vendor',
+        receiverModel: 'customer',
+        clientMessageId: localId,
+      }),
+    );
+    expect(ids(bloc)).toEqual([7]);
+    expect(bloc.pending.map((p) => p.localId)).toEqual([localId]);
   });
 });
 
 describe('sending', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('keeps a message pending while offline, sends it once on registration and confirms it by the echo', async () => {
+  const echo = (id: number, text: string, clientMessageId?: string) =>
+    message(id, { senderId: 1, receiverId: 2, message: text, clientMessageId });
+
+  it('keeps a message pending while offline, sends it on registration and again after a re-registration under the same id', async () => {
     const { bloc } = make();
     bloc.add(new SendMessageEvent('hello', '2026-01-02 10:00:00.000', '', 1));
     await bloc.settle();
     expect(sent).toEqual([]);
     expect(bloc.pending).toMatchObject([{ message: 'hello', phase: 'waiting' }]);
+    const localId = bloc.pending[0]!.localId;
     socket.registeredNotifier.value = true;
+    expect(sent.map((a) => a.slice(0, 5))).toEqual([
+      ['2026-01-02 10:00:00.000', '', 'hello', 1, localId],
+    ]);
+    expect(sent[0]![5]).toEqual({ id: 2, model: 'customer' });
+    // The link dropped before the echo: the next registration sends it again by itself.
     socket.registeredNotifier.value = false;
     socket.registeredNotifier.value = true;
-    expect(sent).toEqual([['2026-01-02 10:00:00.000', '', 'hello', 1, bloc.pending[0]!.localId]]);
-    await deliver(bloc, message(20, { senderId: 1, receiverId: 2, message: 'hello' }));
+    expect(sent.map((a) => a[4])).toEqual([localId, localId]);
+    await deliver(bloc, echo(20, 'hello', localId));
     expect(bloc.pending).toEqual([]);
     expect(ids(bloc)).toEqual([20]);
+    socket.registeredNotifier.value = false;
+    socket.registeredNotifier.value = true;
+    expect(sent).toHaveLength(2);
   });
 
-  it('confirms by the client id echoed with the record', async () => {
-    const { bloc } = make();
+  it('confirms only by the client id echoed with the record, never by an equal text', async () => {
+    const { bloc, answers } = make({
+      getMessages: new MessagesLoadedState(false, [echo(29, 'hi'), echo(28, 'hi', 'other-tab:1')]),
+    });
     socket.registeredNotifier.value = true;
     bloc.add(new SendMessageEvent('hi', 'a', '', 1));
     bloc.add(new SendMessageEvent('hi', 'b', '', 1));
     await bloc.settle();
     const [first, second] = bloc.pending.map((p) => p.localId);
     expect(sent.map((args) => args[4])).toEqual([first, second]);
-    await deliver(
-      bloc,
-      message(30, { senderId: 1, receiverId: 2, message: 'hi', clientMessageId: second }),
-    );
+    // The same text from another tab, live or in the history, confirms nothing.
+    await deliver(bloc, echo(27, 'hi'));
+    bloc.add(new GetAllMessages(0, '2', 'customer'));
+    await bloc.settle();
+    expect(bloc.pending.map((p) => p.localId)).toEqual([first, second]);
+    await deliver(bloc, echo(30, 'hi', second));
     expect(bloc.pending.map((p) => p.localId)).toEqual([first]);
+    // A history page holding the stored message confirms it as well.
+    answers.getMessages = new MessagesLoadedState(false, [echo(31, 'hi', first)]);
+    bloc.add(new CatchUpMessages('2', 'customer'));
+    await bloc.settle();
+    expect(bloc.pending).toEqual([]);
   });
 
   it('shows a message not confirmed within the window as failed, and a retry sends it again', async () => {
@@ -183,26 +249,149 @@ describe('sending', () => {
   });
 
   it.each`
-    answer                                                                               | sentArgs
-    ${new MessageSuccess(new MessagesModel({ filePath: 'chat/a.pdf' }))}                 | ${['', 'chat/a.pdf', '', 5]}
-    ${new MessageSuccess(new MessagesModel({ filePath: 'chat/v.mp4', messageType: 4 }))} | ${['', 'chat/v.mp4', '', 4]}
-  `('sends an uploaded file over the socket with its type, or 5', async ({ answer, sentArgs }) => {
-    const { bloc } = make({ uploadFile: answer });
+    status       | phase        | retried
+    ${403}       | ${'refused'} | ${false}
+    ${422}       | ${'refused'} | ${false}
+    ${429}       | ${'failed'}  | ${true}
+    ${undefined} | ${'failed'}  | ${true}
+  `(
+    "shows the server's refusal ($status) on the message, retried only where it can succeed",
+    async ({ status, phase, retried }) => {
+      const { bloc } = make();
+      socket.registeredNotifier.value = true;
+      bloc.add(new SendMessageEvent('hey', 'now', '', 1));
+      const localId = bloc.pending[0]!.localId;
+      socket.messageErrorNotifier.value = {
+        message: 'This user is not accepting your messages.',
+        clientMessageId: localId,
+        status,
+      };
+      expect(bloc.pending[0]).toMatchObject({
+        phase,
+        error: 'This user is not accepting your messages.',
+      });
+      bloc.add(new RetryMessageEvent(localId));
+      socket.registeredNotifier.value = false;
+      socket.registeredNotifier.value = true;
+      expect(sent.length > 1).toBe(retried);
+    },
+  );
+
+  it('keeps waiting messages when the conversation closes and sends them from the next registration', async () => {
+    const { bloc } = make();
+    bloc.add(new SendMessageEvent('see you at 8', 'now', '', 1));
+    await bloc.close();
     socket.registeredNotifier.value = true;
-    bloc.add(new SendFileEvent('1', '2', 'customer', 'customer', 'blob:x', '5', '0'));
-    await bloc.settle();
-    await bloc.settle();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]!.slice(1, 4)).toEqual(sentArgs.slice(1));
+    expect(sent.map((a) => a[2])).toEqual(['see you at 8']);
+    // Back in the conversation, the message is still shown as pending.
+    const again = make();
+    expect(again.bloc.pending.map((p) => p.message)).toEqual(['see you at 8']);
   });
 
-  it('sends nothing after a failed upload', async () => {
+  it.each`
+    answer                                                                                      | sentArgs
+    ${new MessageSuccess(new MessagesModel({ id: 8, filePath: 'chat/a.pdf' }))}                 | ${['', 'chat/a.pdf', '', 5]}
+    ${new MessageSuccess(new MessagesModel({ id: 8, filePath: 'chat/v.mp4', messageType: 4 }))} | ${['', 'chat/v.mp4', '', 4]}
+  `(
+    'shows a stored upload at once and sends it over the socket with its type, or 5',
+    async ({ answer, sentArgs }) => {
+      const { bloc } = make({ uploadFile: answer });
+      socket.registeredNotifier.value = true;
+      bloc.add(new SendFileEvent('1', '2', 'customer', 'customer', 'blob:x', '5', '0'));
+      await bloc.settle();
+      await bloc.settle();
+      expect(ids(bloc)).toEqual([8]);
+      expect(bloc.pending).toEqual([]);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]!.slice(1, 4)).toEqual(sentArgs.slice(1));
+      // Its live delivery refused, the stored upload is still shown as sent.
+      socket.messageErrorNotifier.value = {
+        message: 'no',
+        clientMessageId: sent[0]![4] as string,
+        status: 403,
+      };
+      expect(bloc.pending).toEqual([]);
+      expect(ids(bloc)).toEqual([8]);
+    },
+  );
+
+  it('tells a failed upload even when the conversation has no history yet', async () => {
     const { bloc, states } = make({ uploadFile: new MessageFailure('Too big.') });
     socket.registeredNotifier.value = true;
     bloc.add(new SendFileEvent('1', '2', 'customer', 'customer', 'blob:x', '2', '0'));
     await bloc.settle();
     expect(sent).toEqual([]);
-    expect(states.at(-1)).toEqual(new MessageFailure('Too big.'));
+    expect(states.at(-1)).toBeInstanceOf(UploadFailure);
+    expect(states.at(-1)).toMatchObject({ message: 'Too big.' });
+  });
+});
+
+describe('catching up', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('postpones the catch-up of a registration while an older page loads, then runs it', async () => {
+    let release: () => void = () => undefined;
+    const pages: Record<string, MessagesModel[]> = {
+      '1': [message(11), message(12)],
+      '2': [message(9), message(10)],
+    };
+    const { bloc, calls } = make({
+      getMessages: async (_id: string, page: string) => {
+        if (page === '2') await new Promise<void>((r) => (release = r));
+        return new MessagesLoadedState(false, pages[page]!);
+      },
+    });
+    bloc.add(new GetAllMessages(0, '2', 'customer'));
+    await bloc.settle();
+    bloc.add(new GetAllMessages(1, '2', 'customer'));
+    await Promise.resolve();
+    pages['1'] = [message(12), message(13)];
+    socket.registeredNotifier.value = true;
+    expect(calls.map((c) => c.args[1])).toEqual(['1', '2']);
+    release();
+    await bloc.settle();
+    await bloc.settle();
+    expect(calls.map((c) => c.args[1])).toEqual(['1', '2', '1']);
+    expect(ids(bloc)).toEqual([9, 10, 11, 12, 13]);
+  });
+
+  it('catches up when the history has reached its end', async () => {
+    const { bloc, answers } = make({
+      getMessages: new MessagesLoadedState(false, [message(3)]),
+    });
+    bloc.add(new GetAllMessages(0, '2', 'customer'));
+    await bloc.settle();
+    bloc.hasMore = false;
+    bloc.isLoading = true;
+    answers.getMessages = new MessagesLoadedState(false, [message(3), message(4)]);
+    socket.registeredNotifier.value = true;
+    await bloc.settle();
+    await bloc.settle();
+    expect(ids(bloc)).toEqual([3, 4]);
+  });
+
+  it('retries a failed catch-up and reads on until it reaches what was shown', async () => {
+    jest.useFakeTimers();
+    let fail = true;
+    const pages: Record<string, MessagesModel[]> = {
+      '1': [message(19), message(20)],
+      '2': [message(17), message(18)],
+      '3': [message(15), message(16)],
+    };
+    const { bloc, calls } = make({
+      getMessages: (_id: string, page: string) =>
+        fail ? new MessageFailure('offline') : new MessagesLoadedState(false, pages[page]!),
+    });
+    bloc.messages = [message(15), message(16)];
+    bloc.currentPage = 1;
+    socket.registeredNotifier.value = true;
+    await bloc.settle();
+    expect(calls).toHaveLength(1);
+    fail = false;
+    await jest.advanceTimersByTimeAsync(1_000);
+    await bloc.settle();
+    expect(calls.map((c) => c.args[1])).toEqual(['1', '1', '2', '3']);
+    expect(ids(bloc)).toEqual([15, 16, 17, 18, 19, 20]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../core/bloc';
 import { dateTimeText } from '../core/dateText';
+import { capabilities } from '../network/capabilities';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { EasyLoading } from '../ui/overlay/overlayState';
 import {
@@ -17,17 +18,20 @@ import {
   type MessagesEvent,
 } from './MessagesEvent';
 import type { MessagesRepository } from './MessagesRepository';
-import { MessagesModel } from './models/MessagesModel';
+import { isFromMember, MessagesModel } from './models/MessagesModel';
 import {
   ChatFailure,
   MessageFailure,
+  MessagesEmpty,
   MessagesInitial,
   MessagesLoadedState,
   MessageSuccess,
   MessageUnblockedState,
+  UploadFailure,
   type MessagesState,
 } from './models/MessagesState';
-import { SEND_WINDOW_MS, type PendingMessage } from './PendingMessage';
+import { Outbox } from './Outbox';
+import type { PendingMessage } from './PendingMessage';
 import { ScrollController } from './ScrollController';
 
 /** The two parties of the open conversation. */
@@ -39,32 +43,38 @@ export interface Conversation {
 
 const byId = (a: MessagesModel, b: MessagesModel) => (a.id ?? 0) - (b.id ?? 0);
 
-let localIds = 0;
-const session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
+/** How many pages a catch-up reads at most before it stops looking for the gap's end. */
+const CATCH_UP_PAGES = 10;
+const CATCH_UP_RETRY_MS = [1_000, 2_000, 5_000, 10_000, 20_000];
 
 /**
  * One conversation (or the blocked-users list): history pages, live messages,
- * sending with a pending list until the server's echo, files, blocks.
+ * sending through the app's outbox until the server's echo, files, blocks.
  */
 export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   currentPage = 0;
   hasMore = true;
   isLoading = false;
   messages: MessagesModel[] = [];
-  /** Sent by the member and not yet echoed by the server, oldest first. */
-  pending: PendingMessage[] = [];
   readonly scrollController = new ScrollController();
   private readonly socket: StreamSocketHelper;
+  readonly outbox: Outbox;
   private conversation?: Conversation;
-  private timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly removeListeners: (() => void)[];
+  /** History page requests on their way; a catch-up waits for them. */
+  private pageLoads = 0;
+  private catchUpDue = false;
+  private catchUpRunning = false;
+  private catchUpFailures = 0;
+  private catchUpTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     readonly repository: MessagesRepository,
-    options: { socket?: StreamSocketHelper; conversation?: Conversation } = {},
+    options: { socket?: StreamSocketHelper; conversation?: Conversation; outbox?: Outbox } = {},
   ) {
     super(new MessagesInitial());
     this.socket = options.socket ?? StreamSocketHelper.instance;
+    this.outbox = options.outbox ?? Outbox.forSocket(this.socket);
     this.conversation = options.conversation;
     this.on(SendMessageEvent, (e, emit) => this.sendMessage(e, emit));
     this.on(GetAllChats, (_e, emit) => emit(new ChatFailure()));
@@ -83,13 +93,24 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       this.add(new GetAllBlockedUsers(true));
     });
     this.on(CatchUpMessages, (e, emit) => this.catchUp(e, emit));
-    this.on(RetryMessageEvent, (e, emit) => this.retry(e.localId, emit));
+    this.on(RetryMessageEvent, (e) => this.outbox.retry(e.localId));
     this.removeListeners = [
       this.socket.messageNotifier.addListener(this.handleSocketMessage),
+      // Once the server sends this member's messages here again, what was stored
+      // meanwhile is fetched: nothing can fall between the fetch and the live feed.
       this.socket.registeredNotifier.addListener(() => {
-        if (this.socket.registeredNotifier.value) this.flush();
+        if (this.socket.registeredNotifier.value && this.conversation) this.requestCatchUp();
+      }),
+      this.outbox.changes.addListener(() => {
+        if (!this.isClosed && this.conversation) this.emit(new MessageSuccess(''));
       }),
     ];
+  }
+
+  /** The member's messages of this conversation that the server has not confirmed yet. */
+  get pending(): PendingMessage[] {
+    const c = this.conversation;
+    return c ? this.outbox.entriesOf(c.memberId, c.otherId, c.otherModel) : [];
   }
 
   private readonly handleSocketMessage = () => {
@@ -102,40 +123,19 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     const c = this.conversation;
     if (!c) return false;
     const fromMe =
-      m.senderId === c.memberId &&
-      (m.senderModel ?? 'customer') === 'customer' &&
+      isFromMember(m, c.memberId) &&
       m.receiverId === c.otherId &&
       (m.receiverModel ?? c.otherModel) === c.otherModel;
     const fromOther =
       m.senderId === c.otherId &&
       (m.senderModel ?? c.otherModel) === c.otherModel &&
-      m.receiverId === c.memberId;
+      m.receiverId === c.memberId &&
+      (m.receiverModel ?? 'customer') === 'customer';
     return fromMe || fromOther;
   }
 
   private isMine(m: MessagesModel): boolean {
-    return this.conversation !== undefined && m.senderId === this.conversation.memberId;
-  }
-
-  /** Drops the oldest pending message that this record of the member's own confirms. */
-  private confirm(m: MessagesModel): void {
-    const byClientId = m.clientMessageId
-      ? this.pending.findIndex((p) => p.localId === m.clientMessageId)
-      : -1;
-    const index =
-      byClientId >= 0
-        ? byClientId
-        : this.pending.findIndex(
-            (p) =>
-              p.message === (m.message ?? '') &&
-              p.messageType === (m.messageType ?? 1) &&
-              p.filePath === (m.filePath ?? ''),
-          );
-    if (index < 0) return;
-    const [done] = this.pending.splice(index, 1);
-    const timer = this.timers.get(done!.localId);
-    if (timer) clearTimeout(timer);
-    this.timers.delete(done!.localId);
+    return this.conversation !== undefined && isFromMember(m, this.conversation.memberId);
   }
 
   /** Adds records not shown yet (by id), keeping the order by id; answers how many were new. */
@@ -143,9 +143,9 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     const known = new Set(this.messages.map((m) => m.id).filter((id) => id !== undefined));
     let added = 0;
     for (const m of records) {
+      if (this.isMine(m)) this.outbox.confirm(m);
       if (m.id !== undefined && known.has(m.id)) continue;
       if (m.id !== undefined) known.add(m.id);
-      if (this.isMine(m)) this.confirm(m);
       this.messages.push(m);
       added += 1;
     }
@@ -157,6 +157,10 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     if (!this.belongsHere(m)) return;
     EasyLoading.dismiss();
     if (this.merge([m]) === 0) return;
+    // Read live in the open conversation: it is not left counting as unseen.
+    const c = this.conversation;
+    if (c && !this.isMine(m) && capabilities.has('messages_seen'))
+      this.socket.markSeen(c.otherId, c.otherModel);
     this.scrollToLast();
     emit(new MessageSuccess(''));
   }
@@ -166,62 +170,27 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   }
 
   private sendMessage(e: SendMessageEvent, emit: Emitter<MessagesState>): void {
-    if (!this.conversation) {
+    const c = this.conversation;
+    if (!c) {
       this.socket.sendMessage(e.createdAt, e.filePath, e.message, e.messageType);
       return;
     }
-    const entry: PendingMessage = {
-      localId: `${session}:${++localIds}`,
+    this.outbox.add({
+      memberId: c.memberId,
+      otherId: c.otherId,
+      otherModel: c.otherModel,
       message: e.message,
       createdAt: e.createdAt,
       filePath: e.filePath,
       messageType: e.messageType,
-      phase: 'waiting',
-    };
-    this.pending.push(entry);
-    this.startWindow(entry, emit);
-    this.flush();
+    });
     this.scrollToLast();
-    emit(new MessageSuccess(''));
-  }
-
-  private startWindow(entry: PendingMessage, emit: Emitter<MessagesState>): void {
-    this.timers.set(
-      entry.localId,
-      setTimeout(() => {
-        this.timers.delete(entry.localId);
-        if (!this.pending.includes(entry)) return;
-        entry.phase = 'failed';
-        emit(new MessageSuccess(''));
-      }, SEND_WINDOW_MS),
-    );
-  }
-
-  /** Sends every waiting message once the server has the member registered. */
-  private flush(): void {
-    if (this.isClosed || !this.socket.registeredNotifier.value) return;
-    for (const p of this.pending) {
-      if (p.phase !== 'waiting') continue;
-      p.phase = 'sent';
-      try {
-        this.socket.sendMessage(p.createdAt, p.filePath, p.message, p.messageType, p.localId);
-      } catch (error) {
-        console.log(`Sending failed: ${String(error)}`);
-      }
-    }
-  }
-
-  private retry(localId: string, emit: Emitter<MessagesState>): void {
-    const entry = this.pending.find((p) => p.localId === localId && p.phase === 'failed');
-    if (!entry) return;
-    entry.phase = 'waiting';
-    this.startWindow(entry, emit);
-    this.flush();
     emit(new MessageSuccess(''));
   }
 
   private async getAllMessages(e: GetAllMessages, emit: Emitter<MessagesState>): Promise<void> {
     const page = e.page;
+    this.pageLoads += 1;
     try {
       if (page !== 0) emit(new MessagesLoadedState(true, this.messages));
       else this.messages = [];
@@ -243,19 +212,76 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       this.hasMore = false;
       this.isLoading = false;
       emit(new MessageFailure(String(error)));
+    } finally {
+      this.pageLoads -= 1;
+      this.runCatchUp();
     }
   }
 
+  /** Asks for a catch-up; it runs once no history page is on its way. */
+  requestCatchUp(): void {
+    this.catchUpDue = true;
+    this.runCatchUp();
+  }
+
+  private runCatchUp(): void {
+    const c = this.conversation;
+    if (this.isClosed || !c || !this.catchUpDue || this.catchUpRunning || this.pageLoads > 0)
+      return;
+    this.add(new CatchUpMessages(String(c.otherId), c.otherModel));
+  }
+
+  /** The newest pages again, merged into what is shown, until they reach what was known. */
   private async catchUp(e: CatchUpMessages, emit: Emitter<MessagesState>): Promise<void> {
-    const result = await this.repository.getMessages(e.otherUserId, '1', e.receiverModel);
-    this.isLoading = false;
-    if (!(result instanceof MessagesLoadedState)) return;
-    if (this.currentPage === 0) {
-      this.currentPage = 1;
-      this.hasMore = result.messages.length > 0;
+    if (this.catchUpRunning) {
+      this.catchUpDue = true;
+      return;
     }
-    if (this.merge(result.messages) > 0) this.scrollToLast();
-    emit(new MessagesLoadedState(false, this.messages));
+    this.catchUpDue = false;
+    this.catchUpRunning = true;
+    clearTimeout(this.catchUpTimer);
+    let failed = false;
+    try {
+      const newestKnown = Math.max(0, ...this.messages.map((m) => m.id ?? 0));
+      let added = 0;
+      for (let page = 1; page <= CATCH_UP_PAGES; page += 1) {
+        const result = await this.repository.getMessages(
+          e.otherUserId,
+          String(page),
+          e.receiverModel,
+        );
+        if (this.isClosed) return;
+        if (result instanceof MessagesEmpty) break;
+        if (!(result instanceof MessagesLoadedState)) {
+          failed = true;
+          break;
+        }
+        if (this.currentPage === 0) {
+          this.currentPage = 1;
+          this.hasMore = result.messages.length > 0;
+        }
+        added += this.merge(result.messages);
+        const reachedKnown =
+          newestKnown === 0 || result.messages.some((m) => (m.id ?? 0) <= newestKnown);
+        if (reachedKnown || result.messages.length === 0) break;
+      }
+      if (added > 0) this.scrollToLast();
+      emit(new MessagesLoadedState(false, this.messages));
+    } finally {
+      this.catchUpRunning = false;
+    }
+    if (failed) {
+      // Tried again after a pause while the member stays registered.
+      const delay =
+        CATCH_UP_RETRY_MS[Math.min(this.catchUpFailures, CATCH_UP_RETRY_MS.length - 1)]!;
+      this.catchUpFailures += 1;
+      this.catchUpTimer = setTimeout(() => {
+        if (this.socket.registeredNotifier.value || !this.socket.socket) this.requestCatchUp();
+      }, delay);
+    } else {
+      this.catchUpFailures = 0;
+    }
+    this.runCatchUp();
   }
 
   private async uploadFile(e: SendFileEvent, emit: Emitter<MessagesState>): Promise<void> {
@@ -271,19 +297,40 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       );
       if (result instanceof MessageSuccess && result.data instanceof MessagesModel) {
         const m = result.data;
-        this.add(
-          new SendMessageEvent(
-            '',
-            m.createdAt ? dateTimeText(m.createdAt, true) : StreamSocketHelper.nowText(),
-            m.filePath ?? '',
-            m.messageType ?? 5,
-          ),
-        );
+        EasyLoading.dismiss();
+        // The upload is the stored message: shown at once, and sent over the socket
+        // only so that the other party gets it live.
+        const c = this.conversation;
+        if (this.merge([m]) > 0) {
+          this.scrollToLast();
+          emit(new MessageSuccess(''));
+        }
+        if (c && m.id !== undefined) {
+          this.outbox.add({
+            memberId: c.memberId,
+            otherId: c.otherId,
+            otherModel: c.otherModel,
+            message: '',
+            createdAt: m.createdAt ? dateTimeText(m.createdAt, true) : StreamSocketHelper.nowText(),
+            filePath: m.filePath ?? '',
+            messageType: m.messageType ?? 5,
+            recordId: m.id,
+          });
+        } else {
+          this.add(
+            new SendMessageEvent(
+              '',
+              m.createdAt ? dateTimeText(m.createdAt, true) : StreamSocketHelper.nowText(),
+              m.filePath ?? '',
+              m.messageType ?? 5,
+            ),
+          );
+        }
         return;
       }
-      emit(result);
+      emit(result instanceof MessageFailure ? new UploadFailure(result.message) : result);
     } catch (error) {
-      emit(new MessageFailure(String(error)));
+      emit(new UploadFailure(String(error)));
     }
   }
 
@@ -300,8 +347,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
 
   override close(): Promise<void> {
     for (const remove of this.removeListeners) remove();
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
+    clearTimeout(this.catchUpTimer);
     return super.close();
   }
 }

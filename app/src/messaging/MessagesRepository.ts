@@ -11,6 +11,7 @@ import {
   BlockedUsersList,
   MessageBlockedState,
   MessageFailure,
+  MessagesEmpty,
   MessagesLoadedState,
   MessageSuccess,
   MessageUnblockedState,
@@ -98,7 +99,7 @@ export class MessagesRepository {
         if (envelope.status !== 200) return new MessageFailure(envelope.message);
         const data = envelope.data;
         if ((!data || data.length === 0) && page === '1')
-          return new MessageFailure(envelope.message);
+          return new MessagesEmpty(envelope.message);
         if (!data) throw new Error('The messages page has no data');
         return new MessagesLoadedState(
           false,

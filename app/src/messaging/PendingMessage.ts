@@ -6,8 +6,14 @@ export interface PendingMessage {
   createdAt: string;
   filePath: string;
   messageType: number;
-  /** `waiting` until it could be sent, `sent` once emitted, `failed` after the send window. */
-  phase: 'waiting' | 'sent' | 'failed';
+  /**
+   * `waiting` until it could be sent, `sent` once emitted, `failed` after the send
+   * window or a refusal that a later try may overcome, `refused` when the server
+   * will not take it (a block, an unmatch, a message it cannot store).
+   */
+  phase: 'waiting' | 'sent' | 'failed' | 'refused';
+  /** The server's reason for a refusal. */
+  error?: string;
 }
 
 /** How long a message may stay unconfirmed before it is shown as not sent. */

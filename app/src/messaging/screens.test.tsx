@@ -11,7 +11,7 @@ import { BlockedUsersScreen } from './blocking/BlockedUsersScreen';
 import { ChatBubble } from './bubbles/ChatBubble';
 import { ChatCubit } from './ChatCubit';
 import { chatRowFields, ChatsScreen } from './chats/ChatsScreen';
-import { MessagesScreen } from './conversation/MessagesScreen';
+import { CONNECTING_GRACE_MS, MessagesScreen } from './conversation/MessagesScreen';
 import { MessagesBloc } from './MessagesBloc';
 import { NO_MORE_CHATS } from './MessagesRepository';
 import { BlockedToUser, BlockedUsersChatModel } from './models/BlockedUsersModel';
@@ -25,6 +25,7 @@ import {
 } from './models/MessagesState';
 import { BaseStatus } from '../network/RequestType';
 import { fakeRepository, message } from './testing';
+import { Outbox } from './Outbox';
 
 // The recycling lists measure a phone-sized window with rows of 60.
 jest.mock('@shopify/flash-list/src/recyclerview/utils/measureLayout', () => {
@@ -66,7 +67,10 @@ beforeEach(() => {
   };
   socket.connectedNotifier.value = false;
   socket.registeredNotifier.value = false;
+  socket.customerId = 1;
+  Outbox.instance.clear();
 });
+afterEach(() => Outbox.instance.clear());
 
 describe('ChatBubble', () => {
   it.each`
@@ -118,6 +122,12 @@ describe('ChatsScreen', () => {
         { fullname: 'Trattoria Lumen', firstName: 'Trattoria' },
       ),
       chat(3, { message: 'secret', isBlocked: true }, { fullname: 'Omar M', firstName: 'Omar' }),
+      // A venue whose vendor id is the member's id answered last.
+      chat(
+        1,
+        { message: 'Hi Ava!', senderId: 1, senderModel: 'vendor', receiverModel: 'vendor' },
+        { fullname: 'Casa Verde', firstName: 'Casa' },
+      ),
     ];
     const { repo } = fakeRepository({
       getChats: new ChatState({ allChats: chats, status: BaseStatus.success, hasMoreData: true }),
@@ -131,10 +141,11 @@ describe('ChatsScreen', () => {
     expect(await screen.findByText('Zoe: see you')).toBeTruthy();
     expect(screen.getByText('You: on my way')).toBeTruthy();
     expect(screen.getByText('Trattoria: table ready')).toBeTruthy();
+    expect(await screen.findByText('Casa: Hi Ava!')).toBeTruthy();
     expect(screen.getByText(' User is block')).toBeTruthy();
     expect(screen.queryByText(/secret/)).toBeNull();
     expect(screen.getByLabelText('unblock')).toBeTruthy();
-    expect(screen.getAllByLabelText('Block')).toHaveLength(3);
+    expect(screen.getAllByLabelText('Block')).toHaveLength(4);
   });
 
   it('a chat without its user, or a user without picture, shows its own row only', async () => {
@@ -220,7 +231,9 @@ describe('MessagesScreen', () => {
     expect(await screen.findByText('m4')).toBeTruthy();
   });
 
-  it('sends the booking invitation once, after registration, then loads the history', async () => {
+  it("shows the history and sends the booking invitation once, whatever the socket's state", async () => {
+    // The Messages tab was opened before: the connection is already taken as up.
+    socket.connectedNotifier.value = true;
     const { bloc, calls } = mount({
       bookingDetail: {
         timeSlot: '07:30 PM',
@@ -229,16 +242,20 @@ describe('MessagesScreen', () => {
       },
     });
     expect(opened).toEqual([[2, 'customer', 1]]);
-    await act(async () => {
-      socket.connectedNotifier.value = true;
-      socket.connectedNotifier.notifyListeners();
-      await bloc.settle();
-    });
+    await act(() => bloc.settle());
     expect(calls.filter((c) => c.name === 'getMessages')).toHaveLength(1);
+    expect(await screen.findByText('m4')).toBeTruthy();
     expect(sent).toEqual([]);
     expect(screen.getByText('Sending…')).toBeTruthy();
     await act(async () => {
       socket.registeredNotifier.value = true;
+      await bloc.settle();
+    });
+    await act(async () => {
+      socket.registeredNotifier.value = false;
+      socket.connectedNotifier.value = false;
+      socket.connectedNotifier.value = true;
+      socket.connectedNotifier.notifyListeners();
       await bloc.settle();
     });
     expect(sent).toHaveLength(1);
@@ -247,8 +264,67 @@ describe('MessagesScreen', () => {
       'Lets Meet,\nTime: 07:30 PM\nVenue: Trattoria Lumen',
       6,
     ]);
-    // Own messages are told by senderId: m5 is the member's.
+    // Own messages are told by sender id and model: m5 is the member's.
     expect(screen.getByText('m5')).toBeTruthy();
+  });
+
+  it("draws a venue's answers on the venue's side though its id is the member's", async () => {
+    const { bloc } = mount(
+      { recieverID: 1, receiverModel: 'vendor', sender: 'Trattoria Lumen' },
+      {
+        getMessages: new MessagesLoadedState(false, [
+          message(4, { senderId: 1, receiverId: 1, receiverModel: 'vendor', message: 'mine' }),
+          message(5, { senderId: 1, senderModel: 'vendor', message: 'theirs' }),
+        ]),
+      },
+    );
+    await act(() => bloc.settle());
+    expect(await screen.findByText('theirs')).toBeTruthy();
+    expect(await screen.findByText('mine')).toBeTruthy();
+    expect(screen.getAllByTestId('bubble-mine')).toHaveLength(1);
+    expect(screen.getAllByTestId('bubble-theirs')).toHaveLength(1);
+  });
+
+  it('shows a "Connecting…" bar while the member is not registered, over the history', async () => {
+    jest.useFakeTimers();
+    try {
+      const { bloc } = mount({});
+      await act(() => bloc.settle());
+      expect(screen.queryByTestId('connecting-bar')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(CONNECTING_GRACE_MS));
+      expect(screen.getByText('Connecting…')).toBeTruthy();
+      expect(await screen.findByText('m4')).toBeTruthy();
+      await act(async () => {
+        socket.registeredNotifier.value = true;
+        await bloc.settle();
+      });
+      expect(screen.queryByTestId('connecting-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("shows the server's reason on a refused message", async () => {
+    const { bloc } = mount({});
+    await act(async () => {
+      socket.registeredNotifier.value = true;
+      await bloc.settle();
+    });
+    fireEvent.changeText(screen.getByTestId('message-input'), 'hello?');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send'));
+      await bloc.settle();
+    });
+    await act(async () => {
+      socket.messageErrorNotifier.value = {
+        message: 'This user is not accepting your messages.',
+        clientMessageId: sent[0]![4] as string,
+        status: 403,
+      };
+      await bloc.settle();
+    });
+    expect(screen.getByText('This user is not accepting your messages.')).toBeTruthy();
+    expect(screen.queryByLabelText('Retry sending')).toBeNull();
   });
 
   it('keeps a typed message pending while the connection is down', async () => {
@@ -281,7 +357,7 @@ describe('MessagesScreen', () => {
     };
     await set(() => (socket.connectedNotifier.value = true));
     await set(() => (socket.registeredNotifier.value = true));
-    expect(fetches()).toEqual(['1']);
+    expect(fetches()).toEqual(['1', '1']);
 
     await set(() => {
       socket.connectedNotifier.value = false;
@@ -294,9 +370,9 @@ describe('MessagesScreen', () => {
     ]);
     // Connected again, but the server does not send messages here yet.
     await set(() => (socket.connectedNotifier.value = true));
-    expect(fetches()).toEqual(['1']);
-    await set(() => (socket.registeredNotifier.value = true));
     expect(fetches()).toEqual(['1', '1']);
+    await set(() => (socket.registeredNotifier.value = true));
+    expect(fetches()).toEqual(['1', '1', '1']);
     expect(await screen.findByText('sent while you were away')).toBeTruthy();
     expect(await screen.findAllByText('m4')).toHaveLength(1);
   });

@@ -8,6 +8,27 @@ import { onMemberCleared } from '../session/memberScope';
 import { loadedSocketClient, loadSocketClient, type Connect } from '../platform/socket';
 
 /** The chat socket: one process-wide connection for conversations and the chats list. */
+/** A message the server would not take, with its reason. */
+export interface MessageRefusal {
+  message: string;
+  clientMessageId?: string;
+  /** The HTTP-like status the server gives the refusal, when it gives one. */
+  status?: number;
+}
+
+function refusalOf(data: unknown): MessageRefusal {
+  const object = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  return {
+    message:
+      typeof object.message === 'string' && object.message !== ''
+        ? object.message
+        : 'The message could not be sent.',
+    clientMessageId:
+      typeof object.client_message_id === 'string' ? object.client_message_id : undefined,
+    status: typeof object.status === 'number' ? object.status : undefined,
+  };
+}
+
 export class StreamSocketHelper {
   private static _instance?: StreamSocketHelper;
 
@@ -37,6 +58,10 @@ export class StreamSocketHelper {
   readonly chatRefreshNotifier = new ValueNotifier<string>('');
   /** Whether the server has accepted the member's registration on the current connection. */
   readonly registeredNotifier = new ValueNotifier<boolean>(false);
+  /** The last refusal of a sent message (`message_error`); every refusal notifies. */
+  readonly messageErrorNotifier = new ValueNotifier<MessageRefusal | undefined>(undefined);
+  /** The server's reason for refusing the member's registration (`connect_user_error`). */
+  readonly registrationErrorNotifier = new ValueNotifier<string>('');
   socket?: Socket;
   socketUrl: string = settings.socketUrl;
   customerId = -1;
@@ -179,7 +204,9 @@ export class StreamSocketHelper {
       this.registerCommon(socket);
       socket.on('disconnect', () => {
         // The next chats fetch opens a new connection.
-        if (this.socket === socket) this.connectedNotifier.value = false;
+        if (this.socket !== socket) return;
+        this.registeredNotifier.value = false;
+        this.connectedNotifier.value = false;
       });
       socket.on('connect_error', (error: Error) => {
         console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
@@ -191,6 +218,18 @@ export class StreamSocketHelper {
 
   private registerCommon(socket: Socket): void {
     const manager = socket.io;
+    socket.on('message_error' as never, (data: unknown) => {
+      console.log(`LISTENED to message_error: ${JSON.stringify(data)}`);
+      if (this.socket !== socket) return;
+      this.messageErrorNotifier.value = refusalOf(data);
+    });
+    socket.on('connect_user_error' as never, (data: unknown) => {
+      console.log(`LISTENED to connect_user_error: ${JSON.stringify(data)}`);
+      if (this.socket !== socket) return;
+      this.registeredNotifier.value = false;
+      this.registrationErrorNotifier.value = refusalOf(data).message;
+      this.registrationErrorNotifier.notifyListeners();
+    });
     socket.on('reconnecting' as never, () => console.log(`SOCKET RECONNECTING: ${socket.id}`));
     manager.on('reconnect', () => console.log(`SOCKET RECONNECTED: ${socket.id}`));
     manager.on('reconnect_attempt', () => console.log(`SOCKET RECONNECTION ATTEMPT: ${socket.id}`));
@@ -227,6 +266,9 @@ export class StreamSocketHelper {
     socket.off('connect_user');
     socket.on('connect_user', (data: unknown) => {
       console.log(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
+      // The echo of the member's own messages confirms what the outbox sent from here.
+      this.listenToMessage();
+      if (this.socket === socket) this.registeredNotifier.value = true;
     });
   }
 
@@ -264,12 +306,13 @@ export class StreamSocketHelper {
     message: string,
     messageType: number,
     clientMessageId?: string,
+    receiver?: { id: number; model: string },
   ) {
     return {
       sender_id: this.customerId,
       sender_model: this.customerModel,
-      receiver_id: this.receiverId,
-      receiver_model: this.receiverModel,
+      receiver_id: receiver?.id ?? this.receiverId,
+      receiver_model: receiver?.model ?? this.receiverModel,
       message,
       file_path: filePath,
       message_type: messageType,
@@ -285,6 +328,8 @@ export class StreamSocketHelper {
     message: string,
     messageType: number,
     clientMessageId?: string,
+    /** The other party when it is not the open conversation's (a message sent from the outbox). */
+    receiver?: { id: number; model: string },
   ): void {
     const payload = this.outgoingMessage(
       createdAt,
@@ -292,9 +337,16 @@ export class StreamSocketHelper {
       message,
       messageType,
       clientMessageId,
+      receiver,
     );
     console.log(`Socket Emit message [${this.customerModel}] => ${JSON.stringify(payload)}`);
     this.socket?.emit('message', payload);
+  }
+
+  /** Tells the server the member has read what the other party sent (an announced extension). */
+  markSeen(otherId: number, otherModel: string): void {
+    if (!this.registeredNotifier.value) return;
+    this.socket?.emit('messages_seen', { other_id: otherId, other_model: otherModel });
   }
 
   disconnectSocket(): void {

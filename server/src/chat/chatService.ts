@@ -2,8 +2,9 @@ import type { Namespace, Server, Socket } from 'socket.io';
 import type { Db } from '../db/database.ts';
 import { onSessionEnded } from '../db/sessionEvents.ts';
 import { bearerToken, hashToken, memberForToken } from '../auth/sessions.ts';
-import { asObject, connectUserPayload, messagePayload } from './payloads.ts';
+import { asObject, connectUserPayload, messagePayload, seenPayload } from './payloads.ts';
 import {
+  hasBlocked,
   isOwnMediaReference,
   reachRefusal,
   SendLimiter,
@@ -11,6 +12,8 @@ import {
   TOO_MANY_MESSAGES,
 } from './rules.ts';
 import {
+  findChat,
+  markSeen,
   messageByClientId,
   messageById,
   storeMessage,
@@ -28,7 +31,9 @@ import {
 //                       message_type, created_at, client_message_id? }  [, ack]
 //   out  message       the stored record, to every live socket of sender and receiver
 //   out  chat_message  { chat_id }, to the same sockets
-//   out  message_error { message, client_message_id? }   for a refused or malformed message
+//   out  message_error { message, status, client_message_id? }   for a refused or malformed message
+//   in   messages_seen { other_id, other_model }   the member read what the other party sent
+//   out  messages_seen { chat_id, reader_id, reader_model, up_to_id }   to the other party's sockets
 //   ack               { status: 200, message, data: record } or { status, message }
 //
 // A message is stored before it is delivered. Every delivery checks that the
@@ -153,15 +158,18 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
     const previous = previousFromMember.get(record.chat_id, member.model, member.id, record.id) as
       { created_at: string } | undefined;
     if (previous && Date.now() - Date.parse(previous.created_at) < VENDOR_QUIET_MS) return;
-    const answer = storeMessage(db, {
-      sender: vendor,
-      receiver: member,
-      message: vendorReplyText(db, vendor.id, member),
-      file_path: '',
-      message_type: 1,
-    });
+    // Stored and delivered when it is due, and only if the member has not blocked the
+    // venue meanwhile.
     const timer = setTimeout(() => {
       timers.delete(timer);
+      if (hasBlocked(db, member.id, vendor)) return;
+      const answer = storeMessage(db, {
+        sender: vendor,
+        receiver: member,
+        message: vendorReplyText(db, vendor.id, member),
+        file_path: '',
+        message_type: 1,
+      });
       deliver(answer);
     }, replyDelay);
     timers.add(timer);
@@ -226,6 +234,33 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
       return undefined;
     });
 
+    // The member has read what the other party sent in their chat (live, in the open
+    // conversation): it no longer counts as unseen, and the writer is told.
+    socket.on('messages_seen', (raw: unknown) => {
+      try {
+        if (!data.member || !alive(socket)) return;
+        const parsed = seenPayload.safeParse(asObject(raw));
+        if (!parsed.success) return;
+        const other: Party = { model: parsed.data.other_model, id: parsed.data.other_id };
+        const chatId = findChat(db, data.member, other);
+        if (chatId === undefined) return;
+        const upTo = markSeen(db, chatId, data.member);
+        if (upTo === undefined) return;
+        const notice = {
+          chat_id: chatId,
+          reader_id: data.member.id,
+          reader_model: data.member.model,
+          up_to_id: upTo,
+        };
+        for (const id of chat.adapter.rooms.get(partyRoom(other)) ?? []) {
+          const target = chat.sockets.get(id);
+          if (target && alive(target)) target.emit('messages_seen', notice);
+        }
+      } catch (error) {
+        console.error('[chat] messages_seen failed:', error);
+      }
+    });
+
     socket.on('message', (raw: unknown, ack?: unknown) => {
       const reply = typeof ack === 'function' ? (ack as Ack) : undefined;
       const object = asObject(raw);
@@ -236,7 +271,9 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
       const refuse = (message: string, status = 422) => {
         socket.emit(
           'message_error',
-          typeof clientId === 'string' ? { message, client_message_id: clientId } : { message },
+          typeof clientId === 'string'
+            ? { message, status, client_message_id: clientId }
+            : { message, status },
         );
         reply?.({ status, message });
       };

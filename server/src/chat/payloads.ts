@@ -24,6 +24,9 @@ export const connectUserPayload = z.object({
 });
 export type ConnectUserPayload = z.infer<typeof connectUserPayload>;
 
+/** `messages_seen`: the member read what the other party of a chat sent. */
+export const seenPayload = z.object({ other_id: id, other_model: partyModel });
+
 /** Message type codes: 1 text, 2 image, 3 (unused by the app), 4 video, 5 file, 6 venue/booking. */
 export const messageTypeCode = z.literal([1, 2, 3, 4, 5, 6]);
 

@@ -166,10 +166,21 @@ export function messageCount(db: Db, chatId: number): number {
   ).n;
 }
 
-/** Marks what `reader` received in a chat as seen. */
-export function markSeen(db: Db, chatId: number, reader: Party): void {
+/**
+ * Marks what `reader` received in a chat as seen; answers the newest id it marked,
+ * or undefined when nothing was unseen.
+ */
+export function markSeen(db: Db, chatId: number, reader: Party): number | undefined {
+  const row = db
+    .prepare(
+      `SELECT MAX(id) AS newest FROM messages
+        WHERE chat_id = ? AND receiver_model = ? AND receiver_id = ? AND is_seen = 0`,
+    )
+    .get(chatId, reader.model, reader.id) as { newest: number | null };
+  if (row.newest === null) return undefined;
   db.prepare(
     `UPDATE messages SET is_seen = 1
-      WHERE chat_id = ? AND receiver_model = ? AND receiver_id = ? AND is_seen = 0`,
-  ).run(chatId, reader.model, reader.id);
+      WHERE chat_id = ? AND receiver_model = ? AND receiver_id = ? AND is_seen = 0 AND id <= ?`,
+  ).run(chatId, reader.model, reader.id, row.newest);
+  return row.newest;
 }

@@ -10,6 +10,9 @@ import { sendEnvelope } from './envelope.ts';
 export const EXTENSIONS: readonly string[] = [
   // A repeated client id on `message` and on uploads is stored once.
   'client_message_id',
+  // `messages_seen` on the chat socket: what a member read live stops counting as
+  // unseen, and the writer is told (`status` on `message_error` rides beside it).
+  'messages_seen',
 ];
 
 /** GET /api/customer/capabilities: `data.extensions`, the names above. */

@@ -16,8 +16,13 @@ export interface ChatBubbleProps {
   file: string;
   type: number;
   time: string;
-  /** A message not confirmed yet: its time line says so, and a failed one can be sent again. */
-  status?: 'sending' | 'failed';
+  /**
+   * A message not confirmed yet: its time line says so; a failed one can be sent
+   * again, a refused one cannot.
+   */
+  status?: 'sending' | 'failed' | 'refused';
+  /** The server's reason for a refusal. */
+  error?: string;
   onRetry?: () => void;
 }
 
@@ -47,9 +52,17 @@ function Content({ message, isMine, file, type }: ChatBubbleProps) {
 
 /** One message of the conversation. */
 export function ChatBubble(props: ChatBubbleProps) {
-  const { isMine, time, status, onRetry } = props;
+  const { isMine, time, status, error, onRetry } = props;
   const timeText =
-    status === 'sending' ? 'Sending…' : status === 'failed' ? 'Not sent — tap to retry' : time;
+    status === 'sending'
+      ? 'Sending…'
+      : status === 'failed'
+        ? error
+          ? `${error} Tap to retry.`
+          : 'Not sent — tap to retry'
+        : status === 'refused'
+          ? (error ?? 'Not sent')
+          : time;
   const bubble = (
     <View
       testID={isMine ? 'bubble-mine' : 'bubble-theirs'}
@@ -62,7 +75,7 @@ export function ChatBubble(props: ChatBubbleProps) {
           ? { width: screenWidth() * 0.7 }
           : null,
         isMine ? styles.mine : styles.theirs,
-        status === 'failed' ? styles.failed : null,
+        status === 'failed' || status === 'refused' ? styles.failed : null,
       ]}
     >
       <Content {...props} />

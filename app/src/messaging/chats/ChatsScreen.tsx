@@ -21,6 +21,7 @@ import { AppColors } from '../../ui/theme/colors';
 import { ChatCubit } from '../ChatCubit';
 import { memberId } from '../memberId';
 import type { ChatsModel } from '../models/ChatsModel';
+import { isFromMember } from '../models/MessagesModel';
 import { ChatTile } from './ChatTile';
 import { SearchBar } from './SearchBar';
 import { SwipeRow } from './SwipeAction';
@@ -34,12 +35,8 @@ export function chatRowFields(chat: ChatsModel, me: number) {
     time: chat.time,
     twoLines: true,
     message: chat.isBlocked ? 'User is block' : (chat.message ?? ''),
-    // The last message's own writer decides the prefix (the other party is never the member).
-    prefix: chat.isBlocked
-      ? ''
-      : (chat.senderId === me && (chat.senderModel ?? 'customer') === 'customer') || user?.id === me
-        ? 'You:'
-        : `${user?.firstName ?? ''}:`,
+    // The last message's writer, by id and model, decides the prefix.
+    prefix: chat.isBlocked ? '' : isFromMember(chat, me) ? 'You:' : `${user?.firstName ?? ''}:`,
   };
 }
 

@@ -14,7 +14,7 @@ import { h, sp, w } from '../../core/scale';
 import { EasyLoading } from '../../ui/overlay/overlayState';
 import { AppColors } from '../../ui/theme/colors';
 import { ChatBubble } from '../bubbles/ChatBubble';
-import type { MessagesModel } from '../models/MessagesModel';
+import { isFromMember, type MessagesModel } from '../models/MessagesModel';
 import type { PendingMessage } from '../PendingMessage';
 import type { ScrollController } from '../ScrollController';
 
@@ -94,7 +94,8 @@ export function MessageList({
             file={p.filePath}
             type={p.messageType}
             time=""
-            status={p.phase === 'failed' ? 'failed' : 'sending'}
+            status={p.phase === 'refused' ? 'refused' : p.phase === 'failed' ? 'failed' : 'sending'}
+            error={p.error}
             onRetry={() => onRetry?.(p.localId)}
           />
         );
@@ -103,7 +104,7 @@ export function MessageList({
       return (
         <ChatBubble
           message={m.message ?? ''}
-          isMine={memberId === m.senderId}
+          isMine={isFromMember(m, memberId)}
           file={m.filePath ?? settings.placeholderImageUrl}
           type={m.messageType ?? 1}
           time={m.time}

@@ -13,7 +13,6 @@ import { AppColors } from '../../ui/theme/colors';
 import { MessagesBloc } from '../MessagesBloc';
 import {
   BlockUserEvent,
-  CatchUpMessages,
   GetAllMessages,
   RetryMessageEvent,
   SendFileEvent,
@@ -29,12 +28,15 @@ import {
   MessagesLoadedState,
   MessageSuccess,
   MessageUnblockedState,
+  MessagesEmpty,
+  UploadFailure,
   type MessagesState,
 } from '../models/MessagesState';
 import { invitationText, type BookingInvitation } from './BookingInvitation';
 import { InputSection } from './InputSection';
 import { MessageList, rowsOf } from './MessageList';
 import { memberId } from '../memberId';
+import { useNotifier } from '../useNotifier';
 
 export interface MessagesScreenProps {
   sender: string;
@@ -52,6 +54,9 @@ export interface MessagesScreenProps {
 }
 
 export { memberId };
+
+/** How long the connection may take before the "Connecting…" bar shows. */
+export const CONNECTING_GRACE_MS = 800;
 
 const LIST_STATES = [
   MessageBlockedState,
@@ -87,64 +92,32 @@ export function MessagesScreen(props: MessagesScreenProps) {
   const socket = StreamSocketHelper.instance;
   const otherId = String(recieverID);
 
-  // Set-up: the socket (not for a blocked conversation) and the connection listener.
+  // Set-up: the history over REST whatever the socket's state, the socket (not for a
+  // blocked conversation) and a booking's invitation, queued until the server has
+  // the member registered. What arrives during a drop is fetched by the state holder
+  // once the member is registered again.
   useEffect(() => {
     mounted.current = true;
-    // After a reconnect, what arrived meanwhile is fetched once the server has the
-    // member registered again: from then on it sends new messages here, so nothing
-    // stored between the fetch and the registration can be missed.
-    let catchUpDue = false;
-    const onRegistration = () => {
-      if (!mounted.current || !socket.registeredNotifier.value || !catchUpDue) return;
-      catchUpDue = false;
-      if (bloc.isLoading) return;
-      bloc.isLoading = true;
-      bloc.add(new CatchUpMessages(otherId, receiverModel));
-    };
-    const onConnection = () => {
-      if (!mounted.current) return;
-      if (socket.connectedNotifier.value) {
-        if (!bookingDetail || bookingSent.current) {
-          if (bloc.currentPage > 0) {
-            catchUpDue = true;
-            onRegistration();
-          } else if (!bloc.isLoading) {
-            bloc.isLoading = true;
-            bloc.add(new GetAllMessages(0, otherId, receiverModel));
-          }
-        } else {
-          bookingSent.current = true;
-          // Queued until the server has the member registered, and sent once.
-          bloc.add(
-            new SendMessageEvent(
-              invitationText(bookingDetail),
-              StreamSocketHelper.nowText(),
-              bookingDetail.venueImage ?? '',
-              MessageType.venue,
-            ),
-          );
-        }
-      } else if (
-        bloc.currentPage === 0 &&
-        bloc.messages.length === 0 &&
-        bloc.pending.length === 0
-      ) {
-        bloc.emit(new MessageFailure('Could not load messages at this time'));
-      }
-    };
-    const removeConnection = socket.connectedNotifier.addListener(onConnection);
-    const removeRegistration = socket.registeredNotifier.addListener(onRegistration);
     EasyLoading.show('loading...');
-    if (props.isBlocked) {
-      bloc.add(new GetAllMessages(0, otherId, receiverModel));
-    } else {
+    bloc.isLoading = true;
+    bloc.add(new GetAllMessages(0, otherId, receiverModel));
+    if (!props.isBlocked) {
       Constants.setStatusbarWhite();
       socket.intAndConnectSocket(recieverID, receiverModel, me);
+      if (bookingDetail && !bookingSent.current) {
+        bookingSent.current = true;
+        bloc.add(
+          new SendMessageEvent(
+            invitationText(bookingDetail),
+            StreamSocketHelper.nowText(),
+            bookingDetail.venueImage ?? '',
+            MessageType.venue,
+          ),
+        );
+      }
     }
     return () => {
       mounted.current = false;
-      removeConnection();
-      removeRegistration();
       socket.disconnectSocket();
       EasyLoading.dismiss();
       void bloc.close();
@@ -152,6 +125,19 @@ export function MessagesScreen(props: MessagesScreenProps) {
     // The conversation is fixed for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A "Connecting…" bar while the chat service does not have the member registered,
+  // after a short grace so that a quick connection shows nothing.
+  const registered = useNotifier(socket.registeredNotifier);
+  const [connecting, setConnecting] = useState(false);
+  useEffect(() => {
+    if (registered || isBlocked) {
+      setConnecting(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => setConnecting(true), CONNECTING_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, [registered, isBlocked]);
 
   const reconcileTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(reconcileTimer.current), []);
@@ -174,8 +160,10 @@ export function MessagesScreen(props: MessagesScreenProps) {
       EasyLoading.dismiss();
     } else if (s instanceof MessageFailure) {
       EasyLoading.dismiss();
-      // A failed upload is told; a failed history page only hides the empty list.
-      if (bloc.currentPage > 0 || bloc.messages.length > 0) showToast(s.message);
+      // A failed upload is always told; an empty first page only hides the empty list.
+      if (s instanceof UploadFailure) showToast(s.message);
+      else if (!(s instanceof MessagesEmpty) && (bloc.currentPage > 0 || bloc.messages.length > 0))
+        showToast(s.message);
     }
   });
 
@@ -262,6 +250,11 @@ export function MessagesScreen(props: MessagesScreenProps) {
         popUntilDashboard={props.isDirectChat}
         popArg={isBlocked}
       />
+      {connecting ? (
+        <View style={styles.connecting} testID="connecting-bar" accessibilityLiveRegion="polite">
+          <Text style={styles.connectingText}>Connecting…</Text>
+        </View>
+      ) : null}
       <View style={styles.body}>
         {showList ? (
           <MessageList
@@ -302,4 +295,10 @@ const styles = StyleSheet.create({
     paddingVertical: h(12),
   },
   gap: { height: h(10) },
+  connecting: {
+    backgroundColor: AppColors.text757575,
+    paddingVertical: h(4),
+    alignItems: 'center',
+  },
+  connectingText: { color: AppColors.white, fontSize: sp(12) },
 });

@@ -87,3 +87,14 @@ export class MessagesModel {
     });
   }
 }
+
+/**
+ * Whether the member wrote a message: the sender is the pair (id, model), since a
+ * venue's vendor id may equal a member's id. A record without a model is a member's.
+ */
+export function isFromMember(
+  m: { senderId?: number; senderModel?: string },
+  memberId: number,
+): boolean {
+  return m.senderId === memberId && (m.senderModel ?? 'customer') === 'customer';
+}

@@ -27,6 +27,12 @@ export class MessageFailure extends MessagesState {
   }
 }
 
+/** A first page that came back without messages: the conversation has none yet. */
+export class MessagesEmpty extends MessageFailure {}
+
+/** An upload that did not go through: always told, whatever the conversation holds. */
+export class UploadFailure extends MessageFailure {}
+
 export class MessageBlockedState extends MessagesState {
   constructor(public message: string) {
     super();
