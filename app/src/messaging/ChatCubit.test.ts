@@ -121,4 +121,75 @@ describe('ChatCubit', () => {
     expect(opened).toEqual([]);
     expect(cubit.state.status).toBe(BaseStatus.initial);
   });
+
+  /** An answer the test hands out when it wants. */
+  const later = <T>() => {
+    let give: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((resolve) => (give = resolve));
+    return { promise, give };
+  };
+
+  it('drops a chats answer that was on its way when the member left', async () => {
+    const answer = later<ChatState>();
+    const { cubit } = make({ getChats: () => answer.promise });
+    const loading = cubit.getAllChats({ reload: true });
+    cubit.clearMemberData();
+    answer.give(page(chat(1), chat(2)));
+    await loading;
+    expect(cubit.state.equals(new ChatState())).toBe(true);
+    expect(cubit.chats).toEqual([]);
+  });
+
+  it('shows only the newest search, and nothing of one answered after the field was cleared', async () => {
+    const answers: Record<string, ReturnType<typeof later<ChatState>>> = {
+      Zo: later(),
+      Zoe: later(),
+    };
+    const { cubit } = make({
+      getChats: page(chat(1), chat(2), chat(3)),
+      searchChat: (text: string) => answers[text]!.promise,
+    });
+    await cubit.getAllChats({ reload: true });
+    const older = cubit.searchChat('Zo');
+    const newer = cubit.searchChat('Zoe');
+    answers.Zoe!.give(page(chat(2)));
+    await newer;
+    answers.Zo!.give(page(chat(2), chat(3)));
+    await older;
+    expect(cubit.state.allChats.map((c) => c.id)).toEqual([2]);
+
+    answers.Zo = later();
+    const cleared = cubit.searchChat('Zo');
+    await cubit.searchChat('');
+    answers.Zo.give(page(chat(3)));
+    await cleared;
+    expect(cubit.state.allChats.map((c) => c.id)).toEqual([1, 2, 3]);
+  });
+
+  it('does not page under search results, so the restored list is the paged one', async () => {
+    const { cubit, calls, answers } = make({
+      getChats: page(chat(1), chat(2)),
+      searchChat: page(chat(2)),
+    });
+    await cubit.getAllChats({ reload: true });
+    await cubit.searchChat('b');
+    answers.getChats = page(chat(3));
+    await cubit.getAllChats();
+    expect(cubit.state.allChats.map((c) => c.id)).toEqual([2]);
+    await cubit.searchChat('');
+    expect(cubit.state.allChats.map((c) => c.id)).toEqual([1, 2]);
+    expect(calls.map((c) => c.name)).toEqual(['getChats', 'searchChat']);
+    await cubit.getAllChats();
+    expect(cubit.state.allChats.map((c) => c.id)).toEqual([1, 2, 3]);
+  });
+
+  it('sends no search typed before a chat was opened', async () => {
+    jest.useFakeTimers();
+    const { cubit, calls } = make({ searchChat: page(chat(4)) });
+    cubit.onSearchChanged('Zoe');
+    cubit.cancelSearch();
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+  });
 });

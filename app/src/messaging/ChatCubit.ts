@@ -21,6 +21,12 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
   readonly searchController = new TextEditingController();
   currentPage = 0;
   private reloadTimer?: ReturnType<typeof setTimeout>;
+  /** Counts member departures: an answer to an earlier member's request is dropped. */
+  private generation = 0;
+  /** Counts searches: only the newest one's answer is shown. */
+  private searchSeq = 0;
+  /** The text of the search whose results are shown; "" for the paged list. */
+  private searchText = '';
 
   constructor(
     readonly repository: MessagesRepository,
@@ -37,19 +43,27 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
     // Signed out (the list is cleared at logout while its tab is still on screen):
     // nothing is asked for, and the list stays initial for the next member.
     if (this.memberId() <= 0) return;
+    // Search results are not paged: the next page belongs to the list they replace.
+    if (!reload && this.searchText !== '') return;
+    const member = this.generation;
     try {
       const page = reload ? 1 : this.currentPage + 1;
       const state = await this.repository.getChats(page);
-      if (this.isClosed) return;
+      // The member left meanwhile: the answer is not the next member's.
+      if (this.isClosed || member !== this.generation) return;
       if (this.socket.connectedNotifier.value !== true) this.socket.connectSocket(this.memberId());
+      let paged = this.allChatsBackup;
       if (state.status === BaseStatus.success && state.allChats.length > 0) {
-        if (page === 1) this.chats = [];
+        paged = page === 1 ? [] : [...paged];
         this.currentPage = page;
         // A chat already listed (the pages moved while a new one arrived) is not shown twice.
-        const known = new Set(this.chats.map((c) => c.chatId ?? c.id));
-        this.chats.push(...state.allChats.filter((c) => !known.has(c.chatId ?? c.id)));
+        const known = new Set(paged.map((c) => c.chatId ?? c.id));
+        paged.push(...state.allChats.filter((c) => !known.has(c.chatId ?? c.id)));
       }
-      this.allChatsBackup = this.chats;
+      this.allChatsBackup = paged;
+      // While a search shows its results, the paged list waits to be restored.
+      if (this.searchText !== '') return;
+      this.chats = paged;
       if (this.chats.length > 0) {
         this.emit(
           this.state.copyWith({
@@ -68,6 +82,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
         );
       }
     } catch (error) {
+      if (member !== this.generation) return;
       this.emit(this.state.copyWith({ status: BaseStatus.error, errorMessage: String(error) }));
     }
   }
@@ -81,28 +96,47 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
     }, SEARCH_DEBOUNCE_MS);
   }
 
-  async searchChat(text: string): Promise<void> {
-    this.emit(this.state.copyWith({ status: BaseStatus.loading }));
-    if (text !== '') {
-      await this.searchChatCall(text);
-      return;
-    }
+  /** Drops a search on its way or shown (a chat was opened): the paged list is back. */
+  cancelSearch(): void {
+    if (this.searchDebounce) clearTimeout(this.searchDebounce);
+    this.searchDebounce = undefined;
+    this.searchSeq += 1;
+    if (this.searchText === '') return;
+    this.searchText = '';
+    this.restorePaged();
+  }
+
+  private restorePaged(): void {
     this.chats = this.allChatsBackup;
     this.emit(
       new ChatState({
         allChats: [...this.chats],
         status: BaseStatus.success,
         errorMessage: '',
-        hasMoreData: false,
+        hasMoreData: this.chats.length > 0,
         loadingMore: false,
       }),
     );
   }
 
-  private async searchChatCall(text: string): Promise<void> {
+  async searchChat(text: string): Promise<void> {
+    // Only the newest search's answer is shown; a cleared field shows the paged list.
+    const seq = ++this.searchSeq;
+    this.searchText = text;
+    if (text === '') {
+      this.restorePaged();
+      return;
+    }
+    this.emit(this.state.copyWith({ status: BaseStatus.loading }));
+    await this.searchChatCall(text, seq);
+  }
+
+  private async searchChatCall(text: string, seq: number): Promise<void> {
+    const member = this.generation;
     try {
       this.emit(new ChatState({ allChats: [], status: BaseStatus.loading }));
       const answer = await this.repository.searchChat(text);
+      if (seq !== this.searchSeq || member !== this.generation || this.isClosed) return;
       if (answer.status === BaseStatus.success) {
         this.chats = answer.allChats.filter((c) => !c.isBlocked);
       }
@@ -115,6 +149,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
         }),
       );
     } catch (error) {
+      if (seq !== this.searchSeq || member !== this.generation) return;
       this.emit(this.state.copyWith({ status: BaseStatus.error, errorMessage: String(error) }));
     }
   }
@@ -159,6 +194,9 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
   }
 
   clearMemberData(): void {
+    this.generation += 1;
+    this.searchSeq += 1;
+    this.searchText = '';
     if (this.searchDebounce) clearTimeout(this.searchDebounce);
     if (this.reloadTimer) clearTimeout(this.reloadTimer);
     this.searchDebounce = undefined;

@@ -127,6 +127,49 @@ describe('StreamSocketHelper in conversation mode', () => {
   });
 });
 
+describe('StreamSocketHelper refusals', () => {
+  it('hands on each refused message with its reason, and a refused registration', async () => {
+    const refusals: unknown[] = [];
+    helper.messageErrorNotifier.addListener(() => refusals.push(helper.messageErrorNotifier.value));
+    let refusedAs = '';
+    helper.registrationErrorNotifier.addListener(
+      () => (refusedAs = helper.registrationErrorNotifier.value),
+    );
+    helper.intAndConnectSocket(5, 'customer', 1);
+    await until(() => helper.registeredNotifier.value);
+    const refusal = {
+      message: 'This user is not accepting your messages.',
+      status: 403,
+      client_message_id: 'a:1',
+    };
+    sockets[0]!.emit('message_error', refusal);
+    sockets[0]!.emit('message_error', refusal);
+    await until(() => refusals.length === 2);
+    expect(refusals[1]).toEqual({
+      message: 'This user is not accepting your messages.',
+      status: 403,
+      clientMessageId: 'a:1',
+    });
+    sockets[0]!.emit('connect_user_error', { message: 'Unauthenticated.' });
+    await until(() => refusedAs === 'Unauthenticated.');
+    expect(helper.registeredNotifier.value).toBe(false);
+  });
+
+  it('sends to the party an outbox entry names, not the open conversation', async () => {
+    helper.intAndConnectSocket(5, 'vendor', 1);
+    await until(() => helper.registeredNotifier.value);
+    const got = new Promise<Record<string, unknown>>((resolve) =>
+      sockets[0]!.on('message', resolve),
+    );
+    helper.sendMessage('now', '', 'hello', 1, 'a:2', { id: 8, model: 'customer' });
+    expect(await got).toMatchObject({
+      receiver_id: 8,
+      receiver_model: 'customer',
+      client_message_id: 'a:2',
+    });
+  });
+});
+
 describe('StreamSocketHelper in chat-list mode', () => {
   it('tells listeners of every chat refresh, also when the value was already "refresh"', async () => {
     let refreshes = 0;
@@ -164,6 +207,16 @@ describe('StreamSocketHelper in chat-list mode', () => {
     expect(helper.socket).toBeUndefined();
     expect(sockets).toHaveLength(0);
     expect(registrations).toEqual([]);
+  });
+
+  it('registers, hears its own messages, and comes back by itself after a server-side drop', async () => {
+    helper.connectSocket(1);
+    await until(() => helper.registeredNotifier.value);
+    sockets[0]!.emit('message', record);
+    await until(() => helper.messageNotifier.value.id === 9);
+    sockets[0]!.disconnect(true);
+    await until(() => !helper.registeredNotifier.value);
+    await until(() => registrations.length === 2 && helper.registeredNotifier.value);
   });
 
   it('disconnecting with no connection ever opened only lowers the flag', () => {

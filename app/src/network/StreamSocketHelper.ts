@@ -151,18 +151,9 @@ export class StreamSocketHelper {
     if (this.socket?.connected) this.connectedNotifier.value = true;
     try {
       const socket = this.open();
-      let failures = 0;
-      // Tries again at once, then backs off so an unreachable server is not hammered.
-      const retry = () => {
-        const delay = failures === 0 ? 0 : Math.min(10_000, 500 * 2 ** (failures - 1));
-        failures += 1;
-        if (this.retryTimer) clearTimeout(this.retryTimer);
-        this.retryTimer = setTimeout(() => {
-          if (this.socket === socket && !socket.connected) socket.connect();
-        }, delay);
-      };
+      const { retry, connected } = this.retrier(socket);
       socket.on('connect', () => {
-        failures = 0;
+        connected();
         console.log(`SOCKET CONNECTED: ${socket.id}`);
         this.connectedNotifier.value = true;
         this.connectedNotifier.notifyListeners();
@@ -175,8 +166,7 @@ export class StreamSocketHelper {
         // Only the member's own leaving ends the conversation's connection.
         if (reason === 'io client disconnect') return;
         this.connectedNotifier.value = false;
-        failures = Math.max(failures, 1);
-        retry();
+        retry(true);
       });
       socket.on('connect_error', (error: Error) => {
         console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
@@ -187,6 +177,24 @@ export class StreamSocketHelper {
     }
   }
 
+  /**
+   * Reconnection for one connection: at once after a first failure, then backing
+   * off so that an unreachable server is not hammered.
+   */
+  private retrier(socket: Socket) {
+    let failures = 0;
+    const retry = (afterDrop = false) => {
+      if (afterDrop) failures = Math.max(failures, 1);
+      const delay = failures === 0 ? 0 : Math.min(10_000, 500 * 2 ** (failures - 1));
+      failures += 1;
+      if (this.retryTimer) clearTimeout(this.retryTimer);
+      this.retryTimer = setTimeout(() => {
+        if (this.socket === socket && !socket.connected) socket.connect();
+      }, delay);
+    };
+    return { retry, connected: () => (failures = 0) };
+  }
+
   connectSocket(customerId: number): void {
     if (!StreamSocketHelper.signedIn(customerId)) return;
     if (!this.whenLibraryLoaded(() => this.connectSocket(customerId))) return;
@@ -195,21 +203,26 @@ export class StreamSocketHelper {
     if (this.socket?.connected) this.connectedNotifier.value = true;
     try {
       const socket = this.open();
+      // The chats list's connection also comes back by itself: the member's waiting
+      // messages go out from it once the server is reachable again.
+      const { retry, connected } = this.retrier(socket);
       socket.on('connect', () => {
+        connected();
         console.log(`SOCKET CONNECTED: ${socket.id}`);
         this.connectedNotifier.value = true;
         this.listenToChatMessageRefresh();
         this.connectUserMessageTab();
       });
       this.registerCommon(socket);
-      socket.on('disconnect', () => {
-        // The next chats fetch opens a new connection.
+      socket.on('disconnect', (reason) => {
         if (this.socket !== socket) return;
         this.registeredNotifier.value = false;
         this.connectedNotifier.value = false;
+        if (reason !== 'io client disconnect') retry(true);
       });
       socket.on('connect_error', (error: Error) => {
         console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
+        retry();
       });
     } catch (error) {
       console.log(String(error));

@@ -9,6 +9,8 @@ import { FiltersModel } from './FiltersModel';
 import { onMemberCleared } from './memberScope';
 
 const TOKEN = 'authToken';
+/** The member the token was issued to, kept beside the token. */
+const TOKEN_MEMBER = 'authMember';
 const USER = 'user';
 const FILTERS = 'filters';
 /** The folder of chat downloads that logout deletes. */
@@ -20,6 +22,7 @@ export class UserPref {
     await UserPref.persistUserData(JSON.stringify(member));
     if (token !== '') {
       await UserPref.persistUserToken(token);
+      if (typeof member.id === 'number') await credentials.write(TOKEN_MEMBER, String(member.id));
       appValues.bearerToken = token;
     }
     await AppStateManagerState.shared.getUserData();
@@ -48,6 +51,25 @@ export class UserPref {
     return (await credentials.read(TOKEN)) ?? undefined;
   }
 
+  /** The id of the member the kept token belongs to, when it was kept with one. */
+  static async tokenMember(): Promise<number | undefined> {
+    const raw = await credentials.read(TOKEN_MEMBER);
+    const id = raw === null ? NaN : Number(raw);
+    return Number.isInteger(id) ? id : undefined;
+  }
+
+  /**
+   * Ends this window's session only: its token goes, the member record (shared with
+   * other windows of the same browser profile, where another member may be signed
+   * in now) stays.
+   */
+  static async clearWindowSession(): Promise<void> {
+    AppStateManagerState.shared.user = undefined;
+    Constants.currentUser = new CurrentUser();
+    appValues.bearerToken = '';
+    await Promise.all([credentials.delete(TOKEN), credentials.delete(TOKEN_MEMBER)]);
+  }
+
   static async saveFiltersToPreferences(filters: FiltersModel): Promise<void> {
     await preferences.removeItem(FILTERS);
     await preferences.setItem(FILTERS, JSON.stringify(filters.toJson()));
@@ -67,6 +89,7 @@ export class UserPref {
     const removals = Promise.all([
       preferences.removeItem(USER),
       credentials.delete(TOKEN),
+      credentials.delete(TOKEN_MEMBER),
       preferences.removeItem(FILTERS),
     ]);
     AppStateManagerState.shared.user = undefined;

@@ -131,6 +131,20 @@ describe('checkPreCondition', () => {
     expect(AppNavigator.replaceNamed).toHaveBeenCalledWith('login');
   });
 
+  it('sends a tab to login whose token belongs to another member than the stored record', async () => {
+    // Another tab signed member 7 in; this tab's token is member 4's.
+    const record = JSON.stringify({ id: 7, email: 'l@x.com', iscompleteAllAnswers: 1 });
+    prefs.entries.set('user', record);
+    creds.entries.set('authToken', 'tok-of-4');
+    creds.entries.set('authMember', '4');
+    expect(await checkPreCondition(wait)).toBe('login');
+    expect(appValues.bearerToken).toBe('');
+    expect(AppStateManagerState.shared.user).toBeUndefined();
+    expect(creds.entries.has('authToken')).toBe(false);
+    // The record stays: it is the other tab's member.
+    expect(prefs.entries.get('user')).toBe(record);
+  });
+
   it('sends a member whose record cannot be read to login and clears the record', async () => {
     prefs.entries.set(
       'user',

@@ -72,7 +72,13 @@ export async function checkPreCondition(
   let destination = splashDestination(member);
   if (destination !== 'login') {
     const token = (await UserPref.getUserToken()) ?? '';
-    if (token === '') {
+    const owner = token === '' ? undefined : await UserPref.tokenMember();
+    if (owner !== undefined && owner !== member.id) {
+      // Another tab signed another member in since this tab's login: the record is
+      // theirs, so this tab's token must not be combined with it.
+      await UserPref.clearWindowSession();
+      destination = 'login';
+    } else if (token === '') {
       // A member kept without a session (the web build keeps the token for the tab's
       // life only) could send no request: they log in again.
       destination = 'login';

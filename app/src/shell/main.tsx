@@ -8,6 +8,7 @@ import { settings } from '../config/settings';
 import { loadFonts } from '../platform/fonts';
 import { paymentProvider } from '../platform/payment';
 import { capabilities } from '../network/capabilities';
+import { followOtherWindows } from './windowSession';
 import { localNotifications } from '../platform/notifications';
 import { pushMessaging } from '../platform/push';
 import { FirebaseNotifications } from '../push/FirebaseNotifications';
@@ -73,6 +74,8 @@ export async function startUp(): Promise<void> {
   messaging.setMemberToken(appValues.bearerToken);
   // The back end's extensions are read once per session, from the stored session on.
   capabilities.followSession();
+  // A login or logout in another tab of the browser ends this tab's session.
+  followOtherWindows();
   await step('device id', () => new FirebaseNotifications(messaging, local).getDeviceId());
   await step('payment return scheme', () =>
     paymentProvider.initialise(settings.stripePublishableKey, settings.stripeUrlScheme),

@@ -69,6 +69,8 @@ export function ChatsScreen() {
       cubit.searchController.clear();
       Keyboard.dismiss();
     }
+    // A search typed but not sent yet does not go out behind the conversation.
+    cubit.cancelSearch();
     const result = await AppNavigator.pushForResult('messages', conversationArgs(chat));
     console.log(`user is: ${String(result)}`);
     EasyLoading.show('loading...');

@@ -1,0 +1,219 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  AVA,
+  LIAM,
+  avaAndLiam,
+  control,
+  list,
+  openChat,
+  openChats,
+  send,
+  signIn,
+} from './chatSupport';
+import { resetBackEnd, screenshot } from './support';
+
+// A chat that never misleads: whose message it is, what happens during a drop, why a
+// message was refused, and one member per browser profile.
+
+const DEMO_PASSWORD = 'Corvella#2026';
+
+async function wheelToTop(page: Page) {
+  await list(page).hover();
+  for (let i = 0; i < 40; i++) {
+    if ((await list(page).getByText('No more messages available').count()) > 0) return;
+    await page.mouse.wheel(0, -5000);
+    await page.waitForTimeout(300);
+  }
+  await expect(list(page).getByText('No more messages available')).toBeVisible();
+}
+
+async function wheelToBottom(page: Page) {
+  await list(page).hover();
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 20_000);
+    await page.waitForTimeout(150);
+  }
+}
+
+test.describe('conversation', () => {
+  test("a venue's answers are drawn on the venue's side, and the list's prefix names it", async ({
+    browser,
+  }) => {
+    const setup = await browser.newPage();
+    await resetBackEnd(setup);
+    await setup.close();
+    // Ava is member 1 and Trattoria Lumen is vendor 1.
+    const ava = await signIn(browser, AVA.phone);
+    await openChats(ava.page);
+    const row = ava.page.getByTestId('chat-row-1');
+    await expect(row.getByText(/Trattoria Lumen: Hi Ava!/)).toBeVisible();
+    await expect(row.getByText(/^You:/)).toHaveCount(0);
+    await openChat(ava.page, 1);
+    const answer = list(ava.page).getByText(/Thanks for writing to Trattoria Lumen/);
+    await expect(answer).toBeVisible();
+    await expect(
+      list(ava.page).getByTestId('bubble-theirs').filter({ hasText: 'Thanks for writing' }),
+    ).toHaveCount(1);
+    await expect(
+      list(ava.page).getByTestId('bubble-mine').filter({ hasText: 'Thanks for writing' }),
+    ).toHaveCount(0);
+    await screenshot(ava.page, 'chat-venue');
+    await ava.page.context().close();
+  });
+
+  test('a booking shared after the Messages tab was opened shows the history and the invitation once', async ({
+    browser,
+  }) => {
+    const { ava, liam } = await avaAndLiam(browser);
+    await openChats(ava.page);
+    await openChats(liam.page);
+    await ava.page.evaluate(() => {
+      window.history.pushState(null, '', '/dev/booking-chat?to=4&name=Liam');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await ava.page.getByTestId('open-booking-chat').click();
+    await expect(ava.page.getByTestId('messages-screen')).toBeVisible();
+    await expect(list(ava.page).getByText('Hello Ava 1')).toBeVisible({ timeout: 10_000 });
+    await expect(list(ava.page).getByTestId('venue-message')).toHaveCount(1, { timeout: 10_000 });
+    await ava.page.waitForTimeout(1500);
+    await expect(list(ava.page).getByTestId('venue-message')).toHaveCount(1);
+    await openChat(liam.page, AVA.id);
+    await expect(list(liam.page).getByTestId('venue-message')).toHaveCount(1);
+    await ava.page.context().close();
+    await liam.page.context().close();
+  });
+
+  test('a drop while the member reads the oldest messages still brings what came meanwhile', async ({
+    browser,
+  }) => {
+    const setup = await browser.newPage();
+    await resetBackEnd(setup);
+    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
+    await control(setup, 'messages', {
+      from: { id: LIAM.id },
+      to: { id: AVA.id },
+      count: 25,
+      text: 'Line',
+    });
+    const ava = await signIn(browser, AVA.phone);
+    await openChats(ava.page);
+    await openChat(ava.page, LIAM.id);
+    await expect(list(ava.page).getByText('Line 25', { exact: true })).toBeVisible();
+    await wheelToTop(ava.page);
+    await control(setup, 'chat/stop');
+    await control(setup, 'messages', {
+      from: { id: LIAM.id },
+      to: { id: AVA.id },
+      count: 1,
+      text: 'While you were away',
+    });
+    await control(setup, 'chat/start');
+    await setup.close();
+    const missed = list(ava.page).getByText('While you were away 1');
+    await expect
+      .poll(
+        async () => {
+          await wheelToBottom(ava.page);
+          return missed.count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(1);
+    await ava.page.context().close();
+  });
+
+  test("a blocked member's message shows the server's reason, with no retry", async ({
+    browser,
+  }) => {
+    const { ava, liam } = await avaAndLiam(browser);
+    const blocked = await liam.page.request.post('/api/customer/blocks/add', {
+      headers: { authorization: `Bearer ${liam.token}` },
+      form: { blocked_to: String(AVA.id), blocked_to_model: 'customer' },
+    });
+    expect(blocked.ok()).toBe(true);
+    await openChats(ava.page);
+    await openChat(ava.page, LIAM.id);
+    await send(ava.page, 'Still on for Friday?');
+    const bubble = list(ava.page)
+      .getByTestId('bubble-mine')
+      .filter({ hasText: 'Still on for Friday?' });
+    await expect(bubble.getByText('This user is not accepting your messages.')).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(ava.page.getByLabel('Retry sending')).toHaveCount(0);
+    await screenshot(ava.page, 'chat-refused');
+    await ava.page.context().close();
+    await liam.page.context().close();
+  });
+
+  test('with the chat service stopped: history shown, back works, the message goes out once by itself', async ({
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const { ava, liam } = await avaAndLiam(browser);
+    await openChats(ava.page);
+    await openChats(liam.page);
+    await openChat(liam.page, AVA.id);
+    await control(ava.page, 'chat/stop');
+    await ava.page.getByTestId(`open-chat-${LIAM.id}`).click();
+    await expect(list(ava.page).getByText('Hello Ava 1')).toBeVisible({ timeout: 10_000 });
+    await expect(ava.page.getByTestId('connecting-bar')).toBeVisible({ timeout: 10_000 });
+    await expect(ava.page.getByTestId('loading-overlay')).toHaveCount(0);
+    await send(ava.page, 'Back in five');
+    await expect(list(ava.page).getByText('Sending…')).toBeVisible();
+    await screenshot(ava.page, 'chat-connecting');
+    await ava.page.getByTestId('appbar-back').click();
+    await expect(ava.page.getByTestId('chats-screen')).toBeVisible();
+    await expect(ava.page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
+    await control(ava.page, 'chat/start');
+    await expect(list(liam.page).getByText('Back in five')).toBeVisible({ timeout: 30_000 });
+    await liam.page.waitForTimeout(1500);
+    await expect(list(liam.page).getByText('Back in five')).toHaveCount(1);
+    await openChat(ava.page, LIAM.id);
+    const mine = list(ava.page).getByTestId('bubble-mine').filter({ hasText: 'Back in five' });
+    await expect(mine).toHaveCount(1);
+    await expect(mine.getByText('Sending…')).toHaveCount(0);
+    await ava.page.context().close();
+    await liam.page.context().close();
+  });
+
+  test("a login in a second tab ends the first tab's session instead of mixing two members", async ({
+    browser,
+  }) => {
+    const setup = await browser.newPage();
+    await resetBackEnd(setup);
+    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
+    await control(setup, 'messages', {
+      from: { id: AVA.id },
+      to: { id: LIAM.id },
+      count: 1,
+      text: 'Hi Liam',
+    });
+    await setup.close();
+    const context = await browser.newContext({ viewport: { width: 410, height: 750 } });
+    const login = async (page: Page, phone: string) => {
+      await page.goto('/');
+      await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('phone-input').fill(phone.replace('+1', ''));
+      await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+      await page.getByTestId('login-button').click();
+      await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
+    };
+    const first = await context.newPage();
+    await login(first, AVA.phone);
+    const second = await context.newPage();
+    await login(second, LIAM.phone);
+    await expect(first.getByTestId('page-login')).toBeVisible({ timeout: 10_000 });
+    await first.reload();
+    await expect(first.getByTestId('page-login')).toBeVisible({ timeout: 15_000 });
+    await screenshot(first, 'chat-second-tab');
+    // The second tab is Liam's alone: his chats, his side of the conversation.
+    await openChats(second);
+    await openChat(second, AVA.id);
+    await send(second, 'Liam here');
+    await expect(
+      list(second).getByTestId('bubble-mine').filter({ hasText: 'Liam here' }),
+    ).toHaveCount(1, { timeout: 10_000 });
+    await context.close();
+  });
+});
