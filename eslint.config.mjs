@@ -17,7 +17,11 @@ const noSecretLogs = [
     message: 'Never log tokens, passwords, codes, card data or headers.',
   },
   {
-    selector: `CallExpression[callee.property.name=/^(log|info|warn|error|debug|trace|fatal)$/][callee.object.name=/^(log|logger|app|fastify)$/] Identifier[name=${SECRET}]`,
+    selector: `CallExpression[callee.property.name=/^(log|info|warn|error|debug|trace|fatal|body)$/][callee.object.name=/^(log|logger|app|fastify)$/] Identifier[name=${SECRET}]`,
+    message: 'Never log tokens, passwords, codes, card data or headers.',
+  },
+  {
+    selector: `CallExpression[callee.property.name=/^(log|info|warn|error|debug|trace|fatal|body)$/][callee.object.name=/^(log|logger|app|fastify)$/] Literal[value=${SECRET}]`,
     message: 'Never log tokens, passwords, codes, card data or headers.',
   },
 ];
@@ -96,6 +100,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The app's console lines go through its one logger (src/core/log.ts), which
+    // tests mute and production builds keep free of answers' bodies.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/log.ts', 'app/src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
   },
   {
     // Benchmarks run code in the browser page as well as in Node.

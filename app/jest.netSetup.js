@@ -5,3 +5,5 @@ require('./settings.config').applySettings(process.env);
 if (typeof globalThis.WebSocket === 'undefined') {
   globalThis.WebSocket = require('ws').WebSocket;
 }
+// The app's log is muted once for every test; a test that wants its lines spies on it.
+require('./src/core/log').setLogSink(undefined);

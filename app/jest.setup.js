@@ -8,3 +8,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Native players the chat bubbles import: nothing to play in a component test.
 jest.mock('expo-video', () => ({ useVideoPlayer: () => ({}), VideoView: () => null }));
+// The app's log is muted once for every test; a test that wants its lines spies on it.
+require('./src/core/log').setLogSink(undefined);

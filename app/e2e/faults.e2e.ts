@@ -191,6 +191,9 @@ test('a sign-up left at the code screen reopens at the code, never on a page ans
 });
 
 test('after logout the app sends no member request and registers no socket', async ({ page }) => {
+  // A production build (as this one) prints no answer's body nor a member's message.
+  const consoleLines: string[] = [];
+  page.on('console', (line) => consoleLines.push(line.text()));
   let loggedOut = false;
   const after: string[] = [];
   page.on('response', (answer) => {
@@ -232,5 +235,7 @@ test('after logout the app sends no member request and registers no socket', asy
   await page.waitForTimeout(2000);
   expect(loggedOut).toBe(true);
   expect(after).toEqual([]);
+  // (The diagnostic lines stay: " Response login: 200 Logged in successfully." is one.)
+  expect(consoleLines.filter((line) => /\{"|LISTENED|Socket Emit/.test(line))).toEqual([]);
   await screenshot(page, 'faults-after-logout');
 });

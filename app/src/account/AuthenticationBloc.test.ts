@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { settings } from '../config/settings';
 import { FakeSocialSignIn } from '../platform/socialSignIn/fake';
 import { AuthenticationBloc } from './AuthenticationBloc';
@@ -69,7 +70,7 @@ beforeEach(() => {
   bloc = new AuthenticationBloc(repo, new SocialAuthService(social));
   states = [];
   bloc.subscribe((s) => states.push(describe_(s)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(log, 'info').mockImplementation(() => {});
 });
 afterEach(async () => {
   await bloc.close();
@@ -205,7 +206,7 @@ describe('the resend countdown', () => {
     await bloc.close();
     jest.advanceTimersByTime(10_000);
     expect(states).toEqual(['OtpTimerInProgress(4)']);
-    expect(console.log).toHaveBeenCalledWith('Authentication Bloc has been closed');
+    expect(log.info).toHaveBeenCalledWith('Authentication Bloc has been closed');
   });
 
   it('ResendOTP shows AuthLoading, does not emit its answer and restarts the countdown', async () => {
@@ -274,7 +275,7 @@ describe('SocialLoginEvent', () => {
     await bloc.settle();
     expect(states).toEqual([]);
     expect(repo.calls).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('Error signing in with Facebook: popup blocked');
+    expect(log.info).toHaveBeenCalledWith('Error signing in with Facebook: popup blocked');
   });
 
   it('signs in with Facebook with the placeholder picture', async () => {

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { Bloc, type Emitter } from '../core/bloc';
 import { settings } from '../config/settings';
 import { describeError } from '../network/envelope';
@@ -127,7 +128,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
           this.add(new EnableResendOTP());
         }
       } catch (error) {
-        console.log(`Countdown tick failed: ${describeError(error)}`);
+        log.info(`Countdown tick failed: ${describeError(error)}`);
       }
     }, 1000);
     this.otpTimer = timer;
@@ -231,7 +232,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   override close(): Promise<void> {
     if (this.otpTimer !== undefined) clearInterval(this.otpTimer);
     this.otpTimer = undefined;
-    console.log('Authentication Bloc has been closed');
+    log.info('Authentication Bloc has been closed');
     return super.close();
   }
 }

@@ -1,3 +1,4 @@
+import { setLogSink } from '../core/log';
 import { settings } from '../config/settings';
 import { NetworkClient } from '../network/NetworkClient';
 import { installCredentials } from '../platform/credentials';
@@ -27,7 +28,10 @@ let logged: string[];
 beforeAll(async () => {
   repo = new AuthenticationRepository(new NetworkClient(undefined, await server.start()));
 });
-afterAll(() => server.stop());
+afterAll(() => {
+  setLogSink(undefined);
+  return server.stop();
+});
 beforeEach(() => {
   prefs = new FakePreferences();
   creds = new FakeCredentials();
@@ -39,7 +43,7 @@ beforeEach(() => {
   appValues.deviceType = 'Android';
   AppStateManagerState.shared.user = undefined;
   logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logged.push(args.join(' ')));
+  setLogSink((_level, parts) => void logged.push(parts.join(' ')));
 });
 afterEach(() => {
   // Nothing secret in the diagnostic lines.

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { settings } from '../config/settings';
 import { BaseResponse } from '../network/envelope';
 import { formAnswerText, NetworkClient } from '../network/NetworkClient';
@@ -76,7 +77,7 @@ export class AuthenticationRepository {
           await body(),
         );
         const envelope = BaseResponse.fromJson(answer.body);
-        log(endpoint, envelope);
+        logAnswer(endpoint, envelope);
         if (envelope.status !== 200) return new AuthFailureState(envelope.message);
         if (envelope.token == null) return new AuthFailureState(envelope.message);
         const data = envelope.data;
@@ -103,7 +104,7 @@ export class AuthenticationRepository {
           code,
         });
         const envelope = BaseResponse.fromJson(formAnswerText(answer));
-        log('verify/otp', envelope);
+        logAnswer('verify/otp', envelope);
         if (envelope.status !== 200) {
           return new OTPFailure(envelope.message, envelope.status === 401);
         }
@@ -123,7 +124,7 @@ export class AuthenticationRepository {
       async () => {
         const answer = await this.client.request(true, 'customer/resend/otp', RequestType.GET);
         const envelope = BaseResponse.fromJson(answer.body);
-        log('resend/otp', envelope);
+        logAnswer('resend/otp', envelope);
         return envelope.status === 200
           ? new OTPSuccess(envelope.message)
           : new OTPFailure(envelope.message, envelope.status === 401);
@@ -140,7 +141,7 @@ export class AuthenticationRepository {
           phone,
         });
         const envelope = BaseResponse.fromJson(answer.body);
-        log('forgot', envelope);
+        logAnswer('forgot', envelope);
         if (envelope.status !== 200) return new AuthFailureState(envelope.message);
         appValues.bearerToken = envelope.token ?? '';
         return new AuthSuccessState(envelope.message);
@@ -150,6 +151,6 @@ export class AuthenticationRepository {
   }
 }
 
-function log(endpoint: string, envelope: BaseResponse): void {
-  console.log(` Response ${endpoint}: ${envelope.status} ${envelope.message}`);
+function logAnswer(endpoint: string, envelope: BaseResponse): void {
+  log.info(` Response ${endpoint}: ${envelope.status} ${envelope.message}`);
 }

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { describeError } from '../network/envelope';
 import {
   socialSignIn,
@@ -20,7 +21,7 @@ export class SocialAuthService {
     try {
       return (await this.provider.signInWithGoogle()) ?? undefined;
     } catch (error) {
-      console.log(`Error signing in with Google: ${describeError(error)}`);
+      log.info(`Error signing in with Google: ${describeError(error)}`);
       return undefined;
     }
   }
@@ -30,7 +31,7 @@ export class SocialAuthService {
     try {
       return (await this.provider.signInWithFacebook()) ?? undefined;
     } catch (error) {
-      console.log(`Error signing in with Facebook: ${describeError(error)}`);
+      log.info(`Error signing in with Facebook: ${describeError(error)}`);
       return undefined;
     }
   }
@@ -40,7 +41,7 @@ export class SocialAuthService {
     try {
       return (await this.provider.signInWithApple()) ?? undefined;
     } catch (error) {
-      console.log(`Error signing in with Apple: ${describeError(error)}`);
+      log.info(`Error signing in with Apple: ${describeError(error)}`);
       return undefined;
     }
   }

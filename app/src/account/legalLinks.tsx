@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import React from 'react';
 import { Linking, Text, type StyleProp, type TextStyle } from 'react-native';
 import { settings } from '../config/settings';
@@ -11,7 +12,7 @@ export async function openPage(url: string, onCannot: (url: string) => void): Pr
       return;
     }
   } catch (error) {
-    console.log(`Could not open a page: ${String(error)}`);
+    log.info(`Could not open a page: ${String(error)}`);
   }
   onCannot(url);
 }

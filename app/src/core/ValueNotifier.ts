@@ -1,3 +1,4 @@
+import { log } from './log';
 /** An observable value: listeners run synchronously, in registration order. */
 export class ValueNotifier<T> {
   private current: T;
@@ -36,7 +37,7 @@ export class ValueNotifier<T> {
       try {
         listener();
       } catch (error) {
-        console.error('ValueNotifier listener failed:', error);
+        log.error('ValueNotifier listener failed:', error);
       }
     }
   }

@@ -1,3 +1,4 @@
+import { log } from './log';
 /**
  * Minimal state holders: a Cubit emits states through methods, a Bloc maps events
  * to states through handlers registered in its constructor.
@@ -50,7 +51,7 @@ export class Cubit<S> {
       try {
         listener(next);
       } catch (error) {
-        console.error(`${this.constructor.name} listener failed:`, error);
+        log.error(`${this.constructor.name} listener failed:`, error);
       }
     }
   }
@@ -95,7 +96,7 @@ export class Bloc<E extends object, S> extends Cubit<S> {
         try {
           await handler(event, emit);
         } catch (error) {
-          console.error(`${this.constructor.name} failed on ${event.constructor.name}:`, error);
+          log.error(`${this.constructor.name} failed on ${event.constructor.name}:`, error);
         }
       })();
       this.running.add(run);

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { Bloc, type Emitter } from '../core/bloc';
 import { RespErrorState, RespSuccessState } from '../network/envelope';
 import { FiltersModel } from '../session/FiltersModel';
@@ -128,15 +129,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> implements MemberScoped
       items.push(
         new SwipeItem(feed, {
           onLike: () => {
-            console.log('like action performs and notified');
+            log.info('like action performs and notified');
             if (send) this.add(new FollowPerson(feed.id ?? 0, true, feed));
           },
           onNope: () => {
-            console.log('Nope action performs and notified');
+            log.info('Nope action performs and notified');
             if (send) this.add(new UnFollowPerson(feed.id ?? 0, true, feed));
           },
           onSuperLike: () => {},
-          onRegionChange: (region) => console.log(`Region ${region}`),
+          onRegionChange: (region) => log.info(`Region ${region}`),
         }),
       );
     });
@@ -235,7 +236,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> implements MemberScoped
   }
 
   override async close(): Promise<void> {
-    console.log('Home Bloc has been closed');
+    log.info('Home Bloc has been closed');
     await super.close();
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import {
   BaseListResponse,
   BaseResponse,
@@ -38,7 +39,7 @@ export class HomeRepository {
           RequestType.GET,
           parameters,
         );
-        console.log(' Response ExploreFeeds: ', answer.body);
+        log.body(' Response ExploreFeeds: ', answer.body);
         const envelope = BaseListResponse.fromJson(answer.body);
         if (envelope.status !== 200) return new HomeFailureState(envelope.message);
         const totalPages = envelope.pagination?.totalPages ?? 0;
@@ -105,7 +106,7 @@ export class HomeRepository {
       RequestType.POST,
       parameters,
     );
-    console.log(' Response Matches: ', answer.body);
+    log.body(' Response Matches: ', answer.body);
     return BaseResponse.fromJson(answer.body).status;
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { Cubit } from '../core/bloc';
 import { BaseStatus } from '../network/RequestType';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
@@ -210,7 +211,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
   }
 
   override close(): Promise<void> {
-    console.log('MyBloc is being closed');
+    log.info('MyBloc is being closed');
     if (this.searchDebounce) clearTimeout(this.searchDebounce);
     if (this.reloadTimer) clearTimeout(this.reloadTimer);
     this.socket.disconnectSocket();

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { BaseListResponse, BaseResponse, describeError } from '../network/envelope';
 import { formAnswerText, NetworkClient } from '../network/NetworkClient';
 import { MultipartForm } from '../network/MultipartForm';
@@ -61,7 +62,7 @@ export class MessagesRepository {
         page: String(page),
         per_page: '10',
       });
-      console.log(' Response Chats: ', answer.body);
+      log.body(' Response Chats: ', answer.body);
       const envelope = BaseListResponse.fromJson(answer.body);
       if (envelope.status !== 200) return chatsError(envelope.message);
       if (!envelope.data || envelope.data.length === 0) return NO_MORE_CHATS;
@@ -75,7 +76,7 @@ export class MessagesRepository {
         is_search: '1',
         first_name: firstName,
       });
-      console.log(' Response SearchChat: ', answer.body);
+      log.body(' Response SearchChat: ', answer.body);
       const envelope = BaseListResponse.fromJson(answer.body);
       if (envelope.status === 200 && envelope.data && envelope.data.length > 0) {
         return chatsSuccess(envelope.data.map((e) => ChatsModel.fromJson(e)));
@@ -94,7 +95,7 @@ export class MessagesRepository {
           receiver_model: receiverModel,
         });
         const body = formAnswerText(answer);
-        console.log(' Response Messages: ', body);
+        log.body(' Response Messages: ', body);
         const envelope = BaseListResponse.fromJson(body);
         if (envelope.status !== 200) return new MessageFailure(envelope.message);
         const data = envelope.data;
@@ -135,7 +136,7 @@ export class MessagesRepository {
           form,
         );
         const body = formAnswerText(answer);
-        console.log(' Response Upload: ', body);
+        log.body(' Response Upload: ', body);
         const envelope = BaseResponse.fromJson(body);
         if (envelope.status !== 200) return new MessageFailure(envelope.message);
         return new MessageSuccess(MessagesModel.fromJson(envelope.data ?? {}));
@@ -152,7 +153,7 @@ export class MessagesRepository {
     return orFailure<MessagesState>(
       async () => {
         const answer = await this.networkClient.request(true, path, RequestType.POST, fields);
-        console.log(` Response ${path}: `, answer.body);
+        log.body(` Response ${path}: `, answer.body);
         const envelope = BaseResponse.fromJson(answer.body);
         return envelope.status === 200
           ? accepted(envelope.message)
@@ -182,7 +183,7 @@ export class MessagesRepository {
     return orFailure<MessagesState>(
       async () => {
         const answer = await this.networkClient.request(true, 'customer/blocks', RequestType.GET);
-        console.log(' Response BlockedUsers: ', answer.body);
+        log.body(' Response BlockedUsers: ', answer.body);
         const envelope = BaseListResponse.fromJson(answer.body);
         if (envelope.status === 200 && envelope.data && envelope.data.length > 0) {
           return new BlockedUsersList(envelope.data.map((e) => BlockedUsersChatModel.fromJson(e)));

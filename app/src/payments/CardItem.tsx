@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Path, Rect, Svg } from '../ui/icons/svgElements';
@@ -52,7 +53,7 @@ export function CardItem({ cardLabel, holderName, isDefault, onSelect, testID }:
         label={`Default card ${cardLabel}`}
         testID="payment-card-default"
         onPress={() => {
-          console.log(`Radio button selected: ${!isDefault}`);
+          log.info(`Radio button selected: ${!isDefault}`);
           if (!isDefault) onSelect(true);
         }}
       />

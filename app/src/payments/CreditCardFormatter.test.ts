@@ -1,3 +1,4 @@
+import { setLogSink } from '../core/log';
 import {
   applyFormatters,
   FilteringTextInputFormatter,
@@ -124,11 +125,10 @@ describe('expiry field', () => {
 
   it('prints its decisions without the digits', () => {
     const lines: string[] = [];
-    jest
-      .spyOn(console, 'log')
-      .mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    const muted = setLogSink((_level, parts) => void lines.push(parts.join(' ')));
     run(expiryField, ['+0', '+9', '+2', '+7', '-']);
     expect(lines).toContain('Ends with separator: false, so we will add it with next digit.');
+    setLogSink(muted);
     expect(lines.join('\n')).not.toMatch(/09|27|92/);
   });
 });

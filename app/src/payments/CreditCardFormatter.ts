@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import type { TextEditingValue, TextInputFormatter } from '../ui/forms/inputFormatters';
 
 function collapsed(text: string, offset: number): TextEditingValue {
@@ -32,9 +33,9 @@ export class ExpiryDateInputFormatter implements TextInputFormatter {
     const newText = newValue.text;
     if (newText.length > oldText.length) {
       const endsWithSeparator = newText.slice(0, -1).endsWith(this.separator);
-      console.log(`Ends with separator: ${endsWithSeparator}, so we will add it with next digit.`);
+      log.info(`Ends with separator: ${endsWithSeparator}, so we will add it with next digit.`);
       const clean = this.clean(newText);
-      console.log(`CLEAN add: ${clean.length} characters`);
+      log.info(`CLEAN add: ${clean.length} characters`);
       if (!/[0-9]$/.test(newText)) return oldValue;
       if (clean.length === 2 && Number(clean) > 12) return oldValue;
       if (!endsWithSeparator && clean.length > 1 && clean.length % 2 === 1) {
@@ -46,8 +47,8 @@ export class ExpiryDateInputFormatter implements TextInputFormatter {
     if (newText.length === oldText.length) return newValue;
     const endsWithSeparator = oldText.slice(0, -1).endsWith(this.separator);
     const clean = this.clean(oldText.slice(0, -1));
-    console.log(`Ends with separator: ${endsWithSeparator}, so we removed it`);
-    console.log(`CLEAN remove: ${clean.length} characters`);
+    log.info(`Ends with separator: ${endsWithSeparator}, so we removed it`);
+    log.info(`CLEAN remove: ${clean.length} characters`);
     if (!endsWithSeparator || clean.length === 0 || clean.length % 2 === 1) return newValue;
     return collapsed(newText.slice(0, -1), newValue.selection.end - 1);
   }

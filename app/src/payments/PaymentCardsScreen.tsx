@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../core/BlocProvider';
@@ -57,7 +58,7 @@ function PaymentCardsScreenState() {
           // One answer per sheet, even when "Yes" is tapped twice as it closes.
           if (answered) return;
           answered = true;
-          console.log(yes ? 'Yes selected' : 'No selected');
+          log.info(yes ? 'Yes selected' : 'No selected');
           if (yes) bloc.add(new ToggleDefaultCardEvent(card.id ?? ''));
         }}
       />,

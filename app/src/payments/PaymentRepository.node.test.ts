@@ -1,3 +1,4 @@
+import { setLogSink } from '../core/log';
 import { NetworkClient } from '../network/NetworkClient';
 import { FakePaymentProvider } from '../platform/payment/fake';
 import { TokenApi } from '../platform/payment/tokenApi';
@@ -36,11 +37,10 @@ const entered = (change: Partial<MyPaymentCard> = {}) =>
 beforeAll(async () => {
   client = new NetworkClient(undefined, await backEnd.start());
   tokenApi = new TokenApi(undefined, await provider.start());
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...a: unknown[]) => void logged.push(a.map(String).join(' ')));
+  setLogSink((_level, parts) => void logged.push(parts.map(String).join(' ')));
 });
 afterAll(async () => {
+  setLogSink(undefined);
   await backEnd.stop();
   await provider.stop();
 });

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { BaseListResponse, BaseResponse } from '../network/envelope';
 import { NetworkClient } from '../network/NetworkClient';
 import { guarded } from '../network/repositoryCall';
@@ -43,7 +44,7 @@ export class PaymentRepository {
     return guarded<PaymentState>(
       async () => {
         const answer = await this.networkClient.request(true, 'customer/cards', RequestType.GET);
-        console.log(' Response Matches: ', answer.body);
+        log.body(' Response Matches: ', answer.body);
         const envelope = BaseListResponse.fromJson(answer.body);
         if (envelope.status !== 200) return new PaymentFailureState(envelope.message);
         return new PaymentCardsState((envelope.data ?? []).map((c) => MyPaymentCard.fromJson(c)));
@@ -62,7 +63,7 @@ export class PaymentRepository {
           RequestType.POST,
           { card_id: cardId },
         );
-        console.log(' Response Matches: ', answer.body);
+        log.body(' Response Matches: ', answer.body);
         const envelope = BaseListResponse.fromJson(answer.body);
         return envelope.status === 200
           ? new PaymentSuccessState(envelope.message)
@@ -109,7 +110,7 @@ export class PaymentRepository {
               ? error.message
               : String(error);
       // The message is the provider's or the error's; the card details are never printed.
-      console.log(`Error adding card: ${message}`);
+      log.info(`Error adding card: ${message}`);
       return new PaymentFailureState(message);
     }
   }
@@ -121,7 +122,7 @@ export class PaymentRepository {
       RequestType.POST,
       card.toJsonFroAdd(token),
     );
-    console.log(' Response Matches: ', answer.body);
+    log.body(' Response Matches: ', answer.body);
     const envelope = BaseResponse.fromJson(answer.body);
     return envelope.status === 200
       ? new PaymentSuccessState(envelope.message)

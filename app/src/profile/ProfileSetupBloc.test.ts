@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { CurrentUser } from '../account/models/CurrentUser';
 import { installImagePicker } from '../platform/imagePicker';
 import { FakeImagePicker } from '../platform/imagePicker/fake';
@@ -77,7 +78,7 @@ describe('ProfileSetupBloc ChangePasswordEvent', () => {
   beforeEach(() => {
     repo = new FakeUserRepository();
     bloc = new ProfileSetupBloc(repo);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(log, 'info').mockImplementation(() => {});
   });
   afterEach(() => bloc.close());
 
@@ -157,7 +158,7 @@ describe('ProfileSetupBloc ChangePasswordEvent', () => {
 
   it('logs when closed', async () => {
     await bloc.close();
-    expect(console.log).toHaveBeenCalledWith('Profile Bloc has been closed');
+    expect(log.info).toHaveBeenCalledWith('Profile Bloc has been closed');
   });
 });
 
@@ -185,7 +186,7 @@ describe('ProfileSetupBloc profile', () => {
   let repo: FakeUserRepository;
   let bloc: ProfileSetupBloc;
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(log, 'info').mockImplementation(() => {});
     AppStateManagerState.shared.user = new CurrentUser({ id: 5, hobbies: ['Jazz'] });
     repo = new FakeUserRepository();
     bloc = new ProfileSetupBloc(repo);
@@ -313,7 +314,7 @@ describe('ProfileSetupBloc answers', () => {
   let repo: FakeUserRepository;
   let bloc: ProfileSetupBloc;
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(log, 'info').mockImplementation(() => {});
     repo = new FakeUserRepository();
     bloc = new ProfileSetupBloc(repo);
   });
@@ -389,7 +390,7 @@ describe('ProfileSetupBloc.pickImage', () => {
   let picker: FakeImagePicker;
   let bloc: ProfileSetupBloc;
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(log, 'info').mockImplementation(() => {});
     picker = new FakeImagePicker();
     installImagePicker(picker);
     bloc = new ProfileSetupBloc(new FakeUserRepository());

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { CurrentUser } from '../account/models/CurrentUser';
 import { Bloc, type Emitter } from '../core/bloc';
 import { ValueNotifier } from '../core/ValueNotifier';
@@ -284,12 +285,12 @@ export class ProfileSetupBloc
       this.pickedImagePath = compressed?.uri;
       this.add(new UpdateProfile(this.userProfile.value, false, false, false, true));
     } catch (error) {
-      console.log('Picking a photo failed:', describeError(error));
+      log.info('Picking a photo failed:', describeError(error));
     }
   }
 
   override close(): Promise<void> {
-    console.log('Profile Bloc has been closed');
+    log.info('Profile Bloc has been closed');
     return super.close();
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '../core/scale';
@@ -65,7 +66,7 @@ export function RecorderWidget({ fileName, onRecorded, onRecordingChanged }: Rec
       setRecording(true);
     } catch (error) {
       // A recorder that could not start leaves the control idle.
-      console.log('Recording could not start: ', String(error));
+      log.info('Recording could not start: ', String(error));
       recorder.release();
       onRecordingChanged(false);
     }
@@ -80,11 +81,11 @@ export function RecorderWidget({ fileName, onRecorded, onRecordingChanged }: Rec
       onRecordingChanged(false);
       if (recorded) {
         const size = (await documents.readFile(recorded).catch(() => new Uint8Array())).length;
-        console.log('Recorded file size: ', size);
+        log.info('Recorded file size: ', size);
         onRecorded(fileName, recorded);
       }
     } catch (error) {
-      console.log('Recording could not stop: ', String(error));
+      log.info('Recording could not stop: ', String(error));
       onRecordingChanged(false);
     }
     setRecording(false);

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,7 +44,7 @@ export function VoiceMemoQuestionsScreen() {
   const requestPermission = async () => {
     const status = await audio.requestMicrophonePermission().catch(() => 'denied' as const);
     if (status === 'granted') checkPermission();
-    else console.log('Microphone permission not granted');
+    else log.info('Microphone permission not granted');
   };
 
   const onContinue = () => {

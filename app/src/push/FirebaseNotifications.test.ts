@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { installDeviceIdentity } from '../platform/device';
 import { resetInstallationIdCache } from '../platform/device/installationId';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
@@ -15,7 +16,7 @@ beforeEach(async () => {
   push = new FakePushMessaging();
   local = new FakeLocalNotifications();
   fcm = new FirebaseNotifications(push, local);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(log, 'info').mockImplementation(() => {});
   await fcm.initialize();
 });
 
@@ -66,6 +67,6 @@ describe('FirebaseNotifications', () => {
     resetInstallationIdCache();
     await fcm.getDeviceId();
     expect(appValues.deviceId).toBe(first);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Error getting device ID: '));
+    expect(log.info).toHaveBeenCalledWith(expect.stringContaining('Error getting device ID: '));
   });
 });

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { appValues } from '../session/appValues';
 import { deviceIdentity, installationId, platformName } from '../platform/device';
 import type { LocalNotifications } from '../platform/notifications';
@@ -30,12 +31,12 @@ export class FirebaseNotifications {
     await this.messaging.setForegroundPresentationOptions(request);
     void this.messaging.getInitialMessage().then(
       (message) => {
-        console.log('below is values.....');
-        console.log(JSON.stringify(message));
-        console.log(' above is values.....');
+        log.body('below is values.....');
+        log.body(JSON.stringify(message));
+        log.body(' above is values.....');
         return this._handleReceivedMessage(message);
       },
-      (error) => console.log(`No launching message: ${String(error)}`),
+      (error) => log.info(`No launching message: ${String(error)}`),
     );
     this.messaging.onMessage((message) => this._handleReceivedMessage(message));
     this.messaging.onNotificationOpenedApp((message) => this._handleReceivedMessage(message));
@@ -45,8 +46,8 @@ export class FirebaseNotifications {
   }
 
   async _handleReceivedMessage(message: PushMessage | null): Promise<void> {
-    console.log(`Received FCM message: ${JSON.stringify(message)}`);
-    console.log(message?.notification?.title, message?.notification?.body);
+    log.body(`Received FCM message: ${JSON.stringify(message)}`);
+    log.body(message?.notification?.title, message?.notification?.body);
     if (message?.notification) {
       await this._showLocalNotification(message.notification.title, message.notification.body);
     }
@@ -76,20 +77,20 @@ export class FirebaseNotifications {
       appValues.deviceType = 'Android';
       return;
     } catch (error) {
-      console.log(`Error getting device ID: ${String(error)}`);
+      log.info(`Error getting device ID: ${String(error)}`);
     }
     try {
       appValues.deviceId = await installationId();
       appValues.deviceType = platformName();
     } catch (error) {
-      console.log(`No installation id either: ${String(error)}`);
+      log.info(`No installation id either: ${String(error)}`);
     }
   }
 }
 
 export const NotificationServices = {
   async _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-    console.log(`Handling a background message: ${message.notification?.title}`);
-    console.log(`Handling a background message: ${message.notification?.body}`);
+    log.body(`Handling a background message: ${message.notification?.title}`);
+    log.body(`Handling a background message: ${message.notification?.body}`);
   },
 };

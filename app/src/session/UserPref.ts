@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { CurrentUser } from '../account/models/CurrentUser';
 import { credentials } from '../platform/credentials';
 import { documents } from '../platform/documents';
@@ -106,13 +107,13 @@ export class UserPref {
   static async deleteAppDirectories(): Promise<void> {
     try {
       if (await documents.deleteFolder(CHAT_FOLDER)) {
-        console.log('All directories created by the app have been deleted.');
+        log.info('All directories created by the app have been deleted.');
       } else {
-        console.log('No directories to delete.');
+        log.info('No directories to delete.');
       }
       await documents.deleteAll();
     } catch (error) {
-      console.log('No directories to delete.', String(error));
+      log.info('No directories to delete.', String(error));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 /**
  * Everything that keeps data of the signed-in member beyond one screen's life
  * follows one rule: logout, or a login as another member, leaves nothing of the
@@ -41,7 +42,7 @@ export async function clearMemberCaches(): Promise<void> {
       try {
         await clear();
       } catch (error) {
-        console.log(`Clearing member data failed: ${String(error)}`);
+        log.info(`Clearing member data failed: ${String(error)}`);
       }
     }),
   );
@@ -70,7 +71,7 @@ export async function clearMember(): Promise<void> {
       try {
         await holder.clearMemberData();
       } catch (error) {
-        console.log(`Clearing member data failed: ${String(error)}`);
+        log.info(`Clearing member data failed: ${String(error)}`);
       }
     }),
   );

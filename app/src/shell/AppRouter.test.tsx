@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,7 +27,7 @@ jest.mock('./SplashScreen', () => {
 });
 
 describe('AppRouter.generateRoute', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  beforeEach(() => jest.spyOn(log, 'warn').mockImplementation(() => {}));
 
   it.each([
     [
@@ -77,7 +78,7 @@ describe('AppRouter.generateRoute', () => {
     expect(view.getByTestId('route-error')).toBeTruthy();
     expect(view.getByText(new RegExp(problem))).toBeTruthy();
     expect(view.getByRole('button', { name: 'Go back' })).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(name));
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining(name));
   });
 
   it('builds a page whose optional argument is missing', async () => {

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import React, { memo, type ComponentType, type ReactElement } from 'react';
 import {
   AppNavigator,
@@ -413,7 +414,7 @@ export const AppRouter = {
       checkArguments(entry.name, entry.args, args);
     } catch (error) {
       if (!(error instanceof RouteArgumentError)) throw error;
-      console.warn(`Route "${error.route}" refused: argument "${error.key}" ${error.problem}`);
+      log.warn(`Route "${error.route}" refused: argument "${error.key}" ${error.problem}`);
       return <RouteErrorPage message={error.message} onBack={() => AppNavigator.pop()} />;
     }
     return entry.build(args);

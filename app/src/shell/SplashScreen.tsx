@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import React, { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { AuthenticationBloc } from '../account/AuthenticationBloc';
@@ -24,7 +25,7 @@ export function initSocket(): void {
   try {
     openStartupConnection();
   } catch (error) {
-    console.log(String(error));
+    log.info(String(error));
   }
 }
 
@@ -49,7 +50,7 @@ async function loadMember(): Promise<CurrentUser> {
     return await AppStateManagerState.shared.getUserData();
   } catch (error) {
     // A stored record that cannot be read is dropped: the member logs in again.
-    console.log(`The stored member could not be read and was cleared: ${String(error)}`);
+    log.info(`The stored member could not be read and was cleared: ${String(error)}`);
     await preferences.removeItem('user');
     AppStateManagerState.shared.user = undefined;
     Constants.currentUser = new CurrentUser();
@@ -136,7 +137,7 @@ export function SplashScreen() {
         timers.push(setTimeout(resolve, ms));
       });
     void checkPreCondition(wait, () => cancelled, splashShownFor).catch((error) =>
-      console.log(`Start-up routing failed: ${String(error)}`),
+      log.info(`Start-up routing failed: ${String(error)}`),
     );
     return () => {
       cancelled = true;

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import type { CurrentUser } from '../account/models/CurrentUser';
 import { describeError } from '../network/envelope';
 import { AppStateManagerState } from '../session/AppStateManagerState';
@@ -32,7 +33,7 @@ export async function updateNotificationStatus(
       status: String(value),
     });
     if (answer.statusCode !== 200) {
-      console.log(`Push switch refused: HTTP ${answer.statusCode}`);
+      log.info(`Push switch refused: HTTP ${answer.statusCode}`);
       return false;
     }
     const body: unknown = JSON.parse(answer.body);
@@ -45,7 +46,7 @@ export async function updateNotificationStatus(
     await UserPref.saveUser(member.toJson(), appValues.bearerToken);
     return true;
   } catch (error) {
-    console.log(`Push switch failed: ${describeError(error)}`);
+    log.info(`Push switch failed: ${describeError(error)}`);
     return false;
   } finally {
     EasyLoading.dismiss();

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { BlocProvider } from '../core/BlocProvider';
@@ -32,7 +33,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
     await run();
   } catch (error) {
     // Start-up always reaches the app root; a failing step is only reported.
-    console.log(`Start-up step "${name}" failed: ${String(error)}`);
+    log.info(`Start-up step "${name}" failed: ${String(error)}`);
   }
 }
 
@@ -81,7 +82,7 @@ export async function startUp(): Promise<void> {
     paymentProvider.initialise(settings.stripePublishableKey, settings.stripeUrlScheme),
   );
   MyHttpOverrides.install();
-  void Constants.init().catch((error) => console.log(`Documents directory: ${String(error)}`));
+  void Constants.init().catch((error) => log.info(`Documents directory: ${String(error)}`));
 }
 
 /**
@@ -90,6 +91,6 @@ export async function startUp(): Promise<void> {
  */
 export function main(): void {
   loadSharedChunkWithFirstScreen();
-  const ready = startUp().catch((error) => console.log(`Start-up failed: ${String(error)}`));
+  const ready = startUp().catch((error) => log.info(`Start-up failed: ${String(error)}`));
   registerRootComponent(() => <Root ready={ready} />);
 }

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import React, { useEffect } from 'react';
 import {
   Image,
@@ -49,7 +50,7 @@ export async function callVenue(phone: string | undefined): Promise<void> {
       return;
     }
   } catch (error) {
-    console.log(`Could not dial: ${String(error)}`);
+    log.info(`Could not dial: ${String(error)}`);
   }
   AppLoader.showSnackbar(undefined, 'unable to call', false);
 }

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { BaseListResponse, BaseResponse } from '../network/envelope';
 import { NetworkClient } from '../network/NetworkClient';
 import { guarded } from '../network/repositoryCall';
@@ -26,7 +27,7 @@ export class VenueRepository {
           page: String(page),
           per_page: String(VENUES_PER_PAGE),
         });
-        console.log(' Response Venues: ', answer.body);
+        log.body(' Response Venues: ', answer.body);
         const envelope = BaseListResponse.fromJson(answer.body);
         if (envelope.status !== 200) return new VenueFailureState(envelope.message, false);
         if (envelope.data === null) throw new Error('The answer has no venue list');
@@ -45,7 +46,7 @@ export class VenueRepository {
           is_search: '1',
           name,
         });
-        console.log(' Response Venue Search: ', answer.body);
+        log.body(' Response Venue Search: ', answer.body);
         const envelope = BaseListResponse.fromJson(answer.body);
         if (envelope.status === 200 && envelope.data && envelope.data.length > 0) {
           return new VenueSearchStateLoaded(
@@ -70,7 +71,7 @@ export class VenueRepository {
           RequestType.POST,
           request.toForm(),
         );
-        console.log(' Response Book Table: ', answer.body);
+        log.body(' Response Book Table: ', answer.body);
         const envelope = BaseResponse.fromJson(answer.body);
         if (envelope.status === 200 && envelope.data && Object.keys(envelope.data).length > 0) {
           return new VenueSuccess(request);

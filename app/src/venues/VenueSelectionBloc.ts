@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { Bloc, type Emitter } from '../core/bloc';
 import { Constants } from '../session/Constants';
 import { onMemberCleared, type MemberScoped } from '../session/memberScope';
@@ -131,15 +132,13 @@ export class VenueSelectionBloc extends Bloc<VenueEvent, VenueState> implements 
   private changeBlockStatus(event: ChangeBlockStatus): void {
     const model = this.allVenues.find((v) => v.id === event.venueId);
     if (!model) {
-      console.log(`Model with ID ${event.venueId} not found`);
+      log.info(`Model with ID ${event.venueId} not found`);
       return;
     }
     model.isBlocked = event.isBlocked ? 1 : 0;
     if (event.isBlocked) Constants.blockedVenues.add(event.venueId);
     else Constants.blockedVenues.delete(event.venueId);
-    console.log(
-      `Updated isActive property of model with ID ${event.venueId} to ${event.isBlocked}`,
-    );
+    log.info(`Updated isActive property of model with ID ${event.venueId} to ${event.isBlocked}`);
   }
 
   /** Logout: the fetched pages carry the member's block flags; all of it goes. */
@@ -157,7 +156,7 @@ export class VenueSelectionBloc extends Bloc<VenueEvent, VenueState> implements 
   }
 
   override close(): Promise<void> {
-    console.log('Venue Bloc has been closed');
+    log.info('Venue Bloc has been closed');
     return super.close();
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { MatchesRepository } from '../discovery/matches/MatchesRepository';
 import {
   FetchMatches,
@@ -76,7 +77,7 @@ const ids = (state: VenueState | undefined) =>
   (state as VenueSearchStateLoaded).venues.map((v) => v.id);
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(log, 'info').mockImplementation(() => {});
   Constants.blockedVenues.clear();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -188,7 +189,7 @@ describe('VenueSelectionBloc', () => {
     bloc.add(new ChangeBlockStatus(true, 99));
     expect(bloc.allVenues[1]?.isBlocked).toBe(1);
     expect([...Constants.blockedVenues]).toEqual([2]);
-    expect(console.log).toHaveBeenCalledWith('Model with ID 99 not found');
+    expect(log.info).toHaveBeenCalledWith('Model with ID 99 not found');
     expect(bloc.state).toBe(before);
     bloc.add(new ChangeBlockStatus(false, 2));
     expect(Constants.blockedVenues.size).toBe(0);

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { h } from '../../core/scale';
@@ -133,13 +134,13 @@ export function ExploreScreen({
       const id = feed.id ?? 0;
       if (left.decision === Decision.like && feed.id !== liked.current) {
         liked.current = id;
-        console.log(`Me ${feed.bio}`);
+        log.body(`Me ${feed.bio}`);
         bloc.add(new FollowPerson(id, true, feed));
       } else if (
         (left.decision === Decision.nope || left.decision === Decision.undecided) &&
         feed.id !== noped.current
       ) {
-        console.log(`Me ${feed.bio}`);
+        log.body(`Me ${feed.bio}`);
         bloc.add(new UnFollowPerson(id, true, feed));
       }
     },

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
@@ -42,8 +43,8 @@ export function FilterScreen() {
     void (async () => {
       const model = (await UserPref.getFiltersFromPreferences()) ?? new FiltersModel();
       if (!live) return;
-      console.log('model.ageStart ', model.ageStart);
-      if (model.gender) console.log('model.gender ', model.gender);
+      log.info('model.ageStart ', model.ageStart);
+      if (model.gender) log.info('model.gender ', model.gender);
       setFilters(model);
       setAgeRange([model.ageStart ?? 18, model.ageEnd ?? 25]);
       radiusController.text = model.locationRadius ?? '';

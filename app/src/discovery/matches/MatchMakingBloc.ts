@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { hasSession } from '../../session/appValues';
 import type { MemberScoped } from '../../session/memberScope';
@@ -99,7 +100,7 @@ export class MatchMakingBloc
   }
 
   override close(): Promise<void> {
-    console.log('Match Making Bloc has been closed');
+    log.info('Match Making Bloc has been closed');
     return super.close();
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { BaseListResponse, BaseResponse } from '../../network/envelope';
 import { formAnswerText, NetworkClient } from '../../network/NetworkClient';
 import { guarded } from '../../network/repositoryCall';
@@ -20,7 +21,7 @@ export class MatchesRepository {
       async () => {
         const answer = await this.networkClient.formRequest('customer/matches', RequestType.GET);
         const body = formAnswerText(answer);
-        console.log(' Response Matches: ', body);
+        log.body(' Response Matches: ', body);
         const envelope = BaseListResponse.fromJson(body);
         if (envelope.status === 200 && envelope.data && envelope.data.length > 0) {
           // One record of the wrong shape fails the whole list.
@@ -42,7 +43,7 @@ export class MatchesRepository {
           RequestType.POST,
           { id },
         );
-        console.log(' Response Matches: ', answer.body);
+        log.body(' Response Matches: ', answer.body);
         const envelope = BaseResponse.fromJson(answer.body);
         return envelope.status === 200
           ? new MatchSuccessState()

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useEffect, useRef } from 'react';
 import {
@@ -72,7 +73,7 @@ export function ChatsScreen() {
     // A search typed but not sent yet does not go out behind the conversation.
     cubit.cancelSearch();
     const result = await AppNavigator.pushForResult('messages', conversationArgs(chat));
-    console.log(`user is: ${String(result)}`);
+    log.info(`user is: ${String(result)}`);
     EasyLoading.show('loading...');
     await cubit.getAllChats({ reload: true });
     EasyLoading.dismiss();
@@ -82,11 +83,11 @@ export function ChatsScreen() {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
     if (!atEnd) return;
-    console.log('condition is true');
+    log.info('condition is true');
     if (isLoadingMore.current) return;
     if (!cubit.state.hasMoreData || cubit.state.allChats.length <= 7) return;
     isLoadingMore.current = true;
-    console.log('hey, hit api');
+    log.info('hey, hit api');
     cubit.emit(cubit.state.copyWith({ loadingMore: true }));
     void cubit.getAllChats().finally(() => {
       isLoadingMore.current = false;
@@ -121,7 +122,7 @@ export function ChatsScreen() {
             refreshing={false}
             colors={[AppColors.primary]}
             onRefresh={() => {
-              console.log('reload');
+              log.info('reload');
               cubit.refresh();
             }}
           />

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../core/BlocProvider';
@@ -208,19 +209,19 @@ export function MessagesScreen(props: MessagesScreenProps) {
   const attach = async () => {
     const file = await filePicker.pickOne(['jpg', 'pdf', 'mp4']);
     if (!file) {
-      console.log('No file selected');
+      log.info('No file selected');
       return;
     }
-    console.log(`File Name: ${file.name}`);
-    console.log(`File Path: ${file.uri}`);
-    console.log(`File Size: ${file.size} bytes`);
-    console.log(file.extension);
+    log.info(`File Name: ${file.name}`);
+    log.info(`File Path: ${file.uri}`);
+    log.info(`File Size: ${file.size} bytes`);
+    log.info(file.extension);
     sendFile(file.uri, typeOfExtension(file.extension));
   };
 
   const onTop = useCallback(() => {
     if (bloc.isLoading) return;
-    console.log('call api');
+    log.info('call api');
     bloc.isLoading = true;
     if (!bloc.hasMore) return;
     bloc.add(new GetAllMessages(bloc.currentPage, otherId, receiverModel));

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { Cubit } from '../../core/bloc';
 import { describeError } from '../../network/envelope';
 import { SubscriptionModel } from './SubscriptionModel';
@@ -32,7 +33,7 @@ export class SubscriptionCubit extends Cubit<SubscriptionStates> {
         return;
       }
       const model = SubscriptionModel.fromJson(result.data);
-      console.log('Subscription package: ', JSON.stringify(model.toJson()));
+      log.body('Subscription package: ', JSON.stringify(model.toJson()));
       this.subscription = model;
       this.emit(new SubscriptionStates(CurrentState.success, model));
     });

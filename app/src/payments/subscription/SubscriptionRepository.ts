@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { BaseResponse } from '../../network/envelope';
 import { NetworkClient } from '../../network/NetworkClient';
 import { guarded } from '../../network/repositoryCall';
@@ -18,7 +19,7 @@ export class SubscriptionRepository {
         'customer/packages/subscription',
         RequestType.GET,
       );
-      console.log(' Response subscription List: ', answer.body);
+      log.body(' Response subscription List: ', answer.body);
       const envelope = BaseResponse.fromJson(answer.body);
       return envelope.status === 200
         ? new SubscriptionStates(CurrentState.success, envelope.data)
@@ -39,7 +40,7 @@ export class SubscriptionRepository {
   private post(path: string, parameters: Record<string, string>): Promise<SubscriptionStates> {
     return guarded(async () => {
       const answer = await this.networkClient.request(true, path, RequestType.POST, parameters);
-      console.log(' Response subscription Plane: ', answer.body);
+      log.body(' Response subscription Plane: ', answer.body);
       const envelope = BaseResponse.fromJson(answer.body);
       return envelope.status === 200
         ? new SubscriptionStates(CurrentState.success, answer.body)

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import * as Font from 'expo-font';
 
 /**
@@ -17,6 +18,6 @@ export async function loadFonts(): Promise<void> {
   try {
     await Font.loadAsync(faces);
   } catch (error) {
-    console.warn('Fonts could not be loaded:', String(error));
+    log.warn('Fonts could not be loaded:', String(error));
   }
 }

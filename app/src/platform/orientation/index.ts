@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
@@ -7,6 +8,6 @@ export async function lockPortrait(): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   } catch (error) {
-    console.warn('Orientation lock failed:', String(error));
+    log.warn('Orientation lock failed:', String(error));
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import React, {
   Component,
   Suspense,
@@ -30,7 +31,7 @@ class LoadFailure extends Component<
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.log(`A screen could not be loaded: ${String(error)} ${info.componentStack ?? ''}`);
+    log.info(`A screen could not be loaded: ${String(error)} ${info.componentStack ?? ''}`);
   }
 
   render() {

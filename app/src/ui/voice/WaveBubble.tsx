@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { w } from '../../core/scale';
@@ -37,7 +38,7 @@ export function WaveBubble({ path, width }: WaveBubbleProps) {
         setWave(values);
         setPlayer(created);
       })
-      .catch((error: unknown) => console.log('Preparing the memo failed: ', String(error)));
+      .catch((error: unknown) => log.info('Preparing the memo failed: ', String(error)));
     return () => {
       live = false;
       unsubscribe();

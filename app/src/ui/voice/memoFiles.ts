@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { documents, joinRoot, relativeTo, safeFileName } from '../../platform/documents';
 
 /**
@@ -30,20 +31,20 @@ export async function prepareMemo(
   try {
     answer = await fetchImpl(audioLocation);
   } catch (error) {
-    console.log('Error during audio download: ', String(error));
+    log.info('Error during audio download: ', String(error));
     throw new Error('Failed to download audio');
   }
   if (answer.status !== 200) {
-    console.log('Failed to download audio. Status code: ', answer.status);
+    log.info('Failed to download audio. Status code: ', answer.status);
     throw new Error('Failed to download audio');
   }
   try {
     const bytes = new Uint8Array(await answer.arrayBuffer());
     const saved = await documents.writeFile(relativeTo(await documents.root(), local), bytes);
-    console.log('Audio file saved to: ', saved);
+    log.info('Audio file saved to: ', saved);
     return saved;
   } catch (error) {
-    console.log('Error during audio download: ', String(error));
+    log.info('Error during audio download: ', String(error));
     throw new Error('Failed to download audio');
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -88,7 +89,7 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
       setAddress(text);
       putMarker(markerAt(point, text));
     } catch (error) {
-      console.log('The position could not be read: ', String(error));
+      log.info('The position could not be read: ', String(error));
     }
   }, []);
 
@@ -96,11 +97,11 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
     const status = await location.requestPermission().catch(() => 'denied' as const);
     if (!live.current) return;
     if (status === 'granted') {
-      console.log('hello');
+      log.info('hello');
       await getUserLocation();
     } else {
       setPermissionDenied(true);
-      console.log('Location permission denied');
+      log.info('Location permission denied');
     }
   }, [getUserLocation]);
 
@@ -126,7 +127,7 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
         const results = await places.textSearch(text);
         if (results && live.current && run === searchRun.current) setSearchResults(results);
       } catch (error) {
-        console.log('Place search failed: ', String(error));
+        log.info('Place search failed: ', String(error));
       }
     }, 1000);
   };
@@ -147,7 +148,7 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
         if (live.current) setPlace(placeName(found[0]));
       }
     } catch (error) {
-      console.log('Place details failed: ', String(error));
+      log.info('Place details failed: ', String(error));
     }
     searchController.clear();
     setSearchResults([]);
@@ -160,7 +161,7 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
   };
 
   const onCameraIdle = async () => {
-    console.log('Camera movement has finished');
+    log.info('Camera movement has finished');
     const current = markerRef.current;
     if (!current) return;
     const point = current.position;
@@ -173,7 +174,7 @@ export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
       putMarker(markerAt(point, text));
       setPickedLocation(point);
     } catch (error) {
-      console.log('Reverse geocoding failed: ', String(error));
+      log.info('Reverse geocoding failed: ', String(error));
     }
   };
 

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { BaseListResponse } from '../../network/envelope';
 import { NetworkClient } from '../../network/NetworkClient';
 import { guarded } from '../../network/repositoryCall';
@@ -42,7 +43,7 @@ export class ResturauntRepository {
     return guarded<ResturauntState>(
       async () => {
         const answer = await this.networkClient.request(true, path, RequestType.GET, query);
-        console.log(' Response Menu: ', answer.body);
+        log.body(' Response Menu: ', answer.body);
         const envelope = BaseListResponse.fromJson(answer.body);
         if (envelope.status === 200 && envelope.data && envelope.data.length > 0) {
           return new ResturauntMenuSuccess<T>(screen, envelope.data.map(decode));
