@@ -1,4 +1,3 @@
-import { log } from '../core/log';
 import { Bloc, type Emitter } from '../core/bloc';
 import { dateTimeText } from '../core/dateText';
 import { capabilities } from '../network/capabilities';

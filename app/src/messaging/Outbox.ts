@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { ValueNotifier } from '../core/ValueNotifier';
 import { StreamSocketHelper, type MessageRefusal } from '../network/StreamSocketHelper';
 import { onMemberCleared } from '../session/memberScope';
@@ -125,7 +126,7 @@ export class Outbox {
           model: e.otherModel,
         });
       } catch (error) {
-        console.log(`Sending failed: ${String(error)}`);
+        log.info(`Sending failed: ${String(error)}`);
       }
     }
     if (sentAny) this.changed();

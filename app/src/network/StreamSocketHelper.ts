@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import type { Socket } from '../platform/socket';
 import { settings } from '../config/settings';
 import { dateTimeText } from '../core/dateText';
@@ -5,7 +6,15 @@ import { ValueNotifier } from '../core/ValueNotifier';
 import { MessagesModel } from '../messaging/models/MessagesModel';
 import { appValues } from '../session/appValues';
 import { onMemberCleared } from '../session/memberScope';
-import { loadedSocketClient, loadSocketClient, type Connect } from '../platform/socket';
+import {
+  loadedSocketClient,
+  loadSocketClient,
+  reconnectDelay,
+  type Connect,
+} from '../platform/socket';
+
+/** The first retry after a drop comes within this time. */
+const FIRST_RETRY_MS = 300;
 
 /** The chat socket: one process-wide connection for conversations and the chats list. */
 /** A message the server would not take, with its reason. */
@@ -123,7 +132,7 @@ export class StreamSocketHelper {
       () => {
         if (call === this.connectCalls) connect();
       },
-      (error: unknown) => console.log(`SOCKET CONNECTION ERROR: ${String(error)}`),
+      (error: unknown) => log.info(`SOCKET CONNECTION ERROR: ${String(error)}`),
     );
     return false;
   }
@@ -134,7 +143,7 @@ export class StreamSocketHelper {
    */
   private static signedIn(customerId: number): boolean {
     if (customerId > 0 && appValues.bearerToken !== '') return true;
-    console.log('SOCKET NOT OPENED: no member is signed in');
+    log.info('SOCKET NOT OPENED: no member is signed in');
     return false;
   }
 
@@ -154,7 +163,7 @@ export class StreamSocketHelper {
       const { retry, connected } = this.retrier(socket);
       socket.on('connect', () => {
         connected();
-        console.log(`SOCKET CONNECTED: ${socket.id}`);
+        log.info(`SOCKET CONNECTED: ${socket.id}`);
         this.connectedNotifier.value = true;
         this.connectedNotifier.notifyListeners();
         this.connectUser();
@@ -169,23 +178,28 @@ export class StreamSocketHelper {
         retry(true);
       });
       socket.on('connect_error', (error: Error) => {
-        console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
+        log.info(`SOCKET CONNECTION ERROR: ${error.message}`);
         retry();
       });
     } catch (error) {
-      console.log(String(error));
+      log.info(String(error));
     }
   }
 
   /**
-   * Reconnection for one connection: at once after a first failure, then backing
+   * Reconnection for one connection: soon after a first failure, then backing
    * off so that an unreachable server is not hammered.
    */
   private retrier(socket: Socket) {
     let failures = 0;
     const retry = (afterDrop = false) => {
       if (afterDrop) failures = Math.max(failures, 1);
-      const delay = failures === 0 ? 0 : Math.min(10_000, 500 * 2 ** (failures - 1));
+      // Soon at first, then backing off; each wait spread at random, so members
+      // dropped together do not all come back at the same instant.
+      const delay =
+        failures === 0
+          ? Math.round(FIRST_RETRY_MS * Math.random())
+          : reconnectDelay(failures - 1, 500, 10_000);
       failures += 1;
       if (this.retryTimer) clearTimeout(this.retryTimer);
       this.retryTimer = setTimeout(() => {
@@ -208,7 +222,7 @@ export class StreamSocketHelper {
       const { retry, connected } = this.retrier(socket);
       socket.on('connect', () => {
         connected();
-        console.log(`SOCKET CONNECTED: ${socket.id}`);
+        log.info(`SOCKET CONNECTED: ${socket.id}`);
         this.connectedNotifier.value = true;
         this.listenToChatMessageRefresh();
         this.connectUserMessageTab();
@@ -221,38 +235,38 @@ export class StreamSocketHelper {
         if (reason !== 'io client disconnect') retry(true);
       });
       socket.on('connect_error', (error: Error) => {
-        console.log(`SOCKET CONNECTION ERROR: ${error.message}`);
+        log.info(`SOCKET CONNECTION ERROR: ${error.message}`);
         retry();
       });
     } catch (error) {
-      console.log(String(error));
+      log.info(String(error));
     }
   }
 
   private registerCommon(socket: Socket): void {
     const manager = socket.io;
     socket.on('message_error' as never, (data: unknown) => {
-      console.log(`LISTENED to message_error: ${JSON.stringify(data)}`);
+      log.body(`LISTENED to message_error: ${JSON.stringify(data)}`);
       if (this.socket !== socket) return;
       this.messageErrorNotifier.value = refusalOf(data);
     });
     socket.on('connect_user_error' as never, (data: unknown) => {
-      console.log(`LISTENED to connect_user_error: ${JSON.stringify(data)}`);
+      log.body(`LISTENED to connect_user_error: ${JSON.stringify(data)}`);
       if (this.socket !== socket) return;
       this.registeredNotifier.value = false;
       this.registrationErrorNotifier.value = refusalOf(data).message;
       this.registrationErrorNotifier.notifyListeners();
     });
-    socket.on('reconnecting' as never, () => console.log(`SOCKET RECONNECTING: ${socket.id}`));
-    manager.on('reconnect', () => console.log(`SOCKET RECONNECTED: ${socket.id}`));
-    manager.on('reconnect_attempt', () => console.log(`SOCKET RECONNECTION ATTEMPT: ${socket.id}`));
-    socket.on('disconnect', (reason) => console.log(`SOCKET DISCONECTED: ${reason}`));
+    socket.on('reconnecting' as never, () => log.info(`SOCKET RECONNECTING: ${socket.id}`));
+    manager.on('reconnect', () => log.info(`SOCKET RECONNECTED: ${socket.id}`));
+    manager.on('reconnect_attempt', () => log.info(`SOCKET RECONNECTION ATTEMPT: ${socket.id}`));
+    socket.on('disconnect', (reason) => log.info(`SOCKET DISCONECTED: ${reason}`));
     socket.on('connect_timeout' as never, (data: unknown) =>
-      console.log(`SOCKET CONNECTION TIMEOUT: ${String(data)}`),
+      log.info(`SOCKET CONNECTION TIMEOUT: ${String(data)}`),
     );
-    manager.on('error', (data) => console.log(`SOCKET ERROR: ${String(data)}`));
-    manager.on('ping', () => console.log('SOCKET ping: '));
-    socket.on('pong' as never, (data: unknown) => console.log(`SOCKET pong: ${String(data)}`));
+    manager.on('error', (data) => log.info(`SOCKET ERROR: ${String(data)}`));
+    manager.on('ping', () => log.info('SOCKET ping: '));
+    socket.on('pong' as never, (data: unknown) => log.info(`SOCKET pong: ${String(data)}`));
   }
 
   private registration() {
@@ -266,7 +280,7 @@ export class StreamSocketHelper {
     // One handler per event, however often the member registers on this connection.
     socket.off('connect_user');
     socket.on('connect_user', (data: unknown) => {
-      console.log(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
+      log.body(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
       this.chatScreenSockets();
       if (this.socket === socket) this.registeredNotifier.value = true;
     });
@@ -278,7 +292,7 @@ export class StreamSocketHelper {
     socket.emit('connect_user', this.registration());
     socket.off('connect_user');
     socket.on('connect_user', (data: unknown) => {
-      console.log(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
+      log.body(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
       // The echo of the member's own messages confirms what the outbox sent from here.
       this.listenToMessage();
       if (this.socket === socket) this.registeredNotifier.value = true;
@@ -293,12 +307,12 @@ export class StreamSocketHelper {
   listenToMessage(): void {
     this.socket?.off('message');
     this.socket?.on('message', (data: unknown) => {
-      console.log(`LISTENED to Message: ${JSON.stringify(data)}`);
+      log.body(`LISTENED to Message: ${JSON.stringify(data)}`);
       try {
         const json = typeof data === 'string' ? (JSON.parse(data) as unknown) : data;
         this.messageNotifier.value = MessagesModel.fromJson(json);
       } catch (error) {
-        console.log(`A message event could not be read: ${String(error)}`);
+        log.info(`A message event could not be read: ${String(error)}`);
       }
     });
   }
@@ -306,7 +320,7 @@ export class StreamSocketHelper {
   listenToChatMessageRefresh(): void {
     this.socket?.off('chat_message');
     this.socket?.on('chat_message', (data: unknown) => {
-      console.log(`LISTENED to chat_message: ${JSON.stringify(data)}`);
+      log.body(`LISTENED to chat_message: ${JSON.stringify(data)}`);
       this.chatRefreshNotifier.value = 'refresh';
       this.chatRefreshNotifier.notifyListeners();
     });
@@ -352,7 +366,7 @@ export class StreamSocketHelper {
       clientMessageId,
       receiver,
     );
-    console.log(`Socket Emit message [${this.customerModel}] => ${JSON.stringify(payload)}`);
+    log.body(`Socket Emit message [${this.customerModel}] => ${JSON.stringify(payload)}`);
     this.socket?.emit('message', payload);
   }
 
@@ -388,15 +402,15 @@ export function openStartupConnection(
   if (!connect) {
     loadSocketClient().then(
       (library) => openStartupConnection(library, url),
-      (error: unknown) => console.log(String(error)),
+      (error: unknown) => log.info(String(error)),
     );
     return undefined;
   }
   const socket = connect(url, { autoConnect: false, transports: ['websocket'] });
   socket.connect();
-  socket.on('connect', () => console.log('Connection established'));
-  socket.on('disconnect', () => console.log('Connection Disconnection'));
-  socket.on('connect_error', (error) => console.log(String(error)));
-  socket.io.on('error', (error) => console.log(String(error)));
+  socket.on('connect', () => log.info('Connection established'));
+  socket.on('disconnect', () => log.info('Connection Disconnection'));
+  socket.on('connect_error', (error) => log.info(String(error)));
+  socket.io.on('error', (error) => log.info(String(error)));
   return socket;
 }

@@ -9,6 +9,8 @@
  * manager as `socket.io`), with the same event names and disconnection reasons.
  */
 
+import { reconnectDelay } from './backoff';
+
 type Listener = (...args: never[]) => void;
 
 /** Named listeners; `emitLocal` calls a snapshot, so a listener may remove itself. */
@@ -346,7 +348,7 @@ export class Socket extends Emitter {
   private scheduleReconnect(): void {
     if (!this.wanted || this.options.reconnection === false || this.reconnectTimer || this.ws)
       return;
-    const delay = Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** this.attempts);
+    const delay = reconnectDelay(this.attempts, RECONNECT_FIRST_MS, RECONNECT_MAX_MS);
     this.attempts += 1;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;

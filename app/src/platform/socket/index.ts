@@ -2,6 +2,7 @@ import type { io } from './client';
 
 export type Connect = typeof io;
 export type { Socket } from './client';
+export { reconnectDelay } from './backoff';
 
 let loaded: Connect | undefined;
 let loading: Promise<Connect> | undefined;
