@@ -4,13 +4,15 @@
 //   node scripts/exportApp.mjs --platform web|android --output-dir DIR [expo export arguments…]
 // Settings come from the environment (EXPO_PUBLIC_*, CORVELLA_ENV); a production
 // build (CORVELLA_ENV=production) is refused before bundling without real ones.
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, realpathSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
+import { clearInterval, setInterval } from 'node:timers';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { EXPORT_ENV, appDir, bin, run } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
+const scriptsDir = dirname(fileURLToPath(import.meta.url));
 const { DEV, TLS_URLS, isProduction, resolveSettings } = require('../app/settings.config.js');
 
 /** Settings whose values the bundle must hold: the service's URLs and the payment key. */
@@ -108,12 +110,30 @@ export async function exportApp({
   cwd = appDir,
 }) {
   const target = resolve(outDir);
+  const command = ['export', '--platform', platform, '--output-dir', target, ...args];
   const env = { ...EXPORT_ENV, ...settings };
-  const result = await run(
-    bin('expo'),
-    ['export', '--platform', platform, '--output-dir', target, ...args],
-    { cwd, env, quiet, onChild },
-  );
+  let result;
+  if (quiet) {
+    result = await run(bin('expo'), command, { cwd, env, quiet, onChild });
+  } else {
+    // Output a person reads: in a terminal the bundler draws its progress, which it
+    // hides when CI is set; elsewhere a line tells every so often that it is still
+    // at work. The list of the files written is folded into one line.
+    const terminal = Boolean(process.stdout.isTTY);
+    if (terminal) env.CI = process.env.CI;
+    const started = Date.now();
+    const ticker = terminal
+      ? undefined
+      : setInterval(() => {
+          console.log(`      still bundling (${Math.round((Date.now() - started) / 1000)} s)…`);
+        }, 15_000);
+    result = await run(
+      process.execPath,
+      ['--require', join(scriptsDir, 'foldListing.cjs'), realpathSync(bin('expo')), ...command],
+      { cwd, env, onChild },
+    );
+    clearInterval(ticker);
+  }
   if (result.code !== 0) return { ...result, problems: [] };
   const problems = bundleProblems(target, buildSettings(env));
   if (problems.length > 0) {

@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { clearInterval, setInterval } from 'node:timers';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,8 +42,16 @@ export async function ensureInstalled() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing packages (npm ci)…');
+  console.log('Installing packages (npm ci, a few minutes)…');
+  // npm draws its progress in a terminal; elsewhere a line every so often says it goes on.
+  const started = Date.now();
+  const ticker = process.stdout.isTTY
+    ? undefined
+    : setInterval(() => {
+        console.log(`      still installing (${Math.round((Date.now() - started) / 1000)} s)…`);
+      }, 15_000);
   const { code } = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  clearInterval(ticker);
   if (code !== 0) throw new Error('npm ci failed');
 }
 

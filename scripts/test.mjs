@@ -44,7 +44,11 @@ async function main() {
   await Promise.all([
     exportApp('web', 'dist-web-e2e', E2E_ENV),
     exportApp('android', 'dist-android', {}),
-    step('script tests', process.execPath, ['--test', `${root}/scripts/exportApp.test.mjs`]),
+    step('script tests', process.execPath, [
+      '--test',
+      `${root}/scripts/exportApp.test.mjs`,
+      `${root}/scripts/foldListing.test.mjs`,
+    ]),
   ]);
   // A second web export with other settings, right after the first and without
   // clearing the bundler's cache: each bundle holds its own settings only.
