@@ -78,7 +78,7 @@ test.describe('messaging', () => {
     });
     await ava.page.getByTestId('open-booking-chat').click();
     await expect(ava.page.getByTestId('messages-screen')).toBeVisible();
-    const invitation = /Lets Meet,\s*Time: 07:30 PM\s*Venue: Trattoria Lumen/;
+    const invitation = /Let's Meet,\s*Time: 07:30 PM\s*Venue: Trattoria Lumen/;
     await expect(list(ava.page).getByTestId('venue-message')).toHaveCount(1, { timeout: 10_000 });
     await expect(list(ava.page).getByText(invitation)).toBeVisible();
     await expect(list(ava.page).getByText('Hello Ava 1')).toBeVisible();
@@ -101,11 +101,11 @@ test.describe('messaging', () => {
           .sort((a, b) => a.top - b.top)
           .map((n) => n.text),
       );
-    const order = ['Hello Ava 1', 'Lets Meet', 'See you there'].map((t) =>
+    const order = ['Hello Ava 1', "Let's Meet", 'See you there'].map((t) =>
       texts.findIndex((x) => x.includes(t)),
     );
     expect(order.every((i, k) => i >= 0 && (k === 0 || i > order[k - 1]!))).toBe(true);
-    expect(texts.filter((x) => x.includes('Lets Meet'))).toHaveLength(1);
+    expect(texts.filter((x) => x.includes("Let's Meet"))).toHaveLength(1);
     await ava.page.context().close();
     await liam.page.context().close();
   });

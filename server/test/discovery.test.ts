@@ -206,6 +206,17 @@ test('notifications come newest first with the sender, and an empty list says so
   assert.equal(typeof list.data[0].notify_by.fullname, 'string');
   assert.equal(typeof list.data[0].created_at_diff, 'string');
 
+  // Each says what it tells of and where it leads: a like the member's card, a message its chat.
+  type Told = { kind: string; card?: { id: number; fullname: string }; chat_id?: number };
+  const byKind = (kind: string) => list.data.find((n: Told) => n.kind === kind) as Told;
+  assert.ok(list.data.every((n: Told) => ['like', 'match', 'booking', 'message'].includes(n.kind)));
+  const likers = list.data
+    .filter((n: Told) => n.kind === 'like')
+    .map((n: Told) => n.card!.fullname);
+  assert.ok(likers.includes('Liam Carter'));
+  assert.equal(typeof byKind('message').chat_id, 'number');
+  assert.equal(byKind('match').card, undefined);
+
   const empty = await notifications(2);
   assert.deepEqual(empty, { status: 200, message: 'There are no new notifications' });
   const anonymous = await app.inject({ method: 'GET', url: '/api/customer/notifications' });

@@ -98,7 +98,7 @@ test('matches come from both sides of the pair in the record shape the app reads
 });
 
 test('a booked table shows for both members with its venue, once per match', async (t) => {
-  const { post, matches, bookings } = await setUp(t);
+  const { db, post, matches, bookings } = await setUp(t);
   const date = day(10);
   const booked = await post(AVA, 'customer/venues/book-table', booking({ date }));
   assert.equal(booked.status, 200, booked.message);
@@ -145,6 +145,16 @@ test('a booked table shows for both members with its venue, once per match', asy
   assert.equal(
     (await matches(AVA)).data.find((m: { id: number }) => m.id === EMERY).book_table,
     null,
+  );
+
+  // The partner is told of the date in their notifications, by whom and where.
+  assert.deepEqual(
+    db
+      .prepare(
+        "SELECT notify_by, message FROM notifications WHERE customer_id = ? AND kind = 'booking'",
+      )
+      .all(CHLOE),
+    [{ notify_by: AVA, message: 'Ava booked a table for you both at Casa Azul Taqueria' }],
   );
 
   // A second booking of the same match, by either member and at any venue, is refused.

@@ -200,8 +200,18 @@ test('menus list the categories of a venue and the products of a category', asyn
     menu.data.map((c: { name: string }) => c.name),
     venueSeeds[0]!.menu.map((c) => c.name),
   );
-  assert.deepEqual(shapeOf(menu.data[0]), { id: 'number', business_id: 'number', name: 'string' });
+  assert.deepEqual(shapeOf(menu.data[0]), {
+    id: 'number',
+    business_id: 'number',
+    name: 'string',
+    description: 'string',
+    menu_description: 'string',
+  });
   assert.equal(menu.data[0].business_id, 1);
+  // The venue's own words about its menu, and what each category holds.
+  assert.equal(menu.data[0].menu_description, venueSeeds[0]!.menuDescription);
+  assert.match(menu.data[0].menu_description, /^[A-Z][^]*\.$/);
+  assert.match(menu.data[1].description, new RegExp(`^${venueSeeds[0]!.menu[1]!.name}: `));
 
   const products = await get(AVA, 'customer/venues/menus/products', {
     category_id: String(menu.data[1].id),

@@ -66,9 +66,16 @@ function ChangePasswordScreenState() {
           testID="current-password"
         />
         <Text style={[AppTextTheme.titleLarge, styles.heading]}>Set New Password</Text>
-        <AppTextField hint="New Password" obscureText controller={next} testID="new-password" />
+        <AppTextField
+          label="New password"
+          hint="New Password"
+          obscureText
+          controller={next}
+          testID="new-password"
+        />
         <View style={styles.gap} />
         <AppTextField
+          label="Confirm new password"
           hint="Confirm New Password"
           obscureText
           controller={confirm}

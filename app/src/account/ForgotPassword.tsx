@@ -71,6 +71,7 @@ export function ForgotPasswordScreen() {
           In order to reset your password you need to enter your registered phone number.
         </Text>
         <AppTextField
+          label="Phone number"
           hint="Phone Number"
           phoneNumber
           controller={controller}

@@ -6,7 +6,7 @@ import { AppStateManagerState } from '../session/AppStateManagerState';
 import { appValues } from '../session/appValues';
 import { clearMember } from '../session/memberScope';
 import { AppButton } from '../ui/buttons/AppButton';
-import { AppTextField } from '../ui/forms/AppTextField';
+import { AppTextField, FieldLabel } from '../ui/forms/AppTextField';
 import { AppImages } from '../ui/icons/AppImages';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
@@ -94,13 +94,18 @@ export function LoginScreenContent() {
         Welcome Back
       </Text>
       <View style={styles.gap} />
-      <PhoneNumberInput onNumber={setNumber} onCountry={(code) => setDialCode(code)} />
+      <FieldLabel text="Phone number">
+        <PhoneNumberInput onNumber={setNumber} onCountry={(code) => setDialCode(code)} />
+      </FieldLabel>
       <View style={styles.smallGap} />
       <AppTextField
+        label="Password"
         hint="Password"
         obscureText
         value={password ?? ''}
         onChanged={setPassword}
+        // The keyboard's Enter logs in, as the button does.
+        onSaved={(typed) => bloc.add(new AuthLoginEvent(dialCode + number, typed))}
         testID="login-password"
       />
       <Pressable

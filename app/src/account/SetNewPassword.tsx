@@ -84,6 +84,7 @@ function SetNewPasswordPage() {
         <Text style={AppTextTheme.bodyMedium}>Please enter your new password</Text>
         <Text style={[AppTextTheme.titleLarge, styles.heading]}>Set New Password</Text>
         <AppTextField
+          label="New password"
           hint="New Password"
           obscureText
           controller={passwordController}
@@ -91,6 +92,7 @@ function SetNewPasswordPage() {
         />
         <View style={styles.gap} />
         <AppTextField
+          label="Confirm new password"
           hint="Confirm New Password"
           obscureText
           controller={confirmPasswordController}

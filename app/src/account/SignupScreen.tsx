@@ -13,7 +13,7 @@ import { ProfileStateInitial } from '../profile/ProfileSetupState';
 import { appValues } from '../session/appValues';
 import { clearMember } from '../session/memberScope';
 import { AppButton } from '../ui/buttons/AppButton';
-import { AppTextField } from '../ui/forms/AppTextField';
+import { AppTextField, FieldLabel } from '../ui/forms/AppTextField';
 import { LengthLimitingTextInputFormatter } from '../ui/forms/inputFormatters';
 import { RoundedCheckbox } from '../ui/forms/RoundedCheckbox';
 import { AppImages } from '../ui/icons/AppImages';
@@ -88,6 +88,7 @@ export function SignupPage() {
       </Text>
       <View style={styles.gap} />
       <AppTextField
+        label="First name"
         hint="First Name"
         keyboardType="name"
         formatter={nameLimit}
@@ -97,6 +98,7 @@ export function SignupPage() {
       />
       <View style={styles.fieldGap} />
       <AppTextField
+        label="Last name"
         hint="Last Name"
         keyboardType="name"
         formatter={nameLimit}
@@ -106,6 +108,7 @@ export function SignupPage() {
       />
       <View style={styles.fieldGap} />
       <AppTextField
+        label="Email"
         hint="Email"
         keyboardType="emailAddress"
         value={model.email ?? ''}
@@ -113,17 +116,20 @@ export function SignupPage() {
         testID="signup-email"
       />
       <View style={styles.fieldGap} />
-      <PhoneNumberInput
-        ref={phoneInput}
-        onNumber={(digits) => {
-          model.phone = digits;
-          setNumber(digits);
-        }}
-        onCountry={(code) => (bloc.dialCode = code)}
-        testID="signup-phone"
-      />
+      <FieldLabel text="Phone number">
+        <PhoneNumberInput
+          ref={phoneInput}
+          onNumber={(digits) => {
+            model.phone = digits;
+            setNumber(digits);
+          }}
+          onCountry={(code) => (bloc.dialCode = code)}
+          testID="signup-phone"
+        />
+      </FieldLabel>
       <View style={styles.fieldGap} />
       <AppTextField
+        label="Password"
         hint="Password"
         obscureText
         value={model.password ?? ''}
@@ -132,6 +138,7 @@ export function SignupPage() {
       />
       <View style={styles.fieldGap} />
       <AppTextField
+        label="Confirm password"
         hint="Confirm Password"
         obscureText
         value={model.confirmPassword ?? ''}

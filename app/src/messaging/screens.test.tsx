@@ -261,7 +261,7 @@ describe('MessagesScreen', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.slice(1, 4)).toEqual([
       'http://h/media/v.png',
-      'Lets Meet,\nTime: 07:30 PM\nVenue: Trattoria Lumen',
+      "Let's Meet,\nTime: 07:30 PM\nVenue: Trattoria Lumen",
       6,
     ]);
     // Own messages are told by sender id and model: m5 is the member's.

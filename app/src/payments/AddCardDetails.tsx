@@ -70,6 +70,7 @@ export function AddCardDetails({ bloc }: { bloc: PaymentBloc }) {
       <View style={styles.fields}>
         <AppTextField
           testID="card-entry-name"
+          label="Name on card"
           hint="Name on Card"
           keyboardType="name"
           controller={bloc.nameController}
@@ -81,6 +82,7 @@ export function AddCardDetails({ bloc }: { bloc: PaymentBloc }) {
         <View style={styles.gap} />
         <AppTextField
           testID="card-entry-number"
+          label="Card number"
           hint="Card Number"
           keyboardType="number"
           controller={bloc.numberController}
@@ -94,6 +96,7 @@ export function AddCardDetails({ bloc }: { bloc: PaymentBloc }) {
           <View style={styles.half}>
             <AppTextField
               testID="card-entry-expiry"
+              label="Expiry (MM/YY)"
               hint="month/year"
               keyboardType="number"
               controller={bloc.expiryController}
@@ -109,6 +112,7 @@ export function AddCardDetails({ bloc }: { bloc: PaymentBloc }) {
           <View style={styles.half}>
             <AppTextField
               testID="card-entry-cvv"
+              label="CVC"
               hint="cvv"
               keyboardType="number"
               controller={bloc.cvcController}

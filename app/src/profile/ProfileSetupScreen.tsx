@@ -34,6 +34,7 @@ import {
 } from './ProfileSetupState';
 import { QuestionsListView } from './QuestionsListView';
 import { useNotifier } from './useNotifier';
+import { incomeText } from './incomeText';
 
 import { MAP_SCREEN } from './profileRoutes';
 export { EDIT_PROFILE, MAP_SCREEN } from './profileRoutes';
@@ -60,12 +61,6 @@ function adoptMember(bloc: ProfileSetupBloc): void {
 /** A stored number as the field shows it: the stand-in word of an emptied field shows as empty. */
 function shownNumber(value: string | undefined, emptied: string): string {
   return value === undefined || value === emptied ? '' : value;
-}
-
-/** An income band ("50,000<75,000") as the member reads it, with its currency. */
-export function incomeText(band: string): string {
-  const [low, high] = band.split('<');
-  return high === undefined ? `$${band}` : `$${low} – $${high}`;
 }
 
 /** The profile form: set-up mode after sign-up, edit mode from the profile's app bar. */

@@ -22,6 +22,7 @@ import { AuthenticationBloc } from '../account/AuthenticationBloc';
 import { DrawerPages } from './drawerPages';
 import { EDIT_PROFILE, MAP_SCREEN } from '../profile/profileRoutes';
 import { lazyScreen } from '../ui/navigation/lazyScreen';
+import { MEMBER_CARD } from '../discovery/notifications/notificationTaps';
 import { AppbarRoutes } from '../ui/appbar/appbarRoutes';
 import { MATCH_SCREEN } from '../discovery/models/discoveryRoutes';
 import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
@@ -93,6 +94,10 @@ const VoiceMemoQuestionsScreen = lazyScreen(
 const MapScreen = lazyScreen(
   () => import('../venues/map/MapScreen'),
   (m) => m.MapScreen,
+);
+const MemberCardScreen = lazyScreen(
+  () => import('../discovery/notifications/MemberCardScreen'),
+  (m) => m.MemberCardScreen,
 );
 const NotificationScreen = lazyScreen(
   () => import('../discovery/notifications/NotificationScreen'),
@@ -386,6 +391,16 @@ export const directScreens: {
   { name: MAP_SCREEN, path: 'pick-location', build: () => <MapScreen /> },
   { name: AppbarRoutes.filter, path: 'filters', build: () => <FilterScreen /> },
   { name: AppbarRoutes.notifications, path: 'notifications', build: () => <NotificationScreen /> },
+  {
+    name: MEMBER_CARD,
+    path: 'member-card',
+    build: (args) =>
+      args.feed instanceof FeedsModel ? (
+        <MemberCardScreen feed={args.feed} />
+      ) : (
+        <RouteErrorPage message="There is no member to show." onBack={() => AppNavigator.pop()} />
+      ),
+  },
   {
     name: MATCH_SCREEN,
     path: 'its-a-match',

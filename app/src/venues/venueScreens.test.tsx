@@ -249,7 +249,7 @@ describe('BookTableSheet', () => {
     expect(screen.getByTestId('book-time').props.value).toBe('');
 
     fireEvent.press(screen.getByText('Book Now'));
-    expect(overlayState.snackbar.value?.message).toBe('Please selected Date or Time');
+    expect(overlayState.snackbar.value?.message).toBe('Please select a date and a time');
     expect(onBook).not.toHaveBeenCalled();
   });
 

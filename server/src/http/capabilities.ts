@@ -13,6 +13,8 @@ export const EXTENSIONS: readonly string[] = [
   // `messages_seen` on the chat socket: what a member read live stops counting as
   // unseen, and the writer is told (`status` on `message_error` rides beside it).
   'messages_seen',
+  // Notifications carry `kind` (like, match, booking, message), a like its `card`, a message its `chat_id`.
+  'notification_targets',
 ];
 
 /** GET /api/customer/capabilities: `data.extensions`, the names above. */

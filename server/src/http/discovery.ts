@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentMember, requireMember } from '../auth/requireMember.ts';
-import { fullName, parseHobbies, type CustomerRow } from '../db/customers.ts';
+import { findChat } from '../chat/store.ts';
+import { findCustomerById, fullName, parseHobbies, type CustomerRow } from '../db/customers.ts';
 import type { Db } from '../db/database.ts';
 import { sendEnvelope } from './envelope.ts';
 import { readForm } from './forms.ts';
@@ -133,6 +134,28 @@ export function isMatched(db: Db, a: number, b: number): boolean {
       .prepare('SELECT 1 FROM matches WHERE customer_a = ? AND customer_b = ?')
       .get(...pairOf(a, b)) !== undefined
   );
+}
+
+/**
+ * Beside the Part's keys, a notification says what it tells of (`kind`) and where a tap
+ * leads: a like carries the member's card as the feed gives it, a message its chat.
+ */
+function notificationTarget(
+  db: Db,
+  member: CustomerRow,
+  row: { kind: string; by_id: number | null },
+): Record<string, unknown> {
+  const target: Record<string, unknown> = { kind: row.kind };
+  if (row.by_id == null) return target;
+  if (row.kind === 'like') {
+    const by = findCustomerById(db, row.by_id);
+    if (by) target.card = feedRecord(db, member, by);
+  } else if (row.kind === 'message') {
+    target.chat_id =
+      findChat(db, { model: 'customer', id: member.id }, { model: 'customer', id: row.by_id }) ??
+      null;
+  }
+  return target;
 }
 
 function notificationRecord(row: {
@@ -350,15 +373,20 @@ export const discoveryRoutes: FastifyPluginAsync = async (app) => {
     const member = currentMember(request);
     const rows = app.db
       .prepare(
-        `SELECT n.id, n.title, n.message, n.created_at,
+        `SELECT n.id, n.kind, n.title, n.message, n.created_at,
                 c.id AS by_id, c.first_name AS by_first, c.last_name AS by_last, c.image AS by_image
            FROM notifications n LEFT JOIN customers c ON c.id = n.notify_by AND c.deleted_at IS NULL
           WHERE n.customer_id = ?
           ORDER BY n.created_at DESC, n.id DESC
           LIMIT 200`,
       )
-      .all(member.id) as Parameters<typeof notificationRecord>[0][];
+      .all(member.id) as (Parameters<typeof notificationRecord>[0] & { kind: string })[];
     if (rows.length === 0) return sendEnvelope(reply, 200, 'There are no new notifications');
-    return sendEnvelope(reply, 200, 'Notifications found.', { data: rows.map(notificationRecord) });
+    return sendEnvelope(reply, 200, 'Notifications found.', {
+      data: rows.map((row) => ({
+        ...notificationRecord(row),
+        ...notificationTarget(app.db, member, row),
+      })),
+    });
   });
 };

@@ -176,10 +176,13 @@ export const venueRoutes: FastifyPluginAsync = async (app) => {
       return sendEnvelope(reply, 422, 'business_id must be a venue id.');
     }
     if (!findVenue(app.db, id.value)) return sendEnvelope(reply, 404, 'Venue not found.');
+    // Beside the three keys of a category: its own description and the venue's words about its menu.
     const data = app.db
       .prepare(
-        `SELECT id, venue_id AS business_id, name FROM menu_categories
-          WHERE venue_id = ? ORDER BY position, id`,
+        `SELECT c.id, c.venue_id AS business_id, c.name, c.description,
+                v.menu_description
+           FROM menu_categories c JOIN venues v ON v.id = c.venue_id
+          WHERE c.venue_id = ? ORDER BY c.position, c.id`,
       )
       .all(id.value);
     if (data.length === 0) return sendEnvelope(reply, 200, 'This venue has no menu yet.', { data });
@@ -290,6 +293,17 @@ export const venueRoutes: FastifyPluginAsync = async (app) => {
     if (outcome.kind === 'taken') {
       return sendEnvelope(reply, 409, 'A table is already booked for this match.');
     }
+    // The partner hears of the date in their notifications.
+    app.db
+      .prepare(
+        `INSERT INTO notifications (customer_id, notify_by, kind, title, message)
+         VALUES (?, ?, 'booking', 'Table booked', ?)`,
+      )
+      .run(
+        partnerId.value!,
+        member.id,
+        `${member.first_name ?? 'Your match'} booked a table for you both at ${venue.name}`,
+      );
     return sendEnvelope(reply, 200, `Your table at ${venue.name} is booked.`, {
       data: bookTableRecord(app.db, outcome.booking, mediaRootOf(request)),
     });

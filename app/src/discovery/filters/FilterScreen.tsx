@@ -68,7 +68,7 @@ export function FilterScreen() {
     <View style={styles.page} testID="filter-screen">
       <CrvAppbar showMenu={false} showActions={false} title="Filter" centerTitle />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>Who are your looking for?</Text>
+        <Text style={styles.label}>Who are you looking for?</Text>
         <AppDropDown
           testID="filter-gender"
           items={genderOptions}
@@ -79,7 +79,7 @@ export function FilterScreen() {
             setFilters(Object.assign(new FiltersModel(), filters));
           }}
         />
-        <Text style={[styles.label, styles.spaced]}>What age do prefer</Text>
+        <Text style={[styles.label, styles.spaced]}>What age do you prefer?</Text>
         <Text testID="filter-between" style={styles.between}>
           {betweenText(ageRange)}
         </Text>

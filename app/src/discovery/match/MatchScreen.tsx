@@ -64,7 +64,7 @@ export function MatchScreen({
           </TransformScaleAnimation>
         </View>
         <Text style={[AppTextTheme.labelMedium, styles.centre]}>
-          {`You and ${feed.firstName ?? ''} Have Liked \n eacth other.`}
+          {`You and ${feed.firstName ?? ''} Have Liked \n each other.`}
         </Text>
         <View style={styles.portraits}>
           <Portrait uri={me?.image} testID="match-me" />

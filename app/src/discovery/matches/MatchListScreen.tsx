@@ -94,7 +94,7 @@ export function VenueSelectionCard({ model }: { model: MatchModel }) {
       </View>
       <View style={styles.middle}>
         <GradientText
-          text={`${model.firstName ?? ''} , ${model.age ?? ''}`}
+          text={`${model.firstName ?? ''}, ${model.age ?? ''}`}
           style={[AppTextTheme.titleLarge, styles.name]}
         />
         {model.isMeetingDone === true ? (

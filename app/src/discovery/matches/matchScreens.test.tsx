@@ -101,7 +101,7 @@ describe('MatchListScreen', () => {
     expect(screen.getByTestId('matches-loading')).toBeTruthy();
     await act(() => bloc.settle());
     expect(repository.unmatched).toEqual(['5']);
-    expect(screen.queryByText('Noah , 31')).toBeNull();
+    expect(screen.queryByText('Noah, 31')).toBeNull();
     expect(screen.queryByText('Unmatch')).toBeNull();
   });
 

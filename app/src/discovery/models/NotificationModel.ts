@@ -1,6 +1,7 @@
 import { z } from '../../core/schema';
 import { settings } from '../../config/settings';
 import { parseDateTime } from '../../core/dateText';
+import { FeedsModel } from './ExploreFeedsModel';
 
 type Json = Record<string, unknown>;
 
@@ -75,7 +76,14 @@ const notificationSchema = z.object({
   created_at: text,
   created_at_diff: text,
   notify_by: z.optional(z.unknown()),
+  kind: text,
+  card: z.optional(z.unknown()),
+  chat_id: int,
 });
+
+/** What a notification tells of, when the back end says (beside the base keys). */
+export type NotificationKind = 'like' | 'match' | 'booking' | 'message';
+const kinds: readonly string[] = ['like', 'match', 'booking', 'message'];
 
 /** One entry of the member's notifications list. */
 export class NotificationModel {
@@ -86,6 +94,10 @@ export class NotificationModel {
     public createdAt?: Date,
     public createdAtDiff?: string,
     public notifyBy?: NotifyBy,
+    /** Where a tap leads: what it tells of, a like's card, a message's chat. */
+    public kind?: NotificationKind,
+    public card?: FeedsModel,
+    public chatId?: number,
   ) {}
 
   static fromJson(json: unknown): NotificationModel {
@@ -97,6 +109,9 @@ export class NotificationModel {
       parseDate(n.created_at),
       n.created_at_diff ?? undefined,
       n.notify_by == null ? undefined : NotifyBy.fromJson(n.notify_by),
+      n.kind != null && kinds.includes(n.kind) ? (n.kind as NotificationKind) : undefined,
+      n.card == null ? undefined : FeedsModel.fromJson(n.card),
+      n.chat_id ?? undefined,
     );
   }
 

@@ -1,6 +1,6 @@
 import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
 import { timeOfDayText } from '../../core/dateText';
@@ -16,6 +16,7 @@ import { GetNotifications } from '../HomeEvent';
 import { NotificationFailureState, NotificationSuccessState } from '../HomeState';
 import type { NotificationModel } from '../models/NotificationModel';
 import { groupNotificationsByDate } from './groupNotifications';
+import { notificationTap } from './notificationTaps';
 
 /** What one row shows of a notification. */
 export function tileFields(n: NotificationModel, now: Date) {
@@ -41,15 +42,29 @@ export function NotificationTile({
   imageUrl,
   message,
   time,
+  onPress,
 }: {
   name: string;
   imageUrl: string;
   message: string;
   time: Date;
+  /** What a tap opens; a tile without it is not a button. */
+  onPress?: () => void;
 }) {
+  const Row = onPress ? Pressable : View;
   return (
     <View style={styles.tileBox} testID="notification-tile">
-      <View style={styles.tile}>
+      <Row
+        style={styles.tile}
+        {...(onPress
+          ? {
+              onPress,
+              accessibilityRole: 'button' as const,
+              accessibilityLabel: `${name}: ${message}, ${timeOfDayText(time)}`,
+              testID: 'notification-open',
+            }
+          : undefined)}
+      >
         <View style={styles.avatar}>
           <AppNetworkImage url={imageUrl} style={styles.avatarImage} inList />
         </View>
@@ -62,7 +77,7 @@ export function NotificationTile({
           </Text>
         </View>
         <Text style={[AppTextTheme.bodySmall, { fontSize: sp(12) }]}>{timeOfDayText(time)}</Text>
-      </View>
+      </Row>
       <View style={styles.divider} />
     </View>
   );
@@ -85,7 +100,13 @@ function rowsOf(notifications: readonly NotificationModel[], now: Date): Row[] {
 }
 
 /** The notifications on recycled rows: only the rows on screen (and a margin) are mounted. */
-function NotificationList({ notifications }: { notifications: readonly NotificationModel[] }) {
+function NotificationList({
+  notifications,
+  home,
+}: {
+  notifications: readonly NotificationModel[];
+  home: HomeBloc;
+}) {
   const { now, rows } = useMemo(() => {
     const at = new Date();
     return { now: at, rows: rowsOf(notifications, at) };
@@ -107,7 +128,10 @@ function NotificationList({ notifications }: { notifications: readonly Notificat
         item.kind === 'header' ? (
           <NotificationDateHeader label={item.label} testID={`notification-group-${item.label}`} />
         ) : (
-          <NotificationTile {...tileFields(item.notification, now)} />
+          <NotificationTile
+            {...tileFields(item.notification, now)}
+            onPress={notificationTap(item.notification, home)}
+          />
         )
       }
     />
@@ -131,7 +155,7 @@ export function NotificationScreen() {
       </View>
     );
   } else if (state instanceof NotificationSuccessState) {
-    body = <NotificationList notifications={bloc.notifications} />;
+    body = <NotificationList notifications={bloc.notifications} home={bloc} />;
   } else {
     body = (
       <View style={styles.center}>

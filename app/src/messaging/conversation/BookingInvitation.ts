@@ -9,5 +9,5 @@ export interface BookingInvitation {
 }
 
 export function invitationText(booking: BookingInvitation): string {
-  return `Lets Meet,\nTime: ${booking.timeSlot ?? ''}\nVenue: ${booking.venueName ?? ''}`;
+  return `Let's Meet,\nTime: ${booking.timeSlot ?? ''}\nVenue: ${booking.venueName ?? ''}`;
 }

@@ -13,6 +13,8 @@ export interface RemoteImageProps {
   onLoadStart?: () => void;
   onLoad?: () => void;
   onError?: () => void;
+  /** The picture's text alternative; empty for a decorative picture. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -26,10 +28,13 @@ export function RemoteImage({
   onLoadStart,
   onLoad,
   onError,
+  accessibilityLabel = '',
   testID,
 }: RemoteImageProps) {
   return React.createElement(Image, {
     testID,
+    accessibilityLabel,
+    accessible: accessibilityLabel !== '',
     source: { uri },
     style,
     contentFit,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ModalSheetHost } from '../sheets/ModalSheetHost';
+import { AppDropDown } from './AppDropDown';
 import { AppTextField } from './AppTextField';
 import { PositiveIntegerInputFormatter } from './PositiveIntegerInputFormatter';
 import { LengthLimitingTextInputFormatter } from './inputFormatters';
@@ -99,5 +100,20 @@ describe('phone-number mode', () => {
     });
     expect(chosen).toHaveBeenCalledWith('+44', 'gb');
     expect(screen.queryByTestId('country-sheet')).toBeNull();
+  });
+});
+
+describe('a labelled field keeps its name in view once it holds text', () => {
+  it.each`
+    kind                   | element
+    ${'text field'}        | ${(<AppTextField label="Card number" hint="Card Number" value="4242 4242" />)}
+    ${'secret text field'} | ${(<AppTextField label="Password" hint="Password" obscureText value="hunter22" />)}
+    ${'drop-down'}         | ${(<AppDropDown label="Children" hint="How many?" items={['0', '1']} value="0" onChanged={() => {}} />)}
+  `('$kind', ({ element }) => {
+    render(element);
+    const name = ['Card number', 'Password', 'Children'].find((n) => screen.queryByText(n))!;
+    // The label is shown beside the value, not only as a hint that typing hides.
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByLabelText(new RegExp(`^${name}`))).toBeTruthy();
   });
 });

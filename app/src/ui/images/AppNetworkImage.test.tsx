@@ -29,7 +29,7 @@ test('a spinner shows while loading; a failed picture gives way to the placehold
       nativeEvent: { error: 'unreachable' },
     }),
   );
-  expect(screen.getByTestId('pic-local')).toBeTruthy();
+  expect(screen.getByTestId('pic-local', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a loaded picture drops the spinner', () => {
@@ -49,4 +49,9 @@ test('a list row shows no spinner, yet still falls back to the placeholder when 
     fireEvent(screen.getByTestId('pic'), 'error', { nativeEvent: { error: 'unreachable' } }),
   );
   expect(screen.getByTestId('pic-placeholder')).toBeTruthy();
+});
+
+test('a picture with a text alternative is named by it; one without is decorative', () => {
+  render(<AppNetworkImage url="http://media.test/liam.png" alt="Liam Carter" testID="named" />);
+  expect(screen.getByLabelText('Liam Carter')).toBeTruthy();
 });

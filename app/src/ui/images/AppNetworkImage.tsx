@@ -22,6 +22,8 @@ export interface AppNetworkImageProps {
    * into view costs one picture; the box's own background shows until it arrives.
    */
   inList?: boolean;
+  /** The text alternative (a person's or a venue's name); without it the picture is decorative. */
+  alt?: string;
   testID?: string;
 }
 
@@ -29,7 +31,7 @@ const localPlaceholder = require('../../../assets/images/placeholders/placeholde
 
 type Phase = 'loading' | 'shown' | 'failed' | 'placeholderFailed';
 
-function Picture({ url, style, contentFit = 'cover', inList, testID }: AppNetworkImageProps) {
+function Picture({ url, style, contentFit = 'cover', inList, alt, testID }: AppNetworkImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const box = [styles.fill, style];
 
@@ -39,6 +41,8 @@ function Picture({ url, style, contentFit = 'cover', inList, testID }: AppNetwor
       <Image
         testID={testID && `${testID}-local`}
         source={localPlaceholder}
+        accessibilityLabel={alt}
+        aria-hidden={alt ? undefined : true}
         style={box}
         resizeMode={contentFit}
       />
@@ -50,6 +54,7 @@ function Picture({ url, style, contentFit = 'cover', inList, testID }: AppNetwor
         testID={testID && `${testID}-placeholder`}
         uri={settings.placeholderImageUrl}
         cached={false}
+        accessibilityLabel={alt}
         style={box}
         contentFit={contentFit}
         onError={() => setPhase('placeholderFailed')}
@@ -61,6 +66,7 @@ function Picture({ url, style, contentFit = 'cover', inList, testID }: AppNetwor
       <RemoteImage
         testID={testID}
         uri={url}
+        accessibilityLabel={alt}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         fadeMs={inList ? 0 : undefined}

@@ -1,5 +1,7 @@
 export const AppColors = {
   primary: '#DB4097',
+  /** The brand pink darkened (same hue) for text and for what sits behind white text: 5.3:1 on white. */
+  primaryText: '#C5257F',
   secondary: '#BD00F7',
   error: '#B00020',
   card: '#F3F3F3',
@@ -10,6 +12,8 @@ export const AppColors = {
   text323232: '#323232',
   text565656: '#565656',
   text757575: '#757575',
+  /** Grey for small text on light grey fills and for quiet labels: 4.6:1 on the card colour. */
+  textMuted: '#6E6E6E',
   success: '#2E7D32',
 } as const;
 

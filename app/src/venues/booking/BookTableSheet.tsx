@@ -86,7 +86,7 @@ export function BookTableSheet({ onBook }: { onBook: (request: BookingRequest) =
 
   const bookNow = () => {
     if (!dateText || !timeText) {
-      AppLoader.showSnackbar(undefined, 'Please selected Date or Time', false);
+      AppLoader.showSnackbar(undefined, 'Please select a date and a time', false);
       return;
     }
     onBook(new BookingRequest({ tableType, noOfGuests: 2, date: dateText, timeSlot: timeText }));
@@ -120,6 +120,7 @@ export function BookTableSheet({ onBook }: { onBook: (request: BookingRequest) =
         <View style={styles.field}>
           <AppTextField
             testID="book-date"
+            label="Date"
             hint="Select Date"
             value={dateText ?? ''}
             readOnly
@@ -131,6 +132,7 @@ export function BookTableSheet({ onBook }: { onBook: (request: BookingRequest) =
         <View style={styles.field}>
           <AppTextField
             testID="book-time"
+            label="Time"
             hint="Select Time"
             value={timeText ?? ''}
             readOnly

@@ -16,7 +16,7 @@ import {
   ResturauntMenuSuccess,
   ResturauntScreen,
 } from './ResturauntCubit';
-import { MENU_INTRO, softShadow } from './ResturauntMenuScreen';
+import { CATEGORY_INTRO, softShadow } from './ResturauntMenuScreen';
 
 function ProductTile({ product }: { product: MenuDetailModel }) {
   return (
@@ -83,7 +83,9 @@ export function MenuDetailScreen({ id, cubit }: { id: string; cubit: ResturauntC
     <View style={styles.page} testID="menu-detail-screen">
       <CrvAppbar showMenu={false} showActions={false} shouldSplit={false} title="Category Items" />
       <View style={styles.body}>
-        <Text style={AppTextTheme.bodyMedium}>{MENU_INTRO}</Text>
+        <Text style={AppTextTheme.bodyMedium} testID="category-intro">
+          {cubit.menuList.find((c) => String(c.id) === id)?.description ?? CATEGORY_INTRO}
+        </Text>
         <View style={styles.gap} />
         <View style={styles.area}>{area}</View>
       </View>

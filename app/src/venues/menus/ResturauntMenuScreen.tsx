@@ -28,8 +28,10 @@ import {
   ResturauntScreen,
 } from './ResturauntCubit';
 
-export const MENU_INTRO =
-  'Lorem Ipsum is simply dummy text of the printing and typesetting industry.';
+/** The menu's introduction when the venue has given none. */
+export const MENU_INTRO = 'Choose a category to see its dishes and their prices.';
+/** A category's introduction when the venue has given none. */
+export const CATEGORY_INTRO = 'The dishes of this category, with their prices.';
 
 export const softShadow = Platform.select({
   web: { boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.10)' },
@@ -106,7 +108,9 @@ export function ResturauntMenuScreen({ id, cubit }: { id: string; cubit: Restura
     <View style={styles.page} testID="menu-screen">
       <CrvAppbar showMenu={false} showActions={false} shouldSplit={false} title="View Menu" />
       <View style={styles.body}>
-        <Text style={AppTextTheme.bodyMedium}>{MENU_INTRO}</Text>
+        <Text style={AppTextTheme.bodyMedium} testID="menu-intro">
+          {cubit.menuList.find((c) => c.menuDescription)?.menuDescription ?? MENU_INTRO}
+        </Text>
         <View style={styles.gap} />
         <View style={styles.area}>{area}</View>
       </View>

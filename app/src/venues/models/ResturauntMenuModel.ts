@@ -4,7 +4,13 @@ import { absoluteMediaUrl } from './mediaUrl';
 const text = z.nullish(z.string());
 const int = z.nullish(z.number().check(z.int()));
 
-const menuSchema = z.object({ id: int, business_id: int, name: text });
+const menuSchema = z.object({
+  id: int,
+  business_id: int,
+  name: text,
+  description: text,
+  menu_description: text,
+});
 
 /** A menu category of a venue. */
 export class ResturauntMenuModel {
@@ -12,6 +18,10 @@ export class ResturauntMenuModel {
     public id?: number,
     public businessId?: number,
     public name?: string,
+    /** What the category holds, when the back end says. */
+    public description?: string,
+    /** The venue's own words about its whole menu, when the back end says. */
+    public menuDescription?: string,
   ) {}
 
   static fromJson(json: unknown): ResturauntMenuModel {
@@ -20,6 +30,8 @@ export class ResturauntMenuModel {
       m.id ?? undefined,
       m.business_id ?? undefined,
       m.name ?? undefined,
+      m.description ?? undefined,
+      m.menu_description ?? undefined,
     );
   }
 }

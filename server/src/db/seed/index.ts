@@ -3,6 +3,7 @@ import { demoAnswersStep } from './answers.ts';
 import { demoCandidatesStep } from './candidates.ts';
 import { demoChatsStep } from './chats.ts';
 import type { Db } from '../database.ts';
+import { demoNotificationsStep } from './notifications.ts';
 import { demoMembersStep, demoSocialLinksStep } from './members.ts';
 import { demoPackagesStep } from './packages.ts';
 import { demoQuestionsStep } from './questions.ts';
@@ -36,6 +37,7 @@ export const seedSteps: SeedStep[] = [
   demoVenuesStep,
   demoMatchesStep,
   demoChatsStep,
+  demoNotificationsStep,
 ];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */

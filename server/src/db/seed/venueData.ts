@@ -240,6 +240,36 @@ function weekOf(pattern: Hours, start: string, end: string): BusinessHourSeed[] 
   });
 }
 
+/** How each kitchen describes its menu, in its own words. */
+const menuDescriptions: Record<string, string> = {
+  Italian:
+    'Seasonal Italian cooking: wood-fired pizza, pasta rolled every morning and dolci made in house.',
+  Japanese: 'Sushi cut to order, slow-simmered ramen broths and small plates to share.',
+  Mexican: 'Tortillas pressed by hand, salsas ground daily and aguas frescas from fresh fruit.',
+  French:
+    'A bistro menu of French classics, with cheeses from small farms and desserts to linger over.',
+  Indian:
+    'Curries from across India, breads and grills from the tandoor, and spices toasted in our kitchen.',
+  Seafood:
+    'Fish and shellfish landed this week, grilled, steamed or raw, with sides from the market.',
+  Vegan: 'Plant-based dishes from vegetables, grains and legumes, nothing of animal origin.',
+  Thai: 'Thai street food and family dishes, balanced between sour, sweet, salty and hot.',
+  Mediterranean:
+    'Mezze, grills and salads from the shores of the Mediterranean, with good olive oil.',
+  Korean: 'Korean barbecue, stews and banchan, with kimchi fermented in house.',
+  American: 'American comfort food: burgers, steaks and pies, made from scratch.',
+  Chinese: 'Dim sum, noodles and wok dishes from Cantonese and Sichuan kitchens.',
+  Brunch: 'Breakfast and brunch all morning: eggs, pastries, bowls and good coffee.',
+  Tapas: 'Small Spanish plates to share, with wines by the glass chosen to go with them.',
+  'All-day breakfast': 'Pancakes, eggs and diner classics at any hour of the day or night.',
+};
+
+/** What a category holds, as the menu introduces it. */
+function categoryDescription(name: string, products: { title: string }[]): string {
+  const some = products.slice(0, 3).map((product) => product.title);
+  return `${name}: ${some.join(', ')} and more, with their prices.`;
+}
+
 export interface VenueSeed {
   id: number;
   name: string;
@@ -256,7 +286,9 @@ export interface VenueSeed {
   image: string;
   /** Colours of the drawn storefront: awning, walls, sign. */
   palette: number;
-  menu: MenuCategorySeed[];
+  /** The venue's own words about its menu. */
+  menuDescription: string;
+  menu: (MenuCategorySeed & { description: string })[];
 }
 
 // [name, type, sub-type, street, city, lat, lng, phone or null, hours, opens, closes]
@@ -310,10 +342,17 @@ function buildVenues(): VenueSeed[] {
       // Menus differ in size between venues of the same cuisine: 3 to 6 categories,
       // 4 to 10 products each.
       const categoryCount = Math.max(3, Math.min(full.length, 3 + (i % 4)));
-      const menu = full.slice(0, categoryCount).map((category, c) => ({
-        name: category.name,
-        products: category.products.slice(0, Math.max(4, category.products.length - ((i + c) % 3))),
-      }));
+      const menu = full.slice(0, categoryCount).map((category, c) => {
+        const products = category.products.slice(
+          0,
+          Math.max(4, category.products.length - ((i + c) % 3)),
+        );
+        return {
+          name: category.name,
+          products,
+          description: categoryDescription(category.name, products),
+        };
+      });
       return {
         id: i + 1,
         name,
@@ -328,6 +367,7 @@ function buildVenues(): VenueSeed[] {
         hours: weekOf(hours, opens, closes),
         image: `media/venues/${slug}.png`,
         palette: i,
+        menuDescription: menuDescriptions[subType]!,
         menu,
       };
     },

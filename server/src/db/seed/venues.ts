@@ -12,15 +12,17 @@ export const demoVenuesStep: SeedStep = {
     );
     const insertVenue = db.prepare(
       `INSERT INTO venues (id, vendor_id, name, image, email, phone, location, lat, long,
-         business_type_id, business_sub_type_id)
-       VALUES (@id, @id, @name, @image, @email, @phone, @location, @lat, @long, @type, @subType)`,
+         business_type_id, business_sub_type_id, menu_description)
+       VALUES (@id, @id, @name, @image, @email, @phone, @location, @lat, @long, @type, @subType,
+         @menuDescription)`,
     );
     const insertHour = db.prepare(
       `INSERT INTO venue_hours (venue_id, weekday, start_time, end_time, is_24_hours_open, is_closed)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
     const insertCategory = db.prepare(
-      'INSERT INTO menu_categories (venue_id, name, position) VALUES (?, ?, ?) RETURNING id',
+      `INSERT INTO menu_categories (venue_id, name, position, description) VALUES (?, ?, ?, ?)
+       RETURNING id`,
     );
     const insertProduct = db.prepare(
       'INSERT INTO menu_products (category_id, title, image, price, position) VALUES (?, ?, ?, ?, ?)',
@@ -47,6 +49,7 @@ export const demoVenuesStep: SeedStep = {
           long: venue.lng.toFixed(4),
           type: typeIds.get(venue.type)!,
           subType: typeIds.get(`${venue.type}/${venue.subType}`)!,
+          menuDescription: venue.menuDescription,
         });
         venue.hours.forEach((hour, weekday) =>
           insertHour.run(
@@ -59,7 +62,12 @@ export const demoVenuesStep: SeedStep = {
           ),
         );
         venue.menu.forEach((category, position) => {
-          const { id } = insertCategory.get(venue.id, category.name, position) as { id: number };
+          const { id } = insertCategory.get(
+            venue.id,
+            category.name,
+            position,
+            category.description,
+          ) as { id: number };
           category.products.forEach((product, index) =>
             insertProduct.run(id, product.title, product.image, product.price, index),
           );
