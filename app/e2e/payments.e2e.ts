@@ -10,7 +10,14 @@ import { resetBackEnd, screenshot, storeMember } from './support';
 const AVA = '+15550100001';
 const LIAM = '+15550100004';
 const CVC = '913';
-const NUMBERS = ['4242424242424242', '4000000000000002', '5555555555554444'];
+const AMEX_CVC = '4417';
+const NUMBERS = [
+  '4242424242424242',
+  '4000000000000002',
+  '5555555555554444',
+  '378282246310005',
+  '36227206271667',
+];
 
 const consoleLines: string[] = [];
 const backEndRequests: string[] = [];
@@ -84,6 +91,32 @@ async function storedText(page: Page): Promise<string> {
   });
 }
 
+/** Types a card into the form sheet that is open. */
+async function fillCard(page: Page, number: string, cvc = CVC) {
+  await page.getByTestId('card-entry-name').click();
+  await page.keyboard.type('Ava Reyes');
+  await page.getByTestId('card-entry-number').click();
+  await page.keyboard.type(number, { delay: 15 });
+  await page.getByTestId('card-entry-expiry').click();
+  await page.keyboard.type('1230', { delay: 15 });
+  await page.getByTestId('card-entry-cvv').click();
+  await page.keyboard.type(cvc);
+}
+
+async function openCardForm(page: Page) {
+  await page.getByTestId('add-payment-method').click();
+  await page.getByTestId('add-new-card-continue').click();
+  await expect(page.getByText('Add Card Details')).toBeVisible();
+}
+
+/** Empties a field the way a member does: select all, delete. */
+async function empty(page: Page, testID: string) {
+  await page.getByTestId(testID).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId(testID)).toHaveValue('');
+}
+
 async function addCard(page: Page, number: string, { shots = false } = {}) {
   await page.getByTestId('add-payment-method').click();
   await expect(page.getByText('Select Payment Type')).toBeVisible();
@@ -115,13 +148,11 @@ async function addCard(page: Page, number: string, { shots = false } = {}) {
 }
 
 test.afterAll(() => {
-  const forms = (n: string) => [
-    n,
-    n.replace(/(\d{4})(?=\d)/g, '$1 '),
-    n.replace(/(\d{4})(?=\d)/g, '$1+'),
-    n.replace(/(\d{4})(?=\d)/g, '$1%20'),
-    n.slice(4),
-  ];
+  const grouped = (n: string, joint: string) =>
+    n.length === 15 || n.length === 14
+      ? [n.slice(0, 4), n.slice(4, 10), n.slice(10)].join(joint)
+      : n.replace(/(\d{4})(?=\d)/g, `$1${joint}`);
+  const forms = (n: string) => [n, grouped(n, ' '), grouped(n, '+'), grouped(n, '%20'), n.slice(4)];
   // Timestamps carry milliseconds that could look like a CVC.
   const withoutTimes = (text: string) => text.replace(/\d{2}:\d{2}:\d{2}\.\d+/g, '');
   // The CVC as a value of its own: random ids (card tokens, the installation's
@@ -138,6 +169,10 @@ test.afterAll(() => {
       }
     }
     expect(cvcAlone.test(withoutTimes(text)), `${what} holds the CVC`).toBe(false);
+    expect(
+      new RegExp(`(^|[^0-9A-Za-z])${AMEX_CVC}([^0-9A-Za-z]|$)`).test(withoutTimes(text)),
+      `${what} holds the four-digit CVC`,
+    ).toBe(false);
     expect(/cvc/i.test(text), `${what} names a CVC`).toBe(false);
   }
   expect(consoleLines.join('\n')).not.toContain('PAGEERROR');
@@ -163,9 +198,25 @@ test('a member adds cards through both sheets, a declined number is refused, a s
 
   await addCard(page, NUMBERS[1]!);
   await expect(page.getByTestId('snackbar')).toHaveText('Your card was declined.');
+  // The form stays with what was typed but the CVV, the provider's message beside the number.
+  await expect(page.getByTestId('card-entry-number-error')).toHaveText('Your card was declined.');
+  await expect(page.getByTestId('card-entry-number')).toHaveValue('4000 0000 0000 0002');
+  await expect(page.getByTestId('card-entry-name')).toHaveValue('Ava Reyes');
+  await expect(page.getByTestId('card-entry-expiry')).toHaveValue('12/30');
+  await expect(page.getByTestId('card-entry-cvv')).toHaveValue('');
+  await screenshot(page, 'payments-card-declined');
+  await page.getByTestId('sheet-close').click();
   await expect(page.getByTestId('payment-card-label')).toHaveCount(1);
 
-  await addCard(page, NUMBERS[2]!);
+  // The next attempt starts from what was kept: only the number and the CVV change.
+  await openCardForm(page);
+  await expect(page.getByTestId('card-entry-name')).toHaveValue('Ava Reyes');
+  await empty(page, 'card-entry-number');
+  await page.keyboard.type(NUMBERS[2]!, { delay: 15 });
+  await page.getByTestId('card-entry-cvv').click();
+  await page.keyboard.type(CVC);
+  stored.push(await storedText(page));
+  await page.getByTestId('add-card-submit').click();
   await expect(page.getByTestId('payment-card-label')).toHaveText([
     '4242 xxxx xxxx xxxx',
     '5555 xxxx xxxx xxxx',
@@ -239,5 +290,95 @@ test('a double click on "Subscribe" and on "Cancel Subscription" sends one reque
   await expect(page.getByText('Subscribe for $9.99')).toBeVisible();
   await page.waitForTimeout(600);
   expect(sent).toEqual(['/api/customer/subscription', '/api/customer/subscription/cancel']);
+  stored.push(await storedText(page));
+});
+
+test('the card number follows the cursor and the brand; emptied fields refuse to submit; American Express and Diners Club are added', async ({
+  page,
+}) => {
+  await start(page, AVA);
+  await openFromDrawer(page, 'Payment Method');
+  await openCardForm(page);
+  const number = page.getByTestId('card-entry-number');
+  await number.click();
+  await page.keyboard.type('42424242', { delay: 15 });
+  await expect(number).toHaveValue('4242 4242');
+  await expect(page.getByTestId('card-entry-brand-visa')).toBeVisible();
+  // Backspace just after the group space deletes the digit before it, and the next
+  // digits land where the cursor is.
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Backspace');
+  await expect(number).toHaveValue('4244 242');
+  await page.keyboard.type('91', { delay: 15 });
+  await expect(number).toHaveValue('4249 1424 2');
+  // A pasted number keeps all its digits, whatever separates them.
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText('4242 - 4242 - 4242 - 4242');
+  await expect(number).toHaveValue('4242 4242 4242 4242');
+
+  // Emptied fields refuse to submit and nothing goes to the provider.
+  const tokenRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/provider/')) tokenRequests.push(r.url());
+  });
+  await empty(page, 'card-entry-number');
+  await page.getByTestId('card-entry-name').click();
+  await page.keyboard.type('Anne-Marie O’Neil');
+  await page.getByTestId('card-entry-expiry').click();
+  await page.keyboard.type('1230');
+  await page.getByTestId('card-entry-cvv').click();
+  await page.keyboard.type(CVC);
+  await empty(page, 'card-entry-cvv');
+  await page.getByTestId('add-card-submit').click();
+  await expect(page.getByTestId('card-entry-cvv-error')).toHaveText('CVV cannot be empty');
+  await page.getByTestId('card-entry-cvv').click();
+  await page.keyboard.type(CVC);
+  await page.getByTestId('add-card-submit').click();
+  await expect(page.getByTestId('card-entry-number-error')).toHaveText(
+    'Card Number cannot be empty',
+  );
+  await empty(page, 'card-entry-name');
+  await page.getByTestId('add-card-submit').click();
+  await expect(page.getByTestId('card-entry-name-error')).toHaveText('Name cannot be empty');
+  // A month outside 01-12 is the form's own refusal.
+  await empty(page, 'card-entry-expiry');
+  await page.keyboard.type('0030');
+  await page.getByTestId('card-entry-name').click();
+  await page.keyboard.type('José Núñez');
+  await page.getByTestId('card-entry-number').click();
+  await page.keyboard.type('4242424242424242');
+  await page.getByTestId('add-card-submit').click();
+  await expect(page.getByTestId('card-entry-expiry-error')).toHaveText(
+    'Please enter a month from 01 to 12',
+  );
+  expect(tokenRequests).toEqual([]);
+  await page.getByTestId('sheet-close').click();
+
+  // American Express: 4-6-5 with a four-digit code.
+  await openCardForm(page);
+  await empty(page, 'card-entry-number');
+  await page.keyboard.type(NUMBERS[3]!, { delay: 15 });
+  await expect(number).toHaveValue('3782 822463 10005');
+  await expect(page.getByTestId('card-entry-brand-amex')).toBeVisible();
+  await empty(page, 'card-entry-expiry');
+  await page.keyboard.type('1230');
+  await empty(page, 'card-entry-cvv');
+  await page.keyboard.type(AMEX_CVC);
+  await expect(page.getByTestId('card-entry-cvv')).toHaveValue(AMEX_CVC);
+  await screenshot(page, 'payments-sheet-amex');
+  stored.push(await storedText(page));
+  await page.getByTestId('add-card-submit').click();
+  await expect(page.getByText('Add Card Details')).toHaveCount(0);
+  await expect(page.getByTestId('payment-card-label')).toHaveCount(1);
+
+  // Diners Club of 14 digits.
+  await openCardForm(page);
+  await expect(page.getByTestId('card-entry-name')).toHaveValue('');
+  await fillCard(page, NUMBERS[4]!);
+  await expect(number).toHaveValue('3622 720627 1667');
+  await expect(page.getByTestId('card-entry-brand-diners')).toBeVisible();
+  await page.getByTestId('add-card-submit').click();
+  await expect(page.getByTestId('payment-card-label')).toHaveCount(2);
+  await expect(page.getByTestId('payment-card-holder')).toHaveText(['José Núñez', 'Ava Reyes']);
   stored.push(await storedText(page));
 });

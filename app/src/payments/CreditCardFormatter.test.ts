@@ -1,7 +1,6 @@
 import { setLogSink } from '../core/log';
 import {
   applyFormatters,
-  FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   textValue,
   type TextInputFormatter,
@@ -9,11 +8,7 @@ import {
 import { CreditCardInputFormatter, ExpiryDateInputFormatter } from './CreditCardFormatter';
 
 // The shaping of the card form's fields, in the form's order.
-const numberField: TextInputFormatter[] = [
-  new LengthLimitingTextInputFormatter(19),
-  FilteringTextInputFormatter.digitsOnly,
-  new CreditCardInputFormatter(),
-];
+const numberField: TextInputFormatter[] = [new CreditCardInputFormatter()];
 const expiryField: TextInputFormatter[] = [
   new ExpiryDateInputFormatter('/'),
   new LengthLimitingTextInputFormatter(5),
@@ -63,23 +58,70 @@ describe('card number field', () => {
     ],
     ['eight pasted digits with a hyphen make two groups', ['1234-5678'], ['1234 5678']],
     [
-      'a seventeenth digit is refused',
-      ['4242 4242 4242 4242', '+1'],
-      ['4242 4242 4242 4242', '4242 4242 4242 4242'],
+      'a number pasted with separators keeps all its digits',
+      ['4242 - 4242 - 4242 - 4242'],
+      ['4242 4242 4242 4242'],
     ],
+    [
+      'a seventeenth digit of a Mastercard is refused',
+      ['5555 5555 5555 4444', '+1'],
+      ['5555 5555 5555 4444', '5555 5555 5555 4444'],
+    ],
+    [
+      'a Visa takes up to nineteen digits',
+      ['4242 4242 4242 4242', '+4', '+2', '+4', '+2'],
+      [
+        '4242 4242 4242 4242',
+        '4242 4242 4242 4242 4',
+        '4242 4242 4242 4242 42',
+        '4242 4242 4242 4242 424',
+        '4242 4242 4242 4242 424',
+      ],
+    ],
+    ['American Express is grouped 4-6-5', ['378282246310005'], ['3782 822463 10005']],
+    [
+      'a sixteenth digit of American Express is refused',
+      ['3782 822463 10005', '+1'],
+      ['3782 822463 10005', '3782 822463 10005'],
+    ],
+    ['Diners Club of 14 digits is grouped 4-6-4', ['36227206271667'], ['3622 720627 1667']],
+    ['Diners Club of 16 digits is grouped in fours', ['3056930009020004'], ['3056 9300 0902 0004']],
     ['letters and symbols are dropped', ['+4', '+a', '+2', '+ '], ['4', '4', '42', '42']],
     ['deleting regroups', ['4242 4', '-', '-'], ['4242 4', '4242', '424']],
-    ['a long paste keeps sixteen digits', ['4242 4242 4242 4242 9999'], ['4242 4242 4242 4242']],
+    [
+      'a long paste keeps as many digits as the brand has',
+      ['5555 5555 5555 4444 9999'],
+      ['5555 5555 5555 4444'],
+    ],
   ])('%s', (_name, edits, shown) => {
     expect(run(numberField, edits)).toEqual(shown);
   });
 
-  it('puts the cursor at the end', () => {
+  // An edit at the cursor as the text input makes it: a typed digit, or "⌫" (backspace).
+  it.each<[string, string, number, string, string, number]>([
+    [
+      'backspace after a group space deletes the digit before it',
+      '4242 4242',
+      5,
+      '⌫',
+      '4244 242',
+      3,
+    ],
+    ['a digit typed in the middle stays where it was typed', '4242 4242', 2, '9', '4294 2424 2', 3],
+    ['a digit deleted in the middle', '4242 4242 4242', 7, '⌫', '4242 4424 242', 6],
+    ['a digit typed after a full group', '4242', 4, '4', '4242 4', 6],
+    ['a digit typed before a group space', '4242 4242', 4, '1', '4242 1424 2', 6],
+    ['backspace after the first digit of a group', '4242 4242', 6, '⌫', '4242 242', 4],
+  ])('%s', (_name, text, caret, key, shown, caretAfter) => {
+    const next =
+      key === '⌫'
+        ? text.slice(0, Math.max(0, caret - 1)) + text.slice(caret)
+        : text.slice(0, caret) + key + text.slice(caret);
     const out = new CreditCardInputFormatter().formatEditUpdate(
-      textValue(''),
-      textValue('12345', { start: 2, end: 2 }),
+      textValue(text, { start: caret, end: caret }),
+      textValue(next),
     );
-    expect(out).toEqual({ text: '1234 5', selection: { start: 6, end: 6 } });
+    expect(out).toEqual({ text: shown, selection: { start: caretAfter, end: caretAfter } });
   });
 });
 

@@ -1,17 +1,60 @@
 import { log } from '../core/log';
-import type { TextEditingValue, TextInputFormatter } from '../ui/forms/inputFormatters';
+import {
+  editSpan,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../ui/forms/inputFormatters';
+import { cardBrandOf, groupDigits, maxDigits } from '../ui/forms/cardBrands';
 
 function collapsed(text: string, offset: number): TextEditingValue {
   const at = Math.max(0, Math.min(offset, text.length));
   return { text, selection: { start: at, end: at } };
 }
 
-/** The card number in groups of four digits joined by single spaces, cursor at the end. */
+/** The offset in `text` just after its `count`-th digit (0 for none). */
+function afterDigits(text: string, count: number): number {
+  if (count <= 0) return 0;
+  let seen = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    if (/\d/.test(text[i]!)) seen += 1;
+    if (seen === count) return i + 1;
+  }
+  return text.length;
+}
+
+const countDigits = (text: string) => text.replace(/\D/g, '').length;
+
+/**
+ * The card number in the groups of the brand its first digits tell (4-4-4-4,
+ * American Express 4-6-5, Diners Club 4-6-4), as many digits as the brand's
+ * numbers have. Anything but digits is dropped before the length is judged, so a
+ * number pasted with separators keeps all its digits. The cursor stays after the
+ * digit it followed, wherever the edit was; deleting the space between two
+ * groups deletes the digit before it.
+ */
 export class CreditCardInputFormatter implements TextInputFormatter {
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const digits = newValue.text.replace(/[^0-9]/g, '');
-    const grouped = (digits.match(/.{1,4}/g) ?? []).join(' ');
-    return collapsed(grouped, grouped.length);
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    let text = newValue.text;
+    const span = editSpan(oldValue.text, text);
+    let caret = span.insertedEnd;
+    const removed = oldValue.text.slice(span.start, span.removedEnd);
+    if (span.insertedEnd === span.start && removed !== '' && /^\D+$/.test(removed)) {
+      // Only a group's space went: the digit before it goes instead.
+      const head = oldValue.text.slice(0, span.start).replace(/\d(\D*)$/, '$1');
+      text = head + oldValue.text.slice(span.removedEnd);
+      caret = head.length;
+    }
+    let digits = text.replace(/\D/g, '');
+    const brand = cardBrandOf(digits);
+    const most = maxDigits(brand);
+    if (digits.length > most) {
+      // A full number refuses more digits; a longer paste keeps the first ones.
+      if (countDigits(oldValue.text) >= most) return oldValue;
+      digits = digits.slice(0, most);
+    }
+    const grouped = groupDigits(digits, brand);
+    const before = Math.min(countDigits(text.slice(0, caret)), digits.length);
+    return collapsed(grouped, afterDigits(grouped, before));
   }
 }
 

@@ -69,14 +69,38 @@ describe('MyPaymentCard', () => {
       { cardHolderName: 'A', cardNumber: '1' },
       'Name should be atleast 2 characters long',
     ],
+    ['then the number', { cardNumber: '4242 4242' }, 'A Visa card number has 13, 16 or 19 digits'],
+    ['a month without a year', { expiryYear: '' }, 'Please enter the expiry date as MM/YY'],
+    ['month 00', { expiryMonth: '00' }, 'Please enter a month from 01 to 12'],
     [
-      'then the number',
-      { cardNumber: '4242 4242' },
-      'Card Number should be 15 to 16 characters long',
+      'a holder name with a hyphen and an apostrophe',
+      { cardHolderName: "Anne-Marie O'Neil" },
+      undefined,
     ],
-    ['a month without a year passes (the repository stops it)', { expiryYear: '' }, undefined],
+    ['a holder name with an accent', { cardHolderName: 'José' }, undefined],
+    [
+      'an American Express card needs a four-digit code',
+      { cardNumber: '3782 822463 10005' },
+      'CVV should be 4 digits for American Express',
+    ],
+    [
+      'an American Express card with its code',
+      { cardNumber: '3782 822463 10005', cvc: '1234' },
+      undefined,
+    ],
+    ['a Diners Club card of 14 digits', { cardNumber: '3622 720627 1667' }, undefined],
   ])('verify: %s', (_name, change, message) => {
     expect(Object.assign(valid(), change).verify()).toBe(message);
+  });
+
+  it('names the field of the first failing rule', () => {
+    expect(Object.assign(valid(), { expiryMonth: '13' }).verifyField()).toEqual({
+      field: 'expiry',
+      message: 'Please enter a month from 01 to 12',
+    });
+    expect(Object.assign(valid(), { cardNumber: '' }).verifyField()?.field).toBe('number');
+    expect(Object.assign(valid(), { cardHolderName: '' }).verifyField()?.field).toBe('name');
+    expect(Object.assign(valid(), { cvc: '' }).verifyField()?.field).toBe('cvc');
   });
 
   it('the add form carries the token and the first four digits, never the number or the CVC', () => {

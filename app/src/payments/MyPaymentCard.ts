@@ -23,6 +23,9 @@ const schema = z.object({
   is_enabled: z.nullish(z.number().check(z.int())),
 });
 
+/** The fields of the card form. */
+export type CardField = 'name' | 'number' | 'expiry' | 'cvc';
+
 /** The first four digits of a card number: all the back end ever learns of it. */
 export function firstFourDigits(cardNumber: string | undefined): string {
   return (cardNumber ?? '').replace(/\D/g, '').slice(0, 4);
@@ -93,12 +96,29 @@ export class MyPaymentCard {
 
   /** The first failing rule's message, or undefined when the card may be submitted. */
   verify(): string | undefined {
-    return (
-      Validator.isCardCVVValid(typeof this.cvc === 'string' ? this.cvc : jsonText(this.cvc)) ??
-      Validator.isCardExpiryDateValid(`${this.expiryMonth}/${this.expiryYear}`) ??
-      Validator.isNameValid(this.cardHolderName) ??
-      Validator.isCardNumberValid(this.cardNumber)
-    );
+    return this.verifyField()?.message;
+  }
+
+  /** The first failing rule with the field it concerns, in the order of `verify`. */
+  verifyField(): { field: CardField; message: string } | undefined {
+    const checks: [CardField, () => string | undefined][] = [
+      [
+        'cvc',
+        () =>
+          Validator.isCardCVVValid(
+            typeof this.cvc === 'string' ? this.cvc : jsonText(this.cvc),
+            this.cardNumber,
+          ),
+      ],
+      ['expiry', () => Validator.isCardExpiryDateValid(`${this.expiryMonth}/${this.expiryYear}`)],
+      ['name', () => Validator.isCardHolderNameValid(this.cardHolderName)],
+      ['number', () => Validator.isCardNumberValid(this.cardNumber)],
+    ];
+    for (const [field, check] of checks) {
+      const message = check();
+      if (message !== undefined) return { field, message };
+    }
+    return undefined;
   }
 
   /**

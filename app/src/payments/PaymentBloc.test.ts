@@ -78,28 +78,63 @@ test.each`
   expect(repository.asked.includes('cards')).toBe(answer instanceof PaymentSuccessState);
 });
 
-test.each`
-  answer                                                 | after
-  ${new PaymentSuccessState('Card added successfully.')} | ${[new PaymentLoadingState('Loading you cards...'), new PaymentCardsState([])]}
-  ${new PaymentFailureState('Your card was declined.')}  | ${[new PaymentFailureState('Your card was declined.')]}
-`(
-  'adding a card answered $answer.message resets the form either way',
-  async ({ answer, after }) => {
-    repository.adds.push(answer);
-    const entering = bloc.card;
-    const controller = bloc.numberController;
-    entering.cardHolderName = 'Ava Reyes';
-    controller.text = '4242 4242 4242 4242';
-    bloc.add(new AddCardEvent(entering));
-    await settle();
-    expect(seen).toEqual([new PaymentLoadingState('Please wait while add your card...'), ...after]);
-    expect(repository.asked[0]).toBe('add Ava Reyes');
-    expect(bloc.card).not.toBe(entering);
-    expect(bloc.card).toEqual(MyPaymentCard.empty());
-    expect(bloc.numberController).not.toBe(controller);
-    expect(bloc.numberController.text).toBe('');
-  },
-);
+test('a card that was added leaves an empty form for the next one', async () => {
+  repository.adds.push(new PaymentSuccessState('Card added successfully.'));
+  const entering = bloc.card;
+  const controller = bloc.numberController;
+  entering.cardHolderName = 'Ava Reyes';
+  controller.text = '4242 4242 4242 4242';
+  bloc.add(new AddCardEvent(entering));
+  await settle();
+  expect(seen).toEqual([
+    new PaymentLoadingState('Please wait while add your card...'),
+    new PaymentLoadingState('Loading you cards...'),
+    new PaymentCardsState([]),
+  ]);
+  expect(repository.asked[0]).toBe('add Ava Reyes');
+  expect(bloc.card).not.toBe(entering);
+  expect(bloc.card).toEqual(MyPaymentCard.empty());
+  expect(bloc.numberController).not.toBe(controller);
+  expect(bloc.numberController.text).toBe('');
+});
+
+test('a refused card keeps what was typed except the security code', async () => {
+  repository.adds.push(new PaymentFailureState('Your card was declined.', 'number'));
+  const entering = bloc.card;
+  Object.assign(entering, {
+    cardHolderName: 'Ava Reyes',
+    cardNumber: '4000 0000 0000 0002',
+    expiryMonth: '12',
+    expiryYear: '30',
+    cvc: '913',
+  });
+  bloc.nameController.text = 'Ava Reyes';
+  bloc.numberController.text = '4000 0000 0000 0002';
+  bloc.expiryController.text = '12/30';
+  bloc.cvcController.text = '913';
+  const cvcField = bloc.cvcController;
+  bloc.add(new AddCardEvent(entering));
+  await settle();
+  expect(seen).toEqual([
+    new PaymentLoadingState('Please wait while add your card...'),
+    new PaymentFailureState('Your card was declined.', 'number'),
+  ]);
+  expect(bloc.card).toBe(entering);
+  expect([
+    entering.cardHolderName,
+    entering.cardNumber,
+    entering.expiryMonth,
+    entering.cvc,
+  ]).toEqual(['Ava Reyes', '4000 0000 0000 0002', '12', '']);
+  expect([
+    bloc.nameController.text,
+    bloc.numberController.text,
+    bloc.expiryController.text,
+    bloc.cvcController.text,
+  ]).toEqual(['Ava Reyes', '4000 0000 0000 0002', '12/30', '']);
+  // The field on screen is cleared in place.
+  expect(bloc.cvcController).toBe(cvcField);
+});
 
 test('closing drops what was being typed', async () => {
   bloc.card.cvc = '913';

@@ -52,17 +52,32 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     });
     this.on(AddCardEvent, async (event, emit) => {
       emit(new PaymentLoadingState('Please wait while add your card...'));
+      let added = false;
       try {
         const result = await this.repository.addCard(event.card);
-        if (result instanceof PaymentSuccessState) this.add(new GetPaymentCardsEvent());
-        else emit(result);
-      } finally {
-        this.renewCard();
+        added = result instanceof PaymentSuccessState;
+        if (added) {
+          this.renewCard();
+          this.add(new GetPaymentCardsEvent());
+        } else {
+          // What was typed stays for the member to correct, except the security code.
+          this.forgetCvc();
+          emit(result);
+        }
+      } catch (error) {
+        this.forgetCvc();
+        emit(new PaymentFailureState(describeError(error)));
       }
     });
   }
 
-  /** A new empty card and new empty controllers: a failed card has to be typed again. */
+  /** The security code leaves memory and its field. */
+  forgetCvc(): void {
+    this.card.cvc = '';
+    this.cvcController.clear();
+  }
+
+  /** A new empty card and new empty controllers, for the next card. */
   renewCard(): void {
     this.card = MyPaymentCard.empty();
     this.nameController = new TextEditingController();

@@ -137,16 +137,21 @@ describe('adding a card', () => {
   });
 
   it.each`
-    name                            | providerReply                                                                                                          | message
-    ${'a decline'}                  | ${{ status: 402, body: '{"error":{"type":"card_error","code":"card_declined","message":"Your card was declined."}}' }} | ${'Your card was declined.'}
-    ${'an error without a message'} | ${{ status: 402, body: '{"error":{"type":"card_error"}}' }}                                                            | ${''}
-    ${'an answer that is not JSON'} | ${{ status: 502, body: 'Bad Gateway', contentType: 'text/plain' }}                                                     | ${'The payment provider answered HTTP 502 without JSON'}
+    name                            | providerReply                                                                                                                            | message                                                  | field
+    ${'a decline'}                  | ${{ status: 402, body: '{"error":{"type":"card_error","code":"card_declined","message":"Your card was declined."}}' }}                   | ${'Your card was declined.'}                             | ${'number'}
+    ${'an expired card'}            | ${{ status: 402, body: '{"error":{"type":"card_error","code":"expired_card","message":"Your card has expired."}}' }}                     | ${'Your card has expired.'}                              | ${'expiry'}
+    ${'a wrong month'}              | ${{ status: 402, body: '{"error":{"type":"card_error","code":"invalid_expiry_month","param":"exp_month","message":"Month invalid."}}' }} | ${'Month invalid.'}                                      | ${'expiry'}
+    ${'a wrong code'}               | ${{ status: 402, body: '{"error":{"type":"card_error","code":"incorrect_cvc","message":"Code incorrect."}}' }}                           | ${'Code incorrect.'}                                     | ${'cvc'}
+    ${'an error without a message'} | ${{ status: 402, body: '{"error":{"type":"card_error"}}' }}                                                                              | ${''}                                                    | ${'number'}
+    ${'an answer that is not JSON'} | ${{ status: 502, body: 'Bad Gateway', contentType: 'text/plain' }}                                                                       | ${'The payment provider answered HTTP 502 without JSON'} | ${undefined}
   `(
-    '$name of the provider fails with "$message" and sends nothing to the back end',
-    async ({ providerReply, message }) => {
+    '$name of the provider fails with "$message" beside the $field field and sends nothing to the back end',
+    async ({ providerReply, message, field }) => {
       provider.reply(providerReply);
       logged.length = 0;
-      expect(await repository().addCard(entered())).toEqual(new PaymentFailureState(message));
+      expect(await repository().addCard(entered())).toEqual(
+        new PaymentFailureState(message, field),
+      );
       expect(backEnd.arrived).toHaveLength(0);
       expect(logged).toContain(`Error adding card: ${message}`);
     },
@@ -173,7 +178,12 @@ describe('adding a card', () => {
     provider.reply({ id: 'tok_used' });
     backEnd.reply({ status: 422, message: 'The card token was used already.' });
     expect(await repository().addCard(entered())).toEqual(
-      new PaymentFailureState('The card token was used already.'),
+      new PaymentFailureState('The card token was used already.', 'number'),
+    );
+    backEnd.reply({ status: 422, message: 'card_holder_name is required.' });
+    provider.reply({ id: 'tok_2' });
+    expect(await repository().addCard(entered())).toEqual(
+      new PaymentFailureState('card_holder_name is required.', 'name'),
     );
   });
 

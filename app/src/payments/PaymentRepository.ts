@@ -10,13 +10,35 @@ import {
   type CardDetails,
   type PaymentProvider,
 } from '../platform/payment';
-import { MyPaymentCard } from './MyPaymentCard';
+import { MyPaymentCard, type CardField } from './MyPaymentCard';
 import {
   PaymentCardsState,
   PaymentFailureState,
   PaymentSuccessState,
   type PaymentState,
 } from './PaymentState';
+
+/** The field of the card form that a refusal of the provider concerns. */
+export function providerRefusalField(code?: string, param?: string): CardField {
+  if (param === 'cvc' || code === 'invalid_cvc' || code === 'incorrect_cvc') return 'cvc';
+  if (
+    param === 'exp_month' ||
+    param === 'exp_year' ||
+    code === 'invalid_expiry_month' ||
+    code === 'invalid_expiry_year' ||
+    code === 'expired_card'
+  ) {
+    return 'expiry';
+  }
+  return 'number';
+}
+
+/** The field a refusal of our back end names at the start of its message. */
+export function backEndRefusalField(message: string): CardField {
+  if (message.startsWith('card_holder_name')) return 'name';
+  if (message.startsWith('expiry_')) return 'expiry';
+  return 'number';
+}
 
 /** A whole decimal number, or an error naming the expiry part that is not one. */
 function parseExpiryPart(text: string, part: 'month' | 'year'): number {
@@ -111,7 +133,12 @@ export class PaymentRepository {
               : String(error);
       // The message is the provider's or the error's; the card details are never printed.
       log.info(`Error adding card: ${message}`);
-      return new PaymentFailureState(message);
+      return new PaymentFailureState(
+        message,
+        error instanceof PaymentProviderError
+          ? providerRefusalField(error.code, error.param)
+          : undefined,
+      );
     }
   }
 
@@ -126,6 +153,6 @@ export class PaymentRepository {
     const envelope = BaseResponse.fromJson(answer.body);
     return envelope.status === 200
       ? new PaymentSuccessState(envelope.message)
-      : new PaymentFailureState(envelope.message);
+      : new PaymentFailureState(envelope.message, backEndRefusalField(envelope.message));
   }
 }

@@ -1,4 +1,4 @@
-import type { MyPaymentCard } from './MyPaymentCard';
+import type { CardField, MyPaymentCard } from './MyPaymentCard';
 
 export abstract class PaymentState {}
 
@@ -18,7 +18,11 @@ export class PaymentSuccessState extends PaymentState {
 }
 
 export class PaymentFailureState extends PaymentState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The field of the card form the refusal concerns, when it concerns one. */
+    readonly field?: CardField,
+  ) {
     super();
   }
 }

@@ -7,9 +7,15 @@ import { sheetStack } from '../ui/sheets/sheetState';
 import { MyPaymentCard } from './MyPaymentCard';
 import { PaymentBloc } from './PaymentBloc';
 import { PaymentCardsScreen } from './PaymentCardsScreen';
-import { AddCardEvent, GetPaymentCardsEvent, ToggleDefaultCardEvent } from './PaymentEvent';
+import { GetPaymentCardsEvent, ToggleDefaultCardEvent } from './PaymentEvent';
 import { PaymentRepository } from './PaymentRepository';
-import { PaymentCardsState, PaymentFailureState, PaymentLoadingState } from './PaymentState';
+import {
+  PaymentCardsState,
+  PaymentFailureState,
+  PaymentLoadingState,
+  PaymentSuccessState,
+  type PaymentState,
+} from './PaymentState';
 import { SubscriptionCubit } from './subscription/SubscriptionCubit';
 import { SubscriptionRepository } from './subscription/SubscriptionRepository';
 import { SubscriptionScreen } from './subscription/SubscriptionScreen';
@@ -125,9 +131,20 @@ describe('PaymentCardsScreen', () => {
     ]);
   });
 
+  const openForm = async () => {
+    fireEvent.press(screen.getByTestId('add-payment-method'));
+    await act(async () => fireEvent.press(screen.getByTestId('add-new-card-continue')));
+  };
+  const type = (id: string, texts: string[]) => {
+    for (const text of texts) fireEvent.changeText(screen.getByTestId(id), text);
+  };
+  const shown = (id: string) => screen.getByTestId(id).props.value as string;
+
   it('adds a card through both sheets: the form shapes, checks and sends the card', async () => {
-    const bloc = new RecordingBloc();
+    const repository = new FakeCards();
+    const bloc = new PaymentBloc(repository);
     renderCards(bloc);
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('add-payment-method'));
     expect(screen.getByText('Select Payment Type')).toBeTruthy();
     expect(screen.getByTestId('payment-type-credit-debit').props.accessibilityState.checked).toBe(
@@ -138,32 +155,36 @@ describe('PaymentCardsScreen', () => {
     expect(screen.getByText('Add Card Details')).toBeTruthy();
     expect(captured).toEqual(['prevent card-entry']);
 
-    const type = (id: string, texts: string[]) => {
-      for (const text of texts) fireEvent.changeText(screen.getByTestId(id), text);
-    };
     type('card-entry-number', ['4', '42', '424', '4242', '42424']);
-    expect(screen.getByTestId('card-entry-number').props.value).toBe('4242 4');
+    expect(shown('card-entry-number')).toBe('4242 4');
+    expect(screen.getByTestId('card-entry-brand-visa')).toBeTruthy();
     type('card-entry-number', ['4242 4242 4242 4242']);
     type('card-entry-expiry', ['1', '13', '12', '123']);
-    expect(screen.getByTestId('card-entry-expiry').props.value).toBe('12/3');
+    expect(shown('card-entry-expiry')).toBe('12/3');
 
-    // The CVV rule speaks first, though the name is missing too.
+    // The CVV rule speaks first, though the name is missing too; its message is beside it.
     fireEvent.press(screen.getByTestId('add-card-submit'));
     expect(overlayState.toast.value?.message).toBe('CVV cannot be empty');
+    expect(screen.getByTestId('card-entry-cvv-error').props.children).toBe('CVV cannot be empty');
     type('card-entry-cvv', ['913']);
+    expect(screen.queryByTestId('card-entry-cvv-error')).toBeNull();
     fireEvent.press(screen.getByTestId('add-card-submit'));
-    expect(overlayState.toast.value?.message).toBe('Name cannot be empty');
-    type('card-entry-name', ['Ava Reyes']);
+    expect(overlayState.toast.value?.message).toBe('Please enter the expiry date as MM/YY');
     type('card-entry-expiry', ['12/30']);
+    fireEvent.press(screen.getByTestId('add-card-submit'));
+    expect(screen.getByTestId('card-entry-name-error').props.children).toBe('Name cannot be empty');
+    type('card-entry-name', ['Ava Reyes']);
+    repository.adds.push(new PaymentSuccessState('Card added successfully.'));
+    repository.lists.push(
+      new PaymentCardsState([new MyPaymentCard({ id: '1', cardNumber: '4242' })]),
+    );
     await act(async () => {
       fireEvent.press(screen.getByTestId('add-card-submit'));
       fireEvent.press(screen.getByTestId('add-card-submit'));
     });
 
-    const adds = bloc.added.filter((e) => e instanceof AddCardEvent);
-    expect(adds).toHaveLength(1);
-    const sent = adds[0] as AddCardEvent;
-    expect(sent.card).toMatchObject({
+    expect(repository.sent).toHaveLength(1);
+    expect(repository.sent[0]).toMatchObject({
       cardHolderName: 'Ava Reyes',
       cardNumber: '4242 4242 4242 4242',
       expiryMonth: '12',
@@ -172,8 +193,96 @@ describe('PaymentCardsScreen', () => {
     });
     expect(screen.queryByText('Add Card Details')).toBeNull();
     expect(captured).toEqual(['prevent card-entry', 'allow card-entry']);
+    expect(screen.getAllByTestId('payment-card-label')).toHaveLength(1);
+  });
+
+  it('an emptied field refuses to submit: what a field shows is what is sent', async () => {
+    const repository = new FakeCards();
+    renderCards(new PaymentBloc(repository));
+    await openForm();
+    type('card-entry-name', ['Ava Reyes']);
+    type('card-entry-number', ['4242 4242 4242 4242']);
+    type('card-entry-expiry', ['12/30']);
+    type('card-entry-cvv', ['913', '']);
+    fireEvent.press(screen.getByTestId('add-card-submit'));
+    expect(screen.getByTestId('card-entry-cvv-error').props.children).toBe('CVV cannot be empty');
+    type('card-entry-cvv', ['913']);
+    type('card-entry-number', ['']);
+    fireEvent.press(screen.getByTestId('add-card-submit'));
+    expect(screen.getByTestId('card-entry-number-error').props.children).toBe(
+      'Card Number cannot be empty',
+    );
+    type('card-entry-number', ['4242 4242 4242 4242']);
+    type('card-entry-name', ['']);
+    fireEvent.press(screen.getByTestId('add-card-submit'));
+    expect(screen.getByTestId('card-entry-name-error').props.children).toBe('Name cannot be empty');
+    expect(repository.sent).toHaveLength(0);
+  });
+
+  it('a refused card keeps what was typed but the CVV, with the message beside its field', async () => {
+    const repository = new FakeCards();
+    renderCards(new PaymentBloc(repository));
+    await openForm();
+    type('card-entry-name', ['Anne-Marie O’Neil']);
+    type('card-entry-number', ['4000 0000 0000 0002']);
+    type('card-entry-expiry', ['12/30']);
+    type('card-entry-cvv', ['913']);
+    repository.adds.push(new PaymentFailureState('Your card was declined.', 'number'));
+    await act(async () => fireEvent.press(screen.getByTestId('add-card-submit')));
+    expect(screen.getByText('Add Card Details')).toBeTruthy();
+    expect(screen.getByTestId('card-entry-number-error').props.children).toBe(
+      'Your card was declined.',
+    );
+    expect([
+      shown('card-entry-name'),
+      shown('card-entry-number'),
+      shown('card-entry-expiry'),
+      shown('card-entry-cvv'),
+    ]).toEqual(['Anne-Marie O’Neil', '4000 0000 0000 0002', '12/30', '']);
+    // An expired card's message goes beside the expiry.
+    type('card-entry-cvv', ['913']);
+    repository.adds.push(new PaymentFailureState('Your card has expired.', 'expiry'));
+    await act(async () => fireEvent.press(screen.getByTestId('add-card-submit')));
+    expect(screen.getByTestId('card-entry-expiry-error').props.children).toBe(
+      'Your card has expired.',
+    );
+    expect(screen.queryByTestId('card-entry-number-error')).toBeNull();
+    expect(repository.sent.map((c) => c.cvc)).toEqual(['913', '913']);
+  });
+
+  it('follows the brand: American Express in 4-6-5 with a four-digit code, Diners Club of 14', async () => {
+    renderCards(new PaymentBloc(new FakeCards()));
+    await openForm();
+    expect(screen.getByTestId('card-entry-brand-unknown')).toBeTruthy();
+    type('card-entry-number', ['3', '37']);
+    expect(screen.getByTestId('card-entry-brand-amex')).toBeTruthy();
+    type('card-entry-number', ['3782 822463 100059']);
+    expect(shown('card-entry-number')).toBe('3782 822463 10005');
+    type('card-entry-cvv', ['12345']);
+    expect(shown('card-entry-cvv')).toBe('1234');
+    type('card-entry-number', ['36227206271667']);
+    expect(shown('card-entry-number')).toBe('3622 720627 1667');
+    expect(screen.getByTestId('card-entry-brand-diners')).toBeTruthy();
+    type('card-entry-number', ['5555']);
+    expect(screen.getByTestId('card-entry-brand-mastercard')).toBeTruthy();
+    type('card-entry-name', ['A'.repeat(30)]);
+    expect(shown('card-entry-name')).toBe('A'.repeat(26));
   });
 });
+
+/** Cards answered from queues; the cards it was asked to add are kept. */
+class FakeCards extends PaymentRepository {
+  adds: PaymentState[] = [];
+  lists: PaymentState[] = [];
+  sent: MyPaymentCard[] = [];
+  override getAllCards() {
+    return Promise.resolve(this.lists.shift() ?? new PaymentCardsState([]));
+  }
+  override addCard(card: MyPaymentCard) {
+    this.sent.push(new MyPaymentCard({ ...card }));
+    return Promise.resolve(this.adds.shift() ?? new PaymentFailureState('nothing queued'));
+  }
+}
 
 class FakeSubscriptions extends SubscriptionRepository {
   answers: SubscriptionStates[] = [];

@@ -66,11 +66,15 @@ export class TokenApi {
     } catch {
       throw new Error(`The payment provider answered HTTP ${answer.status} without JSON`);
     }
-    const b = body as { id?: unknown; error?: { message?: unknown; code?: unknown } } | null;
+    const b = body as {
+      id?: unknown;
+      error?: { message?: unknown; code?: unknown; param?: unknown };
+    } | null;
     if (b && typeof b === 'object' && b.error && typeof b.error === 'object') {
       throw new PaymentProviderError(
         typeof b.error.message === 'string' ? b.error.message : '',
         typeof b.error.code === 'string' ? b.error.code : undefined,
+        typeof b.error.param === 'string' ? b.error.param : undefined,
       );
     }
     if (answer.ok && b && typeof b.id === 'string') return { id: b.id };

@@ -18,6 +18,8 @@ export class PaymentProviderError extends Error {
     /** The provider's message for the member; "" when it gave none. */
     readonly localizedMessage: string,
     readonly code?: string,
+    /** The card detail the refusal concerns ("number", "exp_month", "exp_year", "cvc"). */
+    readonly param?: string,
   ) {
     super(localizedMessage);
     this.name = 'PaymentProviderError';

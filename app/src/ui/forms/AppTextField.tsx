@@ -25,9 +25,11 @@ import { showCountryPickerSheet, usePreloadedCountryPicker } from './CountryPick
 import { CountryFlag } from './CountryFlag';
 import {
   applyFormatters,
+  editedValue,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   textValue,
+  type TextEditingValue,
   type TextInputFormatter,
 } from './inputFormatters';
 import { TextEditingController } from './TextEditingController';
@@ -164,13 +166,17 @@ function NormalField({
   const ctrl = useFieldController(controller, value);
   const [obscured, setObscured] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Set when the filters changed what the input holds: the input would otherwise put the
+  // cursor at the end of the new text, wherever the edit was.
+  const [selection, setSelection] = useState<TextEditingValue['selection'] | undefined>();
   const hidden = obscureText && obscured;
   const text = ctrl.text;
 
   const onChangeText = (next: string) => {
     const old = ctrl.value;
-    const formatted = applyFormatters(formatter, old, textValue(next));
+    const formatted = applyFormatters(formatter, old, editedValue(old.text, next));
     ctrl.value = formatted;
+    setSelection(formatted.text === next ? undefined : { ...formatted.selection });
     if (formatted.text === old.text) {
       // A refused edit: draw again so the input shows the kept text.
       redraw();
@@ -208,6 +214,7 @@ function NormalField({
       testID={testID}
       accessibilityLabel={label ?? hint}
       value={text}
+      selection={selection}
       onChangeText={onChangeText}
       placeholder={hint}
       placeholderTextColor="rgba(0,0,0,0.54)"

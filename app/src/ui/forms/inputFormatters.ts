@@ -11,6 +11,34 @@ export function textValue(
   return { text, selection: selection ?? { start: text.length, end: text.length } };
 }
 
+/** Where an edit changed a text: the removed span of `before` and the inserted one of `after`. */
+export function editSpan(
+  before: string,
+  after: string,
+): { start: number; removedEnd: number; insertedEnd: number } {
+  let start = 0;
+  const shortest = Math.min(before.length, after.length);
+  while (start < shortest && before[start] === after[start]) start += 1;
+  let same = 0;
+  while (
+    same < shortest - start &&
+    before[before.length - 1 - same] === after[after.length - 1 - same]
+  ) {
+    same += 1;
+  }
+  return { start, removedEnd: before.length - same, insertedEnd: after.length - same };
+}
+
+/**
+ * The new text of an edit with the cursor after what it inserted (or where it
+ * removed), as the text input leaves it. Within a run of equal characters the
+ * cursor is put at the run's end, which gives the same text for the next edit.
+ */
+export function editedValue(before: string, after: string): TextEditingValue {
+  const at = editSpan(before, after).insertedEnd;
+  return { text: after, selection: { start: at, end: at } };
+}
+
 /** An input filter: given the value before and after an edit, returns the value to use. */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
