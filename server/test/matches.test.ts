@@ -84,6 +84,7 @@ test('matches come from both sides of the pair in the record shape the app reads
     fullname: `${chloe.first_name} ${chloe.last_name}`,
     image: chloe.image,
     book_table: null,
+    date_plan: null,
   });
   const theirs = await matches(CHLOE);
   assert.deepEqual(
@@ -116,8 +117,16 @@ test('a booked table shows for both members with its venue, once per match', asy
     matched_user_id: CHLOE,
     booked_user_id: AVA,
     created_at: booked.data.created_at,
+    business: undefined,
+    status: 'proposed',
+    proposed_by: AVA,
+    cancelled_by: null,
+    confirmation_code: booked.data.confirmation_code,
+    time_zone: 'America/Los_Angeles',
+    starts_at_utc: booked.data.starts_at_utc,
   };
-  assert.deepEqual({ ...booked.data, business: undefined }, { ...record, business: undefined });
+  assert.deepEqual({ ...booked.data, business: undefined }, record);
+  assert.match(booked.data.confirmation_code, /^[A-Z2-9]{6}$/);
   assert.match(booked.data.created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   assert.deepEqual(Object.keys(booked.data.business), [
     'id',
@@ -130,6 +139,7 @@ test('a booked table shows for both members with its venue, once per match', asy
     'long',
     'created_at',
     'updated_at',
+    'time_zone',
   ]);
   assert.equal(booked.data.business.name, 'Casa Azul Taqueria');
   assert.equal(
@@ -231,6 +241,7 @@ test('a malformed, past or unauthorised booking is refused and stores nothing', 
 test('booking times parse strictly on the 12-hour clock', () => {
   const cases: [string, string, string | null][] = [
     ['03-07-2030', '07:30 PM', '2030-03-07 19:30'],
+    ['11-03-2030', '01:30 AM', '2030-11-03 01:30'],
     ['03-07-2030', '12:00 AM', '2030-03-07 00:00'],
     ['03-07-2030', '12:15 PM', '2030-03-07 12:15'],
     ['02-29-2028', '11:59 PM', '2028-02-29 23:59'],
@@ -243,7 +254,7 @@ test('booking times parse strictly on the 12-hour clock', () => {
     const parsed = parseBookingMoment(date, time);
     assert.equal(
       parsed.ok
-        ? `${parsed.value.getFullYear()}-${pad(parsed.value.getMonth() + 1)}-${pad(parsed.value.getDate())} ${pad(parsed.value.getHours())}:${pad(parsed.value.getMinutes())}`
+        ? `${parsed.value.year}-${pad(parsed.value.month)}-${pad(parsed.value.day)} ${pad(parsed.value.hour)}:${pad(parsed.value.minute)}`
         : null,
       expected,
       `${date} ${time}`,

@@ -107,6 +107,7 @@ test('the venue list pages by page and per_page in the record shape the app read
     business_hours: 'array',
     business_type: 'object',
     business_sub_type: 'object',
+    time_zone: 'string',
   });
   assert.equal(first.image, 'media/venues/trattoria-lumen.png');
   assert.deepEqual(first.vendor, { id: 1, name: 'Trattoria Lumen' });

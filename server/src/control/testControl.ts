@@ -30,6 +30,7 @@ const messagesBody = z.object({
   text: z.string().min(1).max(1000).default('Message'),
 });
 
+const clockBody = z.object({ at: z.string().datetime({ offset: true }).nullable() });
 const loginBody = z.object({ phone: z.string().min(1).max(32) });
 const pushBody = z.object({
   fcm_token: z.string().min(1).max(4096),
@@ -51,11 +52,20 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
   app.post('/reset', async (_request, reply) => {
     const run = resetChain.then(async () => {
       resetDatabase(app.db);
+      app.clock.set(undefined);
       await seed(app.db, app.settings);
       await options.onReset?.();
     });
     resetChain = run.catch(() => undefined);
     await run;
+    return reply.code(204).send();
+  });
+
+  // The booking rules' clock: a fixed moment ({ at: ISO text }) or the system's time ({ at: null }).
+  app.post('/clock', async (request, reply) => {
+    const parsed = clockBody.safeParse(request.body);
+    if (!parsed.success) return sendEnvelope(reply, 422, 'at must be an ISO date-time or null.');
+    app.clock.set(parsed.data.at === null ? undefined : Date.parse(parsed.data.at));
     return reply.code(204).send();
   });
 

@@ -13,6 +13,8 @@ export interface VenueRow {
   location: string;
   lat: string;
   long: string;
+  /** The IANA zone of the venue's clock. */
+  time_zone: string;
   type_id: number | null;
   type_name: string | null;
   sub_type_id: number | null;
@@ -23,14 +25,14 @@ export interface VenueRow {
 
 export const VENUE_SELECT = `
   SELECT v.id, v.vendor_id, vd.name AS vendor_name, v.name, v.image, v.email, v.phone,
-         v.location, v.lat, v.long, v.created_at, v.updated_at,
+         v.location, v.lat, v.long, v.time_zone, v.created_at, v.updated_at,
          t.id AS type_id, t.name AS type_name, st.id AS sub_type_id, st.name AS sub_type_name
     FROM venues v
     JOIN vendors vd ON vd.id = v.vendor_id
     LEFT JOIN business_types t ON t.id = v.business_type_id
     LEFT JOIN business_types st ON st.id = v.business_sub_type_id`;
 
-interface HourRow {
+export interface HourRow {
   weekday: number;
   start_time: string | null;
   end_time: string | null;
@@ -42,14 +44,19 @@ export function findVenue(db: Db, id: number): VenueRow | undefined {
   return db.prepare(`${VENUE_SELECT} WHERE v.id = ?`).get(id) as VenueRow | undefined;
 }
 
-/** The venue as the venue list sends it; `image` is server-relative. */
-export function venueRecord(db: Db, row: VenueRow, memberId: number) {
-  const hours = db
+/** The venue's week of hours, Monday first. */
+export function hoursOf(db: Db, venueId: number): HourRow[] {
+  return db
     .prepare(
       `SELECT weekday, start_time, end_time, is_24_hours_open, is_closed
          FROM venue_hours WHERE venue_id = ? ORDER BY weekday`,
     )
-    .all(row.id) as HourRow[];
+    .all(venueId) as HourRow[];
+}
+
+/** The venue as the venue list sends it; `image` is server-relative. */
+export function venueRecord(db: Db, row: VenueRow, memberId: number) {
+  const hours = hoursOf(db, row.id);
   const blocked =
     db
       .prepare(
@@ -76,6 +83,7 @@ export function venueRecord(db: Db, row: VenueRow, memberId: number) {
     business_type: row.type_id == null ? null : { id: row.type_id, name: row.type_name },
     business_sub_type:
       row.sub_type_id == null ? null : { id: row.sub_type_id, name: row.sub_type_name },
+    time_zone: row.time_zone,
   };
 }
 
@@ -98,6 +106,7 @@ export function businessRecord(row: VenueRow, mediaRoot: string) {
     long: row.long,
     created_at: row.created_at,
     updated_at: row.updated_at,
+    time_zone: row.time_zone,
   };
 }
 
@@ -113,7 +122,24 @@ export interface BookingRow {
   time_slot: string;
   starts_at: string;
   created_at: string;
+  status: BookingStatus;
+  proposed_by: number | null;
+  cancelled_by: number | null;
+  confirmation_code: string | null;
+  starts_at_utc: string | null;
 }
+
+export type BookingStatus =
+  'proposed' | 'another_time_proposed' | 'confirmed' | 'declined' | 'cancelled';
+
+/** The states in which the table is held for the two. */
+export const LIVE_BOOKING: readonly BookingStatus[] = [
+  'proposed',
+  'another_time_proposed',
+  'confirmed',
+];
+
+export const isLiveBooking = (booking: BookingRow) => LIVE_BOOKING.includes(booking.status);
 
 /** A booking as the matches list and the booking answer send it. */
 export function bookTableRecord(db: Db, booking: BookingRow, mediaRoot: string) {
@@ -133,5 +159,12 @@ export function bookTableRecord(db: Db, booking: BookingRow, mediaRoot: string) 
     booked_user_id: booking.booked_user_id,
     created_at: booking.created_at,
     business: venue ? businessRecord(venue, mediaRoot) : null,
+    // Beside the booking's own fields: its plan, code and zone.
+    status: booking.status,
+    proposed_by: booking.proposed_by,
+    cancelled_by: booking.cancelled_by,
+    confirmation_code: booking.confirmation_code,
+    time_zone: venue?.time_zone ?? null,
+    starts_at_utc: booking.starts_at_utc,
   };
 }

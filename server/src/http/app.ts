@@ -9,6 +9,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { Clock } from '../clock.ts';
 import type { Settings } from '../config.ts';
 import { testControlRoutes, type ChatControl } from '../control/testControl.ts';
 import type { Db } from '../db/database.ts';
@@ -28,6 +29,8 @@ export interface BuildAppOptions {
   db: Db;
   /** Push stand-in shared with the socket server; a detached one when absent. */
   push?: PushStandIn;
+  /** The time the booking rules judge by; the system's when absent. */
+  clock?: Clock;
   /** Test mode only: runs after POST /__test__/reset. */
   onReset?: () => void | Promise<void>;
   /** Test mode only: stops and starts the chat service (POST /__test__/chat/stop|start). */
@@ -100,6 +103,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('push', push);
+  app.decorate('clock', options.clock ?? new Clock());
   app.decorateRequest('member', null);
 
   await registerCompression(app);

@@ -15,6 +15,11 @@ export const EXTENSIONS: readonly string[] = [
   'messages_seen',
   // Notifications carry `kind` (like, match, booking, message), a like its `card`, a message its `chat_id`.
   'notification_targets',
+  // GET customer/venues/availability: a venue's open days and free tables in its zone.
+  'booking_availability',
+  // The booking's plan: status, confirmation code and zone on `book_table`, `date_plan`
+  // on a match, POST customer/bookings/respond and customer/bookings/cancel.
+  'date_plan',
 ];
 
 /** GET /api/customer/capabilities: `data.extensions`, the names above. */

@@ -1,3 +1,4 @@
+import type { Clock } from '../clock.ts';
 import type { Settings } from '../config.ts';
 import type { CustomerRow } from '../db/customers.ts';
 import type { Db } from '../db/database.ts';
@@ -9,6 +10,8 @@ declare module 'fastify' {
     db: Db;
     settings: Settings;
     push: PushStandIn;
+    /** The time the booking rules judge by. */
+    clock: Clock;
   }
   interface FastifyRequest {
     /** Set by requireMember. */

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentMember, requireMember } from '../auth/requireMember.ts';
 import { fullName } from '../db/customers.ts';
-import { bookTableRecord, type BookingRow } from '../db/venues.ts';
+import { bookTableRecord, isLiveBooking, type BookingRow } from '../db/venues.ts';
+import { tellPartner } from './bookingNotices.ts';
 import { sendEnvelope } from './envelope.ts';
 import { readForm } from './forms.ts';
 import { mediaRootOf, wholeNumber } from './venues.ts';
@@ -12,8 +13,13 @@ import { mediaRootOf, wholeNumber } from './venues.ts';
  * Choices the app leaves to the back end:
  * - A match is listed for both members, newest match first, with the table
  *   booked for the pair (whoever booked it) or `book_table` null.
- * - Unmatching removes the match and its booking for both; the two keep their
- *   likes, so neither comes back into the other's explore feed.
+ * - A member whose account is deactivated or deleted is not listed: they cannot
+ *   be booked or written to.
+ * - `book_table` is the pair's live booking (proposed, another time proposed or
+ *   confirmed); beside it `date_plan` is the latest plan in any state.
+ * - Unmatching removes the match and its booking for both (the other member is
+ *   told when a table was held); the two keep their likes, so neither comes
+ *   back into the other's explore feed.
  */
 
 interface MatchListRow {
@@ -35,6 +41,7 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
            JOIN customers c
              ON c.id = CASE WHEN m.customer_a = @me THEN m.customer_b ELSE m.customer_a END
           WHERE (m.customer_a = @me OR m.customer_b = @me) AND c.deleted_at IS NULL
+            AND c.is_active = 1
           ORDER BY m.created_at DESC, m.id DESC`,
       )
       .all({ me: member.id }) as MatchListRow[];
@@ -42,6 +49,7 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
     const mediaRoot = mediaRootOf(request);
     const data = rows.map((row) => {
       const booking = bookingOf.get(row.match_id) as BookingRow | undefined;
+      const record = booking ? bookTableRecord(app.db, booking, mediaRoot) : null;
       return {
         id: row.id,
         first_name: row.first_name,
@@ -49,7 +57,9 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
         age: row.age,
         fullname: fullName(row),
         image: row.image,
-        book_table: booking ? bookTableRecord(app.db, booking, mediaRoot) : null,
+        book_table: booking && isLiveBooking(booking) ? record : null,
+        // Beside the booked table: the latest plan in any state (declined, cancelled too).
+        date_plan: record,
       };
     });
     return sendEnvelope(
@@ -67,12 +77,28 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
     if (!id.ok || id.value === undefined)
       return sendEnvelope(reply, 422, 'id must be a member id.');
     const [low, high] = member.id < id.value ? [member.id, id.value] : [id.value, member.id];
+    const booking = app.db
+      .prepare(
+        `SELECT b.* FROM bookings b JOIN matches m ON m.id = b.match_id
+          WHERE m.customer_a = ? AND m.customer_b = ?`,
+      )
+      .get(low, high) as BookingRow | undefined;
     // The booking goes with the match (ON DELETE CASCADE).
     const removed = app.db
       .prepare('DELETE FROM matches WHERE customer_a = ? AND customer_b = ?')
       .run(low, high);
     if (removed.changes === 0)
       return sendEnvelope(reply, 404, 'You have no match with this member.');
+    if (booking && isLiveBooking(booking)) {
+      tellPartner(
+        app,
+        member,
+        id.value,
+        { ...booking, status: 'cancelled' },
+        'Booking cancelled',
+        `${member.first_name ?? 'Your match'} unmatched; the table for ${booking.date} at ${booking.time_slot} is cancelled.`,
+      );
+    }
     return sendEnvelope(reply, 200, 'Unmatched.');
   });
 };

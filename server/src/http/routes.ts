@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { bookingRoutes } from './bookings.ts';
 import { capabilityRoutes } from './capabilities.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { healthRoutes } from './health.ts';
@@ -24,5 +25,6 @@ export const apiModules: FastifyPluginAsync[] = [
   subscriptionRoutes,
   matchRoutes,
   venueRoutes,
+  bookingRoutes,
   messagingRoutes,
 ];

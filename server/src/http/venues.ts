@@ -5,11 +5,14 @@ import {
   bookTableRecord,
   absoluteMedia,
   findVenue,
+  isLiveBooking,
   VENUE_SELECT,
   venueRecord,
   type BookingRow,
   type VenueRow,
 } from '../db/venues.ts';
+import { availabilityOf, confirmationCode, judgeBookingTime } from './bookingRules.ts';
+import { tellPartner } from './bookingNotices.ts';
 import { sendEnvelope } from './envelope.ts';
 import { readForm } from './forms.ts';
 
@@ -27,10 +30,13 @@ import { readForm } from './forms.ts';
  *   booking's venue are absolute URLs on the host the request came to (the app
  *   uses those as they come).
  * - A booking needs a current match, a venue, a real date (MM-dd-yyyy) and time
- *   (hh:mm AM/PM, 12-hour clock) after now in the back end's local time,
- *   `table_type` private or regular and `no_of_guests` 2. `venueName` is not
- *   read: the booking is for the venue `business_id` names. Opening hours are not
- *   checked. One booking per match, whichever of the two makes it.
+ *   (hh:mm AM/PM, 12-hour clock), read as the venue's wall time in its own zone
+ *   (`time_zone`): it must exist there (not in the hour skipped when clocks go
+ *   forward), lie after now, and fall within that day's hours, from opening to
+ *   an hour before closing. `table_type` private or regular, `no_of_guests` 2.
+ *   `venueName` is not read: the booking is for the venue `business_id` names.
+ *   One live booking per match, whichever of the two makes it; the partner is
+ *   told at once.
  */
 
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -71,20 +77,38 @@ export function foldText(text: string): string {
 const DATE_PATTERN = /^(\d{2})-(\d{2})-(\d{4})$/;
 const TIME_PATTERN = /^(\d{2}):(\d{2}) (AM|PM)$/;
 
-/** "03-07-2026" and "07:30 PM" as a local date-time, or a message saying what is wrong. */
-export function parseBookingMoment(date: string, time: string): Parsed<Date> {
+/** A booking's date and time as the venue's wall clock reads them. */
+export interface BookingWallTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** "03-07-2026" as a calendar day, or a message saying what is wrong. */
+export function parseBookingDate(
+  date: string,
+): Parsed<{ year: number; month: number; day: number }> {
   const d = DATE_PATTERN.exec(date);
   if (!d) return { ok: false, message: 'date must be written MM-dd-yyyy, e.g. 03-07-2026.' };
   const [month, day, year] = [Number(d[1]), Number(d[2]), Number(d[3])];
-  const calendar = new Date(year, month - 1, day);
+  const calendar = new Date(Date.UTC(year, month - 1, day));
   if (
     year < 1000 ||
-    calendar.getFullYear() !== year ||
-    calendar.getMonth() !== month - 1 ||
-    calendar.getDate() !== day
+    calendar.getUTCFullYear() !== year ||
+    calendar.getUTCMonth() !== month - 1 ||
+    calendar.getUTCDate() !== day
   ) {
     return { ok: false, message: 'date is not a calendar date.' };
   }
+  return { ok: true, value: { year, month, day } };
+}
+
+/** "03-07-2026" and "07:30 PM" as a wall time, or a message saying what is wrong. */
+export function parseBookingMoment(date: string, time: string): Parsed<BookingWallTime> {
+  const day = parseBookingDate(date);
+  if (!day.ok) return day;
   const t = TIME_PATTERN.exec(time);
   if (!t) return { ok: false, message: 'time_slot must be written hh:mm AM/PM, e.g. 07:30 PM.' };
   const [hour12, minute] = [Number(t[1]), Number(t[2])];
@@ -92,12 +116,8 @@ export function parseBookingMoment(date: string, time: string): Parsed<Date> {
     return { ok: false, message: 'time_slot is not a time of day.' };
   }
   const hour = (hour12 % 12) + (t[3] === 'PM' ? 12 : 0);
-  return { ok: true, value: new Date(year, month - 1, day, hour, minute) };
+  return { ok: true, value: { ...day.value, hour, minute } };
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const localStamp = (at: Date) =>
-  `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}`;
 
 const SEARCH_LIMIT = 50;
 
@@ -227,6 +247,24 @@ export const venueRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // The venue's bookable days and tables, in its own time zone (an extension).
+  app.get(
+    '/customer/venues/availability',
+    { preHandler: requireMember },
+    async (request, reply) => {
+      const { fields } = await readForm(request);
+      const id = wholeNumber(fields, 'business_id', { min: 1, max: Number.MAX_SAFE_INTEGER });
+      if (!id.ok || id.value === undefined) {
+        return sendEnvelope(reply, 422, 'business_id must be a venue id.');
+      }
+      const venue = findVenue(app.db, id.value);
+      if (!venue) return sendEnvelope(reply, 404, 'Venue not found.');
+      return sendEnvelope(reply, 200, 'Availability found.', {
+        data: availabilityOf(app.db, venue, app.clock.now()),
+      });
+    },
+  );
+
   app.post('/customer/venues/book-table', { preHandler: requireMember }, async (request, reply) => {
     const member = currentMember(request);
     const { fields } = await readForm(request);
@@ -256,23 +294,26 @@ export const venueRoutes: FastifyPluginAsync = async (app) => {
     if (timeSlot === '') return sendEnvelope(reply, 422, 'time_slot is required.');
     const moment = parseBookingMoment(date, timeSlot);
     if (!moment.ok) return sendEnvelope(reply, 422, moment.message);
-    if (moment.value.getTime() <= Date.now()) {
-      return sendEnvelope(reply, 422, 'Please choose a date and time in the future.');
-    }
 
     const venue = findVenue(app.db, venueId.value);
     if (!venue) return sendEnvelope(reply, 404, 'Venue not found.');
+    const judged = judgeBookingTime(app.db, venue, moment.value, app.clock.now());
+    if (!judged.ok) return sendEnvelope(reply, judged.status, judged.message);
 
     const outcome = app.db.transaction(() => {
       const matchId = findMatchId(app.db, member.id, partnerId.value!);
       if (matchId === undefined) return { kind: 'no-match' as const };
-      const taken = app.db.prepare('SELECT 1 FROM bookings WHERE match_id = ?').get(matchId);
-      if (taken) return { kind: 'taken' as const };
+      const previous = app.db.prepare('SELECT * FROM bookings WHERE match_id = ?').get(matchId) as
+        BookingRow | undefined;
+      if (previous && isLiveBooking(previous)) return { kind: 'taken' as const };
+      // A declined or cancelled plan makes room for a new one.
+      if (previous) app.db.prepare('DELETE FROM bookings WHERE id = ?').run(previous.id);
       const booking = app.db
         .prepare(
           `INSERT INTO bookings (match_id, venue_id, booked_user_id, matched_user_id, table_type,
-             no_of_guests, date, time_slot, starts_at)
-           VALUES (?, ?, ?, ?, ?, 2, ?, ?, ?) RETURNING *`,
+             no_of_guests, date, time_slot, starts_at, starts_at_utc, status, proposed_by,
+             confirmation_code)
+           VALUES (?, ?, ?, ?, ?, 2, ?, ?, ?, ?, 'proposed', ?, ?) RETURNING *`,
         )
         .get(
           matchId,
@@ -282,7 +323,10 @@ export const venueRoutes: FastifyPluginAsync = async (app) => {
           tableType,
           date,
           timeSlot,
-          localStamp(moment.value),
+          judged.startsAt,
+          judged.startsAtUtc,
+          member.id,
+          confirmationCode(),
         ) as BookingRow;
       return { kind: 'booked' as const, booking };
     })();
@@ -293,17 +337,15 @@ export const venueRoutes: FastifyPluginAsync = async (app) => {
     if (outcome.kind === 'taken') {
       return sendEnvelope(reply, 409, 'A table is already booked for this match.');
     }
-    // The partner hears of the date in their notifications.
-    app.db
-      .prepare(
-        `INSERT INTO notifications (customer_id, notify_by, kind, title, message)
-         VALUES (?, ?, 'booking', 'Table booked', ?)`,
-      )
-      .run(
-        partnerId.value!,
-        member.id,
-        `${member.first_name ?? 'Your match'} booked a table for you both at ${venue.name}`,
-      );
+    // The partner hears of the date at once: a line in their notifications, and a push.
+    tellPartner(
+      app,
+      member,
+      partnerId.value!,
+      outcome.booking,
+      'Table booked',
+      `${member.first_name ?? 'Your match'} booked a table for you both at ${venue.name} on ${date} at ${timeSlot}`,
+    );
     return sendEnvelope(reply, 200, `Your table at ${venue.name} is booked.`, {
       data: bookTableRecord(app.db, outcome.booking, mediaRootOf(request)),
     });

@@ -2,7 +2,12 @@ import React from 'react';
 import { datePicker } from '../../platform/datePicker';
 import { presentSheet } from '../sheets/sheetState';
 import { DateTimeDialog } from './DateTimeDialog';
-import { DateTimePickerMode, selectDateTime, type DateTimeDialogs } from './dateTimeSelection';
+import {
+  DateTimePickerMode,
+  pickOrKeep,
+  selectDateTime,
+  type DateTimeDialogs,
+} from './dateTimeSelection';
 
 export { DateTimePickerMode } from './dateTimeSelection';
 
@@ -18,6 +23,7 @@ export const platformDialogs: DateTimeDialogs = {
             initial={o.initial}
             minimum={o.minimum}
             maximum={o.maximum}
+            selectable={o.selectable}
           />,
         ).then((d) => d ?? null),
   pickTime: (o) =>
@@ -44,5 +50,16 @@ export const AppDateTimePickerDialog = {
   ): Promise<void> {
     const value = await selectDateTime(mode, AppDateTimePickerDialog.dialogs);
     onPicked(value);
+  },
+
+  /**
+   * One dialog for a field that keeps its value when the dialog is cancelled:
+   * resolves with the picked value, or null after a cancel.
+   */
+  pick(
+    mode: DateTimePickerMode.date | DateTimePickerMode.time,
+    options: { initial: Date; minimum?: Date; selectable?: (day: Date) => boolean },
+  ): Promise<Date | null> {
+    return pickOrKeep(mode, AppDateTimePickerDialog.dialogs, options);
   },
 };

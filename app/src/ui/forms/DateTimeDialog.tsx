@@ -17,6 +17,8 @@ export interface DateTimeDialogProps {
   initial: Date;
   minimum?: Date;
   maximum?: Date;
+  /** Days that can be chosen between the bounds (all when absent). */
+  selectable?: (day: Date) => boolean;
 }
 
 const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -26,11 +28,13 @@ function Calendar({
   value,
   minimum,
   maximum,
+  selectable,
   onChange,
 }: {
   value: Date;
   minimum?: Date;
   maximum?: Date;
+  selectable?: (day: Date) => boolean;
   onChange(d: Date): void;
 }) {
   const [month, setMonth] = useState(startOfMonth(value));
@@ -44,7 +48,9 @@ function Calendar({
     ),
   ];
   const allowed = (d: Date) =>
-    (!minimum || d >= dayStart(minimum)) && (!maximum || d <= dayStart(maximum));
+    (!minimum || d >= dayStart(minimum)) &&
+    (!maximum || d <= dayStart(maximum)) &&
+    (!selectable || selectable(d));
   const canBack = !minimum || month > startOfMonth(minimum);
   const canForward = !maximum || addMonths(month, 1) <= startOfMonth(maximum);
 
@@ -191,7 +197,13 @@ function Clock({ value, onChange }: { value: Date; onChange(d: Date): void }) {
 }
 
 /** The app's own date or time dialog (web, and around the system's inline picker on iOS). */
-export function DateTimeDialog({ mode, initial, minimum, maximum }: DateTimeDialogProps) {
+export function DateTimeDialog({
+  mode,
+  initial,
+  minimum,
+  maximum,
+  selectable,
+}: DateTimeDialogProps) {
   const sheet = useSheet();
   const [value, setValue] = useState(initial);
   const Inline = datePicker.InlinePicker;
@@ -220,7 +232,13 @@ export function DateTimeDialog({ mode, initial, minimum, maximum }: DateTimeDial
               onChange={setValue}
             />
           ) : mode === 'date' ? (
-            <Calendar value={value} minimum={minimum} maximum={maximum} onChange={setValue} />
+            <Calendar
+              value={value}
+              minimum={minimum}
+              maximum={maximum}
+              selectable={selectable}
+              onChange={setValue}
+            />
           ) : (
             <Clock value={value} onChange={setValue} />
           )}

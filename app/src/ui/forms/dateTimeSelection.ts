@@ -7,7 +7,13 @@ export enum DateTimePickerMode {
 
 /** The dialogs the picker asks; each resolves with the picked value, or null when cancelled. */
 export interface DateTimeDialogs {
-  pickDate(options: { initial: Date; minimum: Date; maximum: Date }): Promise<Date | null>;
+  pickDate(options: {
+    initial: Date;
+    minimum: Date;
+    maximum: Date;
+    /** Days that can be chosen among those between the two bounds (all when absent). */
+    selectable?: (day: Date) => boolean;
+  }): Promise<Date | null>;
   pickTime(options: { initial: Date }): Promise<Date | null>;
 }
 
@@ -47,4 +53,29 @@ export async function selectDateTime(
     }
   }
   return selection;
+}
+
+/**
+ * One dialog whose cancel changes nothing: resolves with the picked day (at
+ * midnight) or time of day (on `initial`'s day), or null when the member
+ * cancelled, so the field keeps the value it had.
+ */
+export async function pickOrKeep(
+  mode: DateTimePickerMode.date | DateTimePickerMode.time,
+  dialogs: DateTimeDialogs,
+  options: { initial: Date; minimum?: Date; selectable?: (day: Date) => boolean },
+): Promise<Date | null> {
+  if (mode === DateTimePickerMode.date) {
+    const day = await dialogs.pickDate({
+      initial: midnight(options.initial),
+      minimum: midnight(options.minimum ?? options.initial),
+      maximum: LAST_DAY,
+      selectable: options.selectable,
+    });
+    return day ? midnight(day) : null;
+  }
+  const time = await dialogs.pickTime({ initial: options.initial });
+  if (!time) return null;
+  const on = options.initial;
+  return new Date(on.getFullYear(), on.getMonth(), on.getDate(), time.getHours(), time.getMinutes());
 }

@@ -81,6 +81,7 @@ const venueSchema = z.object({
   business_hours: z.nullish(z.array(z.unknown())),
   business_type: z.optional(z.unknown()),
   business_sub_type: z.optional(z.unknown()),
+  time_zone: text,
 });
 
 /** A partner venue. */
@@ -98,6 +99,8 @@ export class VenueModel {
   businessHours: BusinessHour[] = [];
   businessType?: BusinessType;
   businessSubType?: BusinessType;
+  /** The IANA zone of the venue's clock, when the back end names it (`time_zone`). */
+  timeZone?: string;
 
   constructor(fields: Partial<VenueModel> = {}) {
     Object.assign(this, fields);
@@ -118,6 +121,7 @@ export class VenueModel {
       businessType: v.business_type == null ? undefined : BusinessType.fromJson(v.business_type),
       businessSubType:
         v.business_sub_type == null ? undefined : BusinessType.fromJson(v.business_sub_type),
+      timeZone: v.time_zone ?? undefined,
     });
   }
 }
