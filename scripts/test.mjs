@@ -32,6 +32,7 @@ async function main() {
     }),
     step('app tests', bin('jest'), ['--ci', '--silent', '--maxWorkers=50%'], { cwd: appDir }),
     step('server tests', 'npm', ['test', '-w', 'server']),
+    step('script tests', process.execPath, ['--test', `${root}/scripts/webBuild.test.mjs`]),
   ]);
   // Every export is read back: its bundle must carry the settings it was given.
   const exportApp = (platform, dir, env) =>

@@ -1,7 +1,8 @@
 // The last steps of every web build served here: the shared chunk is taken off
 // the first load, then every compressible file gets its brotli and gzip twins.
 //   node scripts/webBuild.mjs DIR
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { precompress } from './precompress.mjs';
@@ -67,8 +68,69 @@ export function startAfterFirstPaint(dir) {
   return scripts.length;
 }
 
+const SCRIPTS = join('_expo', 'static', 'js', 'web');
+const HASHED_NAME = /^(.*)-([0-9a-f]{32})\.js$/;
+const md5 = (text) => createHash('md5').update(text).digest('hex');
+
+/**
+ * Scripts are served as immutable, so a name must change whenever the content
+ * does. The bundler names the scripts that load others (the entry, the shared
+ * chunk, a screen with lazy parts) by their code before the other scripts'
+ * names are written into them: a build that changes only a lazy chunk keeps the
+ * entry's name with new content, and a browser that cached the old entry runs it
+ * against the new chunks, whose module numbers it does not know ("Requiring
+ * unknown module"). Here every script is renamed after its final content, the
+ * scripts that name it first, and the page's references follow. Returns how many
+ * scripts were renamed.
+ */
+export function nameScriptsByContent(dir) {
+  const scriptsDir = join(dir, SCRIPTS);
+  if (!existsSync(scriptsDir)) return 0;
+  const scripts = readdirSync(scriptsDir).filter((name) => HASHED_NAME.test(name));
+  const texts = new Map(
+    scripts.map((name) => [name, readFileSync(join(scriptsDir, name), 'utf8')]),
+  );
+  const others = [
+    'index.html',
+    ...readdirSync(dir).filter((n) => n.endsWith('.html') && n !== 'index.html'),
+  ]
+    .filter((name) => existsSync(join(dir, name)))
+    .map((name) => ({ file: join(dir, name), text: readFileSync(join(dir, name), 'utf8') }));
+  let renamed = 0;
+  // A script is settled once every script it names is; then its name follows its content.
+  for (let round = 0; round <= scripts.length; round += 1) {
+    const names = [...texts.keys()];
+    const wrong = names.filter((name) => HASHED_NAME.exec(name)[2] !== md5(texts.get(name)));
+    if (wrong.length === 0) break;
+    const settled = wrong.filter((name) =>
+      wrong.every((other) => other === name || !texts.get(name).includes(other)),
+    );
+    if (settled.length === 0 || round === scripts.length) {
+      throw new Error(`scripts that name each other cannot be renamed: ${wrong.join(', ')}`);
+    }
+    for (const name of settled) {
+      const text = texts.get(name);
+      const fresh = `${HASHED_NAME.exec(name)[1]}-${md5(text)}.js`;
+      texts.delete(name);
+      texts.set(fresh, text);
+      for (const [other, body] of texts) texts.set(other, body.split(name).join(fresh));
+      for (const page of others) page.text = page.text.split(name).join(fresh);
+      renameSync(join(scriptsDir, name), join(scriptsDir, fresh));
+      for (const map of [`${name}.map`]) {
+        if (existsSync(join(scriptsDir, map)))
+          renameSync(join(scriptsDir, map), join(scriptsDir, `${fresh}.map`));
+      }
+      renamed += 1;
+    }
+  }
+  for (const [name, text] of texts) writeFileSync(join(scriptsDir, name), text);
+  for (const page of others) writeFileSync(page.file, page.text);
+  return renamed;
+}
+
 /** Finishes the web build in `dir`. */
 export function finishWebBuild(dir) {
+  nameScriptsByContent(dir);
   const shared = deferSharedChunk(dir);
   startAfterFirstPaint(dir);
   const compressed = precompress(dir);

@@ -10,20 +10,34 @@ async function logIn(page: Page, phone: string): Promise<void> {
   await storeMember(page, body.data, body.token);
 }
 
-async function openAs(page: Page, phone: string, reset = true): Promise<void> {
+/** A Saturday afternoon at the venues, all in California: 4:30 PM Pacific. */
+const SATURDAY = new Date('2027-01-09T16:30:00-08:00');
+const VENUE_ZONE = 'America/Los_Angeles';
+
+/** The stand-in's booking clock and the page's clock both read `at`. */
+async function fixClocks(page: Page, at: Date): Promise<void> {
+  const answer = await page.request.post('/__test__/clock', { data: { at: at.toISOString() } });
+  if (answer.status() !== 204) throw new Error(`clock answered ${answer.status()}`);
+  await page.clock.install({ time: at });
+}
+
+async function openAs(page: Page, phone: string, reset = true, at?: Date): Promise<void> {
   if (reset) await resetBackEnd(page);
+  if (at) await fixClocks(page, at);
   await logIn(page, phone);
   await page.goto('/');
   await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 10_000 });
 }
 
 /** A second member in a browser context of their own. */
-async function secondMember(browser: Browser, phone: string): Promise<Page> {
+async function secondMember(browser: Browser, phone: string, at?: Date): Promise<Page> {
   const context = await browser.newContext({
     baseURL: test.info().project.use.baseURL,
     viewport: { width: 410, height: 750 },
+    timezoneId: VENUE_ZONE,
   });
   const page = await context.newPage();
+  if (at) await page.clock.install({ time: at });
   await openAs(page, phone, false);
   return page;
 }
@@ -65,33 +79,23 @@ async function pickDay(page: Page, day: number, monthsAhead = 0) {
   await expect(dialog).toHaveCount(0);
 }
 
-/** Takes the time dialog's first offer: the present time of day. */
-async function pickPresentTime(page: Page) {
-  await page.getByTestId('book-time-tap').click();
-  const dialog = page.getByTestId('time-dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId('dialog-ok').click();
-  await expect(dialog).toHaveCount(0);
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-/** The 15th of next month as the sheet writes it. */
+/** The 15th of the month after SATURDAY's, as the sheet writes it. */
 function nextMonthFifteenth(): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-  return `${two(d.getMonth() + 1)}-15-${d.getFullYear()}`;
+  return '02-15-2027';
 }
 
-/** From a detail screen with a match: opens the sheet and fills in a regular table next month. */
+/** From a detail screen with a match: opens the sheet and books a regular table next month. */
 async function fillBooking(page: Page) {
   await page.getByTestId('venue-detail-screen').getByTestId('venue-book-table').click();
   const sheet = page.getByTestId('book-table-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByTestId('table-regular').click();
   await pickDay(page, 15, 1);
-  await pickPresentTime(page);
+  // The venue's free tables of that day; Trattoria Lumen seats from 11:30 AM.
+  await sheet.getByTestId('book-slot-07:30 PM').click();
   await expect(sheet.getByTestId('book-date')).toHaveValue(nextMonthFifteenth());
-  return (await sheet.getByTestId('book-time').inputValue()).trim();
+  await expect(sheet.getByTestId('book-time')).toHaveValue('07:30 PM');
+  return '07:30 PM';
 }
 
 async function viewFirstVenue(list: Locator) {
@@ -105,11 +109,14 @@ async function viewFirstVenue(list: Locator) {
 }
 
 test.describe('venues', () => {
+  // The browser keeps the venues' time, as a member in California does.
+  test.use({ timezoneId: VENUE_ZONE });
+
   test('from a match to a booked table, seen by both members; a second booking is refused', async ({
     page,
     browser,
   }) => {
-    await openAs(page, AVA_PHONE);
+    await openAs(page, AVA_PHONE, true, SATURDAY);
     await expect(front(page)).toBeVisible();
     // The first candidate has not liked Ava yet; Liam, the second, has.
     await swipeRight(page);
@@ -121,7 +128,7 @@ test.describe('venues', () => {
     await expect(page.getByText('You and Liam Have Liked')).toBeVisible();
 
     // Liam opens the same match's booking sheet first and waits.
-    const liam = await secondMember(browser, LIAM_PHONE);
+    const liam = await secondMember(browser, LIAM_PHONE, SATURDAY);
     await openTab(liam, 'Matches');
     await matchRow(liam, 'Ava').getByTestId('match-select-venue').click();
     await viewFirstVenue(liam.getByTestId('venue-selection-screen'));
@@ -161,26 +168,35 @@ test.describe('venues', () => {
     await menu.getByTestId('appbar-back').click();
     await expect(detail).toBeVisible();
 
-    // A day before today and an hour that is not later today are refused.
+    // Today offers only the tables still ahead at the venue: it is 4:30 PM there.
     await detail.getByTestId('venue-book-table').click();
     const sheet = page.getByTestId('book-table-sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(1200);
+    await pickDay(page, 9);
+    await expect(sheet.getByTestId('book-slot-04:45 PM')).toBeVisible();
+    await expect(sheet.getByTestId('book-slot-04:15 PM')).toHaveCount(0);
+    await expect(sheet.getByTestId('book-day-hours')).toHaveText('Saturday: 11:30 AM – 11:30 PM');
+    await expect(sheet.getByTestId('book-slot-10:30 PM')).toBeVisible();
+    await expect(sheet.getByTestId('book-slot-10:45 PM')).toHaveCount(0);
+    await sheet.getByTestId('book-slot-09:00 PM').click();
+    await expect(sheet.getByTestId('book-zone-note')).toHaveCount(0);
+    await page.waitForTimeout(800);
     await screenshot(page, 'venues-booking-sheet');
-    const today = new Date();
-    await pickDay(page, today.getDate());
-    await pickPresentTime(page);
-    await expect(page.getByTestId('toast')).toHaveText('Please select future date or time');
-    await expect(sheet.getByTestId('book-time')).toHaveValue('');
+    // A cancelled date dialog keeps the chosen day and time.
+    await page.getByTestId('book-date-tap').click();
+    await page.getByTestId('date-dialog').getByTestId('dialog-cancel').click();
+    await expect(page.getByTestId('date-dialog')).toHaveCount(0);
+    await expect(sheet.getByTestId('book-date')).toHaveValue('01-09-2027');
+    await expect(sheet.getByTestId('book-time')).toHaveValue('09:00 PM');
     // The dialog offers days from today on; by the time the day is chosen, it has passed.
     await page.getByTestId('book-date-tap').click();
     const dialog = page.getByTestId('date-dialog');
-    await page.clock.setSystemTime(new Date(today.getFullYear(), today.getMonth() + 2, 1, 12));
+    await page.clock.setSystemTime(new Date('2027-03-01T12:00:00-08:00'));
     await dialog.getByTestId('calendar-next').click();
     await dialog.getByTestId('calendar-day-15').click();
     await dialog.getByTestId('dialog-ok').click();
     await expect(page.getByTestId('toast')).toHaveText('Please select future date');
-    await page.clock.setSystemTime(new Date());
+    await page.clock.setSystemTime(SATURDAY);
     await sheet.getByTestId('book-table-close').click();
     await expect(sheet).toHaveCount(0);
 
@@ -252,7 +268,15 @@ test.describe('venues', () => {
     await search.fill('');
     await expect(matchRow(page, 'Emery')).toBeVisible();
 
+    // Asked first; keeping the match changes nothing.
     await matchRow(page, 'Emery').getByTestId('match-unmatch').click();
+    const sheet = page.getByTestId('unmatch-sheet');
+    await expect(sheet).toContainText('Unmatch Emery?');
+    await sheet.getByTestId('unmatch-keep').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(matchRow(page, 'Emery')).toBeVisible();
+    await matchRow(page, 'Emery').getByTestId('match-unmatch').click();
+    await page.getByTestId('unmatch-confirm').click();
     await expect(matchRow(page, 'Chloe')).toBeVisible({ timeout: 10_000 });
     await expect(matchRow(page, 'Emery')).toHaveCount(0);
     // Choosing the tab again asks the back end again: the match stays gone.

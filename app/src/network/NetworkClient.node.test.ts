@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import { appValues } from '../session/appValues';
 import { HttpFixture } from '../testing/httpFixture';
 import {
@@ -284,5 +285,40 @@ describe('a repository call over the client', () => {
   it('gives the list on success', async () => {
     server.reply({ status: 200, message: 'ok', data: [{ id: 1 }] });
     expect(await fetchList(client)).toEqual(new RespSuccessState([{ id: 1 }]));
+  });
+});
+
+describe('a server that never answers', () => {
+  // Takes requests and never answers them, or sends headers and stops before the body.
+  const sockets = new Set<import('node:net').Socket>();
+  const silent = createServer((req, res) => {
+    if (req.url?.includes('half')) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"status":');
+    }
+  });
+  silent.on('connection', (socket) => sockets.add(socket));
+  let base = '';
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(silent.address() as { port: number }).port}/api/`;
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  it.each([
+    ['a plain request', (c: NetworkClient) => c.request(true, 'customer/venues', RequestType.GET)],
+    ['a form request', (c: NetworkClient) => c.formRequest('customer/matches', RequestType.GET)],
+    ['an answer cut off', (c: NetworkClient) => c.request(true, 'half', RequestType.GET)],
+  ])('%s fails after the timeout with a message to show', async (_case, send) => {
+    const quick = new NetworkClient(undefined, base, 150);
+    await expect(send(quick)).rejects.toThrow('The server did not answer. Try again.');
+    const failed = await guarded(
+      () => send(quick).then(() => 'answered'),
+      (text) => text,
+    );
+    expect(failed).toBe('The server did not answer. Try again.');
   });
 });

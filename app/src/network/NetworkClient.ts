@@ -21,6 +21,40 @@ export interface FormAnswer {
 
 type Fetch = typeof fetch;
 
+/** How long a request may take, answer body included, before it fails. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** The failure of a request the server did not answer in time. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super('The server did not answer. Try again.');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * Runs one exchange (the fetch and the reading of its body) under a timeout:
+ * past `ms` the fetch is aborted and the exchange fails with RequestTimeoutError.
+ */
+async function withTimeout<T>(
+  ms: number,
+  exchange: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError());
+    }, ms);
+  });
+  try {
+    return await Promise.race([exchange(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * The REST client. It keeps no state between calls: the bearer token is read when
  * each request's headers are built. It catches nothing; repositories turn its
@@ -34,6 +68,8 @@ export class NetworkClient {
   constructor(
     fetchImpl: Fetch = (input, init) => fetch(input, init),
     private readonly baseUrl: string = settings.apiBaseUrl,
+    /** Every request fails after this long without a full answer. */
+    readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
   ) {
     this.httpClient = fetchImpl;
     this.formClient = fetchImpl;
@@ -78,8 +114,10 @@ export class NetworkClient {
       case RequestType.DELETE:
         break;
     }
-    const answer = await this.httpClient(url, { method: type, headers, body });
-    return { statusCode: answer.status, headers: answer.headers, body: await bodyText(answer) };
+    return withTimeout(this.timeoutMs, async (signal) => {
+      const answer = await this.httpClient(url, { method: type, headers, body, signal });
+      return { statusCode: answer.status, headers: answer.headers, body: await bodyText(answer) };
+    });
   }
 
   async formRequest(
@@ -107,14 +145,22 @@ export class NetworkClient {
         (headers as Record<string, string>)['Content-Type'] = 'application/json';
       }
     }
-    const answer = await this.formClient(url, { method, headers, body, redirect: 'manual' });
-    const isJson = isJsonType(answer.headers.get('content-type'));
-    const text = isJson ? await answer.text() : await bodyText(answer);
-    return {
-      statusCode: answer.status,
-      headers: answer.headers,
-      data: isJson && text !== '' ? (JSON.parse(text) as unknown) : text,
-    };
+    return withTimeout(this.timeoutMs, async (signal) => {
+      const answer = await this.formClient(url, {
+        method,
+        headers,
+        body,
+        redirect: 'manual',
+        signal,
+      });
+      const isJson = isJsonType(answer.headers.get('content-type'));
+      const text = isJson ? await answer.text() : await bodyText(answer);
+      return {
+        statusCode: answer.status,
+        headers: answer.headers,
+        data: isJson && text !== '' ? (JSON.parse(text) as unknown) : text,
+      };
+    });
   }
 }
 

@@ -27,7 +27,7 @@ import { AppbarRoutes } from '../ui/appbar/appbarRoutes';
 import { MATCH_SCREEN } from '../discovery/models/discoveryRoutes';
 import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { VenueModel } from '../venues/models/VenueModel';
-import { BookingRequest } from '../venues/models/BookingRequestModel';
+import { BookingRequest, BookTable } from '../venues/models/BookingRequestModel';
 import { ResturauntCubit } from '../venues/menus/ResturauntCubit';
 import type { BookingInvitation } from '../messaging/conversation/BookingInvitation';
 import { registerChatOptionsSheet } from '../ui/appbar/appbarRoutes';
@@ -174,6 +174,7 @@ const instanceOf = (name: string, type: abstract new (...args: never[]) => unkno
 const aFeedsModel = instanceOf('a FeedsModel', FeedsModel);
 const aVenueModel = instanceOf('a VenueModel', VenueModel);
 const aBookingRequest = instanceOf('a BookingRequest', BookingRequest);
+const aBookTable = instanceOf('a BookTable', BookTable);
 const aMenuCubit: ArgKind = {
   name: 'a ResturauntCubit',
   is: (v) => v instanceof ResturauntCubit && !v.isClosed,
@@ -290,12 +291,14 @@ export const routeTable: RouteEntry[] = [
       matchModel: optional(aFeedsModel),
       venueModel: required(aVenueModel),
       bookingDetail: optional(aBookingRequest),
+      booked: optional(aBookTable),
     },
     build: (args) => (
       <MatchCompleteScreen
         matchModel={args.matchModel as FeedsModel | undefined}
         venueModel={args.venueModel as VenueModel}
         bookingDetail={args.bookingDetail as BookingRequest | undefined}
+        booked={args.booked as BookTable | undefined}
       />
     ),
   },

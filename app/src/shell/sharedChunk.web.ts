@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 type LoadBundle = (path: string) => Promise<void>;
 
 const holder = globalThis as unknown as Record<string, unknown> & {
@@ -8,7 +9,8 @@ const holder = globalThis as unknown as Record<string, unknown> & {
  * The code the lazily loaded screens share is one chunk, which the page names
  * in `<meta name="shared-chunk">` instead of loading it with the first screen
  * (scripts/webBuild.mjs). Every chunk fetched on demand waits for it, so it is
- * fetched once, with the first of them, and again if that fetch failed.
+ * fetched once, with the first of them, and again if that fetch failed. A
+ * chunk that fails to arrive is fetched once more before it counts as failed.
  */
 export function loadSharedChunkWithFirstScreen(): void {
   if (typeof document === 'undefined') return;
@@ -23,6 +25,19 @@ export function loadSharedChunkWithFirstScreen(): void {
       throw error;
     }));
   const loadAfterShared: LoadBundle = (chunk) =>
-    chunk === path ? loadShared() : loadShared().then(() => load(chunk));
+    chunk === path ? loadShared() : loadShared().then(() => loadWithRetry(load, chunk));
   holder[key] = Object.assign(loadAfterShared, { shared: true });
+}
+
+/**
+ * A chunk whose fetch failed is fetched once more, past any cached answer (a
+ * query of its own), before the failure reaches the screen's error page.
+ */
+export async function loadWithRetry(load: LoadBundle, chunk: string): Promise<void> {
+  try {
+    await load(chunk);
+  } catch (error) {
+    log.warn(`Fetching ${chunk} again: ${String(error)}`);
+    await load(`${chunk}${chunk.includes('?') ? '&' : '?'}retry=${Date.now().toString(36)}`);
+  }
 }

@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Image,
   Linking,
@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 import { settings } from '../config/settings';
-import { useBloc, useBlocListener } from '../core/BlocProvider';
+import { useBloc, useBlocListener, useOptionalBloc } from '../core/BlocProvider';
+import { FetchMatches, MatchMakingBloc } from '../discovery/matches/MatchMakingBloc';
 import { h, w } from '../core/scale';
 import type { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { Constants } from '../session/Constants';
@@ -23,11 +24,13 @@ import { ClockGlyph } from '../ui/icons/Glyphs';
 import { SvgIcon } from '../ui/icons/SvgIcon';
 import { AppNetworkImage } from '../ui/images/AppNetworkImage';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { AppLoader, EasyLoading } from '../ui/overlay/overlayState';
+import { AppLoader, EasyLoading, overlayState } from '../ui/overlay/overlayState';
 import { CustomBottomSheet } from '../ui/sheets/CustomBottomSheet';
 import { CustomPageRouteBuilder } from '../ui/sheets/CustomPageRoute';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
+import { capabilities } from '../network/capabilities';
+import { AvailabilityCubit } from './booking/AvailabilityCubit';
 import { BookTableSheet } from './booking/BookTableSheet';
 import type { BookingRequest } from './models/BookingRequestModel';
 import type { VenueModel } from './models/VenueModel';
@@ -40,6 +43,9 @@ import {
   VenueSelectionBloc,
   VenueSuccess,
 } from './VenueSelectionBloc';
+
+/** The back end's extension that serves a venue's open days and free tables. */
+export const BOOKING_AVAILABILITY = 'booking_availability';
 
 /** Dials the venue (or the fallback number); "unable to call" when the platform cannot. */
 export async function callVenue(phone: string | undefined): Promise<void> {
@@ -77,13 +83,25 @@ export function VenueDetailScreen({
   matchModel?: FeedsModel;
 }) {
   const bloc = useBloc(VenueSelectionBloc);
+  const matches = useOptionalBloc(MatchMakingBloc);
+  /** A booking of this screen is on its way. */
+  const booking = useRef(false);
 
   useEffect(() => {
     Constants.setStatusbarTransulacent();
+    // A screen left while its booking is on its way takes the overlay with it.
+    return () => {
+      if (overlayState.loading.value === 'Please Wait...') EasyLoading.dismiss();
+    };
   }, []);
 
   useBlocListener(bloc, (state) => {
     EasyLoading.dismiss();
+    // A booking's answer, either way, changes what the matches list shows.
+    if (booking.current && (state instanceof VenueSuccess || state instanceof VenueFailureState)) {
+      booking.current = false;
+      matches?.add(new FetchMatches());
+    }
     if (state instanceof VenueFailureState) {
       AppLoader.showSnackbar(undefined, state.message, false);
     } else if (state instanceof VenueSuccess) {
@@ -92,6 +110,7 @@ export function VenueDetailScreen({
           matchModel,
           venueModel: model,
           bookingDetail: state.bookingDetail,
+          booked: state.booked,
         });
       }
     } else if (state instanceof VenueLoadingState) {
@@ -99,23 +118,28 @@ export function VenueDetailScreen({
     }
   });
 
-  const bookTable = () =>
+  const bookTable = () => {
+    const served = capabilities.has(BOOKING_AVAILABILITY);
     void CustomPageRouteBuilder(
       <CustomBottomSheet
-        height={450}
+        height={served ? 600 : 450}
         content={
           <BookTableSheet
+            timeZone={model.timeZone}
+            availability={new AvailabilityCubit(bloc.repository, model.id, served)}
             onBook={(request: BookingRequest) => {
               request.businessId = model.id;
               request.matchedUserId = matchModel?.id ?? 0;
               request.venueName = model.name;
               request.venueImage = model.image ?? '';
+              booking.current = true;
               bloc.add(new BoookTableEvent(request));
             }}
           />
         }
       />,
     );
+  };
 
   return (
     <View style={styles.page} testID="venue-detail-screen">

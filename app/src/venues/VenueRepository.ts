@@ -3,7 +3,8 @@ import { BaseListResponse, BaseResponse } from '../network/envelope';
 import { NetworkClient } from '../network/NetworkClient';
 import { guarded } from '../network/repositoryCall';
 import { RequestType } from '../network/RequestType';
-import type { BookingRequest } from './models/BookingRequestModel';
+import { VenueAvailability } from './booking/VenueAvailability';
+import { BookTable, type BookingRequest } from './models/BookingRequestModel';
 import { VenueModel } from './models/VenueModel';
 import {
   VenueFailureState,
@@ -13,6 +14,16 @@ import {
 } from './VenueState';
 
 export const VENUES_PER_PAGE = 10;
+
+/** The booking as the back end stored it; undefined when its record cannot be read. */
+function storedBooking(data: unknown): BookTable | undefined {
+  try {
+    return BookTable.fromJson(data);
+  } catch (error) {
+    log.warn(`The booking answer could not be read: ${String(error)}`);
+    return undefined;
+  }
+}
 
 /** The venue list, the venue search and the table booking. Nothing here throws. */
 export class VenueRepository {
@@ -74,11 +85,32 @@ export class VenueRepository {
         log.body(' Response Book Table: ', answer.body);
         const envelope = BaseResponse.fromJson(answer.body);
         if (envelope.status === 200 && envelope.data && Object.keys(envelope.data).length > 0) {
-          return new VenueSuccess(request);
+          return new VenueSuccess(request, storedBooking(envelope.data));
         }
         return new VenueFailureState(envelope.message, false);
       },
       (text) => new VenueFailureState(text, false),
+    );
+  }
+
+  /**
+   * The venue's open days and free tables in its own zone (the back end's
+   * availability extension); the failure's text when it cannot be had.
+   */
+  getAvailability(venueId: number): Promise<VenueAvailability | string> {
+    return guarded<VenueAvailability | string>(
+      async () => {
+        const answer = await this.networkClient.request(
+          true,
+          'customer/venues/availability',
+          RequestType.GET,
+          { business_id: String(venueId) },
+        );
+        const envelope = BaseResponse.fromJson(answer.body);
+        if (envelope.status !== 200 || envelope.data === null) return envelope.message;
+        return VenueAvailability.fromJson(envelope.data);
+      },
+      (text) => text,
     );
   }
 }

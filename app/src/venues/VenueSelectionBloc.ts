@@ -45,6 +45,16 @@ export class VenueSelectionBloc extends Bloc<VenueEvent, VenueState> implements 
   /** The last page or search answer was not empty. */
   hasMore = false;
 
+  /** The search text, shared by every screen that shows the list ("" when none). */
+  query = '';
+  /**
+   * The list's own state (loading, loaded, failed): what the venue lists show.
+   * A booking's states do not change it, so a list stays as it was beside them.
+   */
+  listState: VenueState = new VenueSelectionInitial();
+  /** `hasMore` of the full list, kept while search results are shown. */
+  private listHasMore = false;
+
   /** Pages asked for and not yet answered: a second ask of the same page is dropped. */
   private pagesInFlight = new Set<number>();
   /** Counts searches; only the answer to the latest one may change the list. */
@@ -71,12 +81,15 @@ export class VenueSelectionBloc extends Bloc<VenueEvent, VenueState> implements 
     if (this.pagesInFlight.has(page)) return;
     this.pagesInFlight.add(page);
     const generation = this.generation;
-    if (event.pageNumber === 1) emit(new VenueLoadingState('Loading Venues...'));
+    const searching = () => this.query.trim() !== '';
+    if (event.pageNumber === 1 && !searching()) {
+      this.show(new VenueLoadingState('Loading Venues...'), emit);
+    }
     try {
       const result = await this.repository.getVenues(page);
       if (generation !== this.generation) return;
       if (!(result instanceof VenueSearchStateLoaded)) {
-        emit(result);
+        if (!searching()) this.show(result, emit);
         return;
       }
       const fresh = result.venues;
@@ -85,11 +98,16 @@ export class VenueSelectionBloc extends Bloc<VenueEvent, VenueState> implements 
       const added = fresh.filter((v) => v.id === undefined || !known.has(v.id));
       const shown = new Set(this.venues.map((v) => v.id));
       this.allVenues.push(...added);
+      this.listHasMore = fresh.length > 0;
+      // A page that arrives while search results are shown waits in the full list.
+      if (searching()) return;
       this.venues.push(...added.filter((v) => v.id === undefined || !shown.has(v.id)));
-      this.hasMore = fresh.length > 0;
-      emit(new VenueSearchStateLoaded(this.venues, fresh.length > 0, false));
+      this.hasMore = this.listHasMore;
+      this.show(new VenueSearchStateLoaded(this.venues, fresh.length > 0, false), emit);
     } catch (error) {
-      if (generation === this.generation) emit(new VenueFailureState(errorText(error), false));
+      if (generation === this.generation && !searching()) {
+        this.show(new VenueFailureState(errorText(error), false), emit);
+      }
     } finally {
       if (generation === this.generation) this.pagesInFlight.delete(page);
     }
@@ -97,12 +115,15 @@ export class VenueSelectionBloc extends Bloc<VenueEvent, VenueState> implements 
 
   private async search(event: VenueSearch, emit: Emitter<VenueState>): Promise<void> {
     const ticket = ++this.searchCount;
+    this.query = event.query;
     if (event.isCleared) {
+      // The full list again, paging on from where it was.
       this.venues = [...this.allVenues];
-      emit(new VenueSearchStateLoaded(this.venues, this.venues.length > 0, true));
+      this.hasMore = this.listHasMore;
+      this.show(new VenueSearchStateLoaded(this.venues, this.venues.length > 0, false), emit);
       return;
     }
-    emit(new VenueLoadingState('Searching Venues...'));
+    this.show(new VenueLoadingState('Searching Venues...'), emit);
     const generation = this.generation;
     try {
       const result = await this.repository.searchVenues(event.query.toLowerCase());
@@ -111,21 +132,44 @@ export class VenueSelectionBloc extends Bloc<VenueEvent, VenueState> implements 
       if (result instanceof VenueSearchStateLoaded) {
         this.venues = [...result.venues];
         this.hasMore = result.venues.length > 0;
-        emit(new VenueSearchStateLoaded(this.venues, result.hasData, false));
+        // Search results are one answer: they do not page.
+        this.show(new VenueSearchStateLoaded(this.venues, result.hasData, true), emit);
       } else {
-        emit(result);
+        this.show(result, emit);
       }
     } catch (error) {
       if (ticket === this.searchCount && generation === this.generation) {
-        emit(new VenueFailureState(errorText(error), false));
+        this.show(new VenueFailureState(errorText(error), true), emit);
       }
     }
   }
 
+  /** A state of the list itself (every state but a booking's). */
+  private show(state: VenueState, emit?: Emitter<VenueState>): void {
+    if (emit) emit(state);
+    else this.emit(state);
+  }
+
+  /** States of a booking on its way or answered: they leave the list's state as it was. */
+  private readonly bookingStates = new WeakSet<VenueState>();
+
+  override emit(next: VenueState): void {
+    if (!this.bookingStates.has(next) && !this.isClosed) this.listState = next;
+    super.emit(next);
+  }
+
+  /** What is already fetched, shown again without a request (the list's first build). */
+  showFetched(): void {
+    this.show(new VenueSearchStateLoaded(this.venues, false, this.query.trim() !== ''));
+  }
+
   private async bookTable(event: BoookTableEvent, emit: Emitter<VenueState>): Promise<void> {
-    emit(new VenueLoadingState('Please Wait...'));
+    const waiting = new VenueLoadingState('Please Wait...');
+    this.bookingStates.add(waiting);
+    emit(waiting);
     const generation = this.generation;
     const result = await this.repository.bookTable(event.bookingRequest);
+    this.bookingStates.add(result);
     if (generation === this.generation) emit(result);
   }
 
@@ -149,6 +193,9 @@ export class VenueSelectionBloc extends Bloc<VenueEvent, VenueState> implements 
     this.allVenues = [];
     this.page = 1;
     this.hasMore = false;
+    this.listHasMore = false;
+    this.query = '';
+    this.listState = new VenueSelectionInitial();
     this.pagesInFlight.clear();
     this.searchCount += 1;
     Constants.blockedVenues.clear();

@@ -1,5 +1,5 @@
 import { RecycledList } from '../ui/lists/RecycledList';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBloc, useBlocState } from '../core/BlocProvider';
 import { h, sp, w } from '../core/scale';
@@ -33,10 +33,27 @@ interface VenueListProps {
   feedModel?: FeedsModel;
 }
 
-/** The venue search field: every change of its text is a search. */
+/** Keystrokes this close together make one search. */
+export const SEARCH_DEBOUNCE_MS = 300;
+
+/**
+ * The venue search field. Its text lives in the state holder, so every screen
+ * that shows the list shows the same text; typing searches once it pauses, and
+ * clearing restores the full list at once.
+ */
 function SearchBar() {
   const bloc = useBloc(VenueSelectionBloc);
-  const [text, setText] = useState('');
+  useBlocState(bloc);
+  const [text, setText] = useState(bloc.query);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Another screen's field changed the shared text.
+  if (text !== bloc.query && timer.current === undefined) setText(bloc.query);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const search = (value: string) => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    bloc.add(new VenueSearch(value, value === ''));
+  };
   return (
     <View style={styles.search}>
       <View style={styles.searchIcon}>
@@ -50,7 +67,9 @@ function SearchBar() {
         value={text}
         onChangeText={(value) => {
           setText(value);
-          bloc.add(new VenueSearch(value, value === ''));
+          clearTimeout(timer.current);
+          if (value === '') search(value);
+          else timer.current = setTimeout(() => search(value), SEARCH_DEBOUNCE_MS);
         }}
         style={styles.searchInput}
       />
@@ -121,12 +140,24 @@ export function VenueSelectionCard({
 /** The venue list, by the state of the app-wide venue state holder. */
 export function SearchResultList({ selectVenues, feedModel }: VenueListProps) {
   const bloc = useBloc(VenueSelectionBloc);
-  const state = useBlocState(bloc);
+  useBlocState(bloc);
+  // The list's own state: a booking's states leave it as it was.
+  const state = bloc.listState;
+  // Paging follows the member's scrolling only: a list that shrinks (a search)
+  // reaches its end without anyone scrolling.
+  const scrolledTo = useRef(0);
+  const pagedAt = useRef(-1);
+
+  // Other rows: the member has not scrolled them yet.
+  useEffect(() => {
+    scrolledTo.current = 0;
+    pagedAt.current = -1;
+  }, [state]);
 
   useEffect(() => {
-    if (bloc.isLoaded || bloc.state instanceof VenueLoadingState) {
+    if (bloc.isLoaded || bloc.listState instanceof VenueLoadingState) {
       // What is already there is shown again, without a request.
-      bloc.emit(new VenueSearchStateLoaded(bloc.venues, false, false));
+      bloc.showFetched();
     } else {
       bloc.add(new FetchVenues(1));
     }
@@ -136,6 +167,9 @@ export function SearchResultList({ selectVenues, feedModel }: VenueListProps) {
     bloc.isLoaded = true;
     const more = () => {
       if (!bloc.hasMore || state.isSearch || bloc.isFetchingPage) return;
+      // Once per scroll position: the member has to scroll further for the next page.
+      if (scrolledTo.current <= 0 || scrolledTo.current === pagedAt.current) return;
+      pagedAt.current = scrolledTo.current;
       bloc.page += 1;
       bloc.add(new FetchVenues(bloc.page));
     };
@@ -149,6 +183,10 @@ export function SearchResultList({ selectVenues, feedModel }: VenueListProps) {
           <VenueSelectionCard model={item} selectVenues={selectVenues} matchModel={feedModel} />
         )}
         drawDistance={h(200)}
+        onScroll={(event) => {
+          scrolledTo.current = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={100}
         onEndReached={more}
         onEndReachedThreshold={0.1}
         ListFooterComponent={state.hasData ? <View style={styles.footer} /> : null}

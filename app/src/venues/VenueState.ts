@@ -1,4 +1,4 @@
-import type { BookingRequest } from './models/BookingRequestModel';
+import type { BookingRequest, BookTable } from './models/BookingRequestModel';
 import type { VenueModel } from './models/VenueModel';
 
 /** Events of the venue state holder; they carry no fields of their own beyond these. */
@@ -67,7 +67,11 @@ export class VenueFailureState extends VenueState {
 
 /** The back end accepted the booking. */
 export class VenueSuccess extends VenueState {
-  constructor(readonly bookingDetail: BookingRequest) {
+  constructor(
+    readonly bookingDetail: BookingRequest,
+    /** What the back end stored (its table, time, code), when its answer could be read. */
+    readonly booked?: BookTable,
+  ) {
     super();
   }
 }

@@ -151,7 +151,8 @@ describe('VenueSelectionBloc', () => {
     slow.resolve(new VenueSearchStateLoaded(venues(1, 2, 3), true, true));
     await bloc.settle();
     expect(ids(bloc.state)).toEqual([2]);
-    expect((bloc.state as VenueSearchStateLoaded).isSearch).toBe(false);
+    // Search results are one answer: the list does not page them.
+    expect((bloc.state as VenueSearchStateLoaded).isSearch).toBe(true);
     expect(repo.asked).toContain('search ol');
 
     const late = deferred<VenueState>();
@@ -161,12 +162,49 @@ describe('VenueSelectionBloc', () => {
     late.resolve(new VenueFailureState('Result not found!', true));
     await bloc.settle();
     expect(ids(bloc.state)).toEqual([1, 2, 3]);
-    expect((bloc.state as VenueSearchStateLoaded).isSearch).toBe(true);
+    // The restored list pages on.
+    expect((bloc.state as VenueSearchStateLoaded).isSearch).toBe(false);
 
     bloc.add(new VenueSearch('zzz', false));
     await bloc.settle();
     expect(bloc.state).toEqual(new VenueFailureState('Result not found!', true));
     expect(bloc.allVenues.map((v) => v.id)).toEqual([1, 2, 3]);
+  });
+
+  it('a page answering during a search waits in the full list; clearing shows it and pages on', async () => {
+    const repo = new ScriptedVenues();
+    repo.pages = [Promise.resolve(loaded(1, 2))];
+    const bloc = new VenueSelectionBloc(repo);
+    bloc.add(new FetchVenues(1));
+    await bloc.settle();
+    const page2 = deferred<VenueState>();
+    repo.pages = [page2.promise];
+    bloc.page = 2;
+    bloc.add(new FetchVenues(2));
+    repo.searches.set('pizza', Promise.resolve(new VenueSearchStateLoaded(venues(7), true, true)));
+    bloc.add(new VenueSearch('pizza', false));
+    await Promise.resolve();
+    page2.resolve(loaded(3, 4));
+    await bloc.settle();
+    expect(ids(bloc.state)).toEqual([7]);
+    expect(bloc.query).toBe('pizza');
+    bloc.add(new VenueSearch('', true));
+    expect(ids(bloc.state)).toEqual([1, 2, 3, 4]);
+    expect(bloc.hasMore).toBe(true);
+    expect((bloc.state as VenueSearchStateLoaded).isSearch).toBe(false);
+  });
+
+  it("a booking's states leave the list's state as it was", async () => {
+    const repo = new ScriptedVenues();
+    repo.pages = [Promise.resolve(loaded(1, 2))];
+    const bloc = new VenueSelectionBloc(repo);
+    bloc.add(new FetchVenues(1));
+    await bloc.settle();
+    const list = bloc.listState;
+    bloc.add(new BoookTableEvent(new BookingRequest({ venueName: 'V1' })));
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(VenueSuccess);
+    expect(bloc.listState).toBe(list);
   });
 
   it('books through "Please Wait..." and reports the answer', async () => {

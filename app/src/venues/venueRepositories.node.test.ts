@@ -13,7 +13,7 @@ import {
   ResturauntMenuSuccess,
   ResturauntScreen,
 } from './menus/ResturauntState';
-import { BookingRequest } from './models/BookingRequestModel';
+import { BookingRequest, BookTable } from './models/BookingRequestModel';
 import { VenueRepository } from './VenueRepository';
 import { VenueFailureState, VenueSearchStateLoaded, VenueSuccess } from './VenueState';
 
@@ -82,7 +82,10 @@ describe('VenueRepository', () => {
       matchedUserId: 4,
     });
     server.reply({ status: 200, message: 'Table booked.', data: { id: 8 } });
-    expect(await repository().bookTable(request)).toEqual(new VenueSuccess(request));
+    // The app keeps its own request, and beside it what the back end stored.
+    expect(await repository().bookTable(request)).toEqual(
+      new VenueSuccess(request, new BookTable({ id: 8 })),
+    );
     expect(server.last.method).toBe('POST');
     expect(server.last.url).toBe('/api/customer/venues/book-table');
     expect(server.last.body).toBe(

@@ -9,7 +9,9 @@ import { AppDateTimePickerDialog } from '../ui/forms/AppDateTimePickerDialog';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { EasyLoading, overlayState } from '../ui/overlay/overlayState';
 import { SheetContext } from '../ui/sheets/SheetContext';
+import { AvailabilityCubit } from './booking/AvailabilityCubit';
 import { BookTableSheet } from './booking/BookTableSheet';
+import { VenueAvailability } from './booking/VenueAvailability';
 import { MenuDetailScreen } from './menus/MenuDetailScreen';
 import {
   ResturauntCubit,
@@ -141,6 +143,17 @@ describe('VenueSelectionScreen', () => {
     expect(repo.asked).toEqual([]);
     bloc.hasMore = true;
     act(() => bloc.emit(new VenueSearchStateLoaded(bloc.venues, true, false)));
+    // The end reached without a scroll (a short list) asks for nothing.
+    fireEvent(screen.getByTestId('venue-list'), 'onEndReached');
+    expect(repo.asked).toEqual([]);
+    fireEvent.scroll(screen.getByTestId('venue-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        contentSize: { width: 400, height: 900 },
+        layoutMeasurement: { width: 400, height: 500 },
+      },
+    });
+    fireEvent(screen.getByTestId('venue-list'), 'onEndReached');
     fireEvent(screen.getByTestId('venue-list'), 'onEndReached');
     await act(() => bloc.settle());
     expect(repo.asked).toEqual([2]);
@@ -270,6 +283,115 @@ describe('BookTableSheet', () => {
       }),
     );
     expect(close).toHaveBeenCalled();
+  });
+});
+
+describe("BookTableSheet keeps the member's choices", () => {
+  const close = jest.fn(() => Promise.resolve());
+  /** Dialogs answering from queues; null is a cancel. */
+  const answer = (dates: (Date | null)[], times: (Date | null)[] = []) => {
+    const seen: { selectable?: (d: Date) => boolean }[] = [];
+    AppDateTimePickerDialog.dialogs = {
+      pickDate: (o) => {
+        seen.push(o);
+        return Promise.resolve(dates.shift() ?? null);
+      },
+      pickTime: () => Promise.resolve(times.shift() ?? null),
+    };
+    return seen;
+  };
+  const mount = (onBook: (r: BookingRequest) => void, extra: object = {}) =>
+    render(
+      <SheetContext.Provider value={{ close }}>
+        <BookTableSheet onBook={onBook} {...extra} />
+      </SheetContext.Provider>,
+    );
+  const tap = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+  const value = (id: string) => screen.getByTestId(id).props.value as string;
+
+  it('a cancelled date or time dialog leaves the chosen value', async () => {
+    mount(jest.fn());
+    answer([new Date(2099, 2, 7), null], [new Date(2099, 2, 7, 19, 30), null]);
+    await tap('book-date-tap');
+    await tap('book-time-tap');
+    await tap('book-date-tap');
+    await tap('book-time-tap');
+    expect(value('book-date')).toBe('03-07-2099');
+    expect(value('book-time')).toBe('07:30 PM');
+  });
+
+  it('a date moved to today checks the chosen time again', async () => {
+    mount(jest.fn());
+    const now = new Date();
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const thisHour = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), 0);
+    answer([tomorrow, now], [thisHour]);
+    await tap('book-date-tap');
+    await tap('book-time-tap');
+    expect(value('book-time')).not.toBe('');
+    await tap('book-date-tap');
+    expect(value('book-time')).toBe('');
+    expect(overlayState.toast.value?.message).toBe('Please select future date or time');
+  });
+
+  it('"Book Now" tapped twice books once', async () => {
+    const onBook = jest.fn();
+    mount(onBook);
+    answer([new Date(2099, 2, 7)], [new Date(2099, 2, 7, 19, 30)]);
+    await tap('book-date-tap');
+    await tap('book-time-tap');
+    fireEvent.press(screen.getByText('Book Now'));
+    fireEvent.press(screen.getByText('Book Now'));
+    expect(onBook).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the venue's calendar: closed days cannot be chosen and the times are its free tables", async () => {
+    const days = [
+      {
+        date: '03-06-2099',
+        day: 'Friday',
+        is_closed: 0,
+        start_time: '05:00 PM',
+        end_time: '07:00 PM',
+        slots: ['05:00 PM', '05:15 PM'],
+      },
+      {
+        date: '03-07-2099',
+        day: 'Saturday',
+        is_closed: 1,
+        start_time: null,
+        end_time: null,
+        slots: [],
+      },
+    ];
+    const calendar = VenueAvailability.fromJson({
+      time_zone: 'America/Los_Angeles',
+      today: '03-06-2099',
+      days,
+    });
+    const cubit = new AvailabilityCubit({ getAvailability: async () => calendar }, 3, true);
+    const onBook = jest.fn();
+    mount(onBook, { availability: cubit, timeZone: 'America/Los_Angeles' });
+    await act(async () => undefined);
+    const seen = answer([new Date(2099, 2, 7), new Date(2099, 2, 6)]);
+    await tap('book-date-tap');
+    expect(seen[0]!.selectable!(new Date(2099, 2, 7))).toBe(false);
+    expect(seen[0]!.selectable!(new Date(2099, 2, 6))).toBe(true);
+    expect(overlayState.toast.value?.message).toBe('Closed on Saturdays');
+    expect(value('book-date')).toBe('');
+    await tap('book-date-tap');
+    expect(screen.getByTestId('book-day-hours').props.children).toBe('Friday: 05:00 PM – 07:00 PM');
+    await tap('book-slot-05:15 PM');
+    expect(value('book-time')).toBe('05:15 PM');
+    fireEvent.press(screen.getByText('Book Now'));
+    expect(onBook).toHaveBeenCalledWith(
+      new Booking({
+        tableType: 'private',
+        noOfGuests: 2,
+        date: '03-06-2099',
+        timeSlot: '05:15 PM',
+      }),
+    );
   });
 });
 

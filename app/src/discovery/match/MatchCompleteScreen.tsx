@@ -19,7 +19,11 @@ import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { GradientText } from '../../ui/text/GradientText';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
-import type { BookingRequest } from '../../venues/models/BookingRequestModel';
+import { calendar } from '../../platform/calendar';
+import { AppLoader } from '../../ui/overlay/overlayState';
+import { icsOf, type DateEvent } from '../../venues/models/icsEvent';
+import { venueTimeText } from '../../venues/models/venueClock';
+import type { BookingRequest, BookTable } from '../../venues/models/BookingRequestModel';
 import type { VenueModel } from '../../venues/models/VenueModel';
 import type { FeedsModel } from '../models/ExploreFeedsModel';
 
@@ -29,9 +33,44 @@ export const AVATAR_GROW_MS = 500;
 export const AVATAR_SIZE = 90;
 const standardCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
-/** The booking's own date and time, as the venue card shows them. */
-export function bookingLine(booking: BookingRequest | undefined): string {
-  return `Date | ${booking?.date ?? ''} Timings | ${booking?.timeSlot ?? ''}`;
+/**
+ * The booking's date and time, as the venue card shows them: what the back end
+ * stored when its answer is at hand, else the app's own request; the venue's
+ * zone is named when the device is in another one.
+ */
+export function bookingLine(
+  booking: BookingRequest | undefined,
+  booked?: BookTable,
+  now: Date = new Date(),
+): string {
+  const date = booked?.date ?? booking?.date ?? '';
+  const time = booked?.timeSlot ?? booking?.timeSlot ?? '';
+  return `Date | ${date} Timings | ${time ? venueTimeText(time, booked?.timeZone, now) : ''}`;
+}
+
+/** The stored booking as an event for the member's calendar. */
+export function dateEventOf(booked: BookTable, venue: VenueModel, partner?: string): DateEvent {
+  const place = booked.business?.name ?? venue.name ?? 'the venue';
+  return {
+    uid: `booking-${booked.id ?? 0}@corvella`,
+    title: partner ? `Dinner with ${partner} at ${place}` : `Dinner at ${place}`,
+    location: booked.business?.location ?? venue.location ?? '',
+    description: `Table for two (${booked.tableType ?? 'private'}). Confirmation code ${booked.confirmationCode ?? ''}.`,
+    timeZone: booked.timeZone ?? venue.timeZone ?? 'UTC',
+    date: booked.date ?? '',
+    timeSlot: booked.timeSlot ?? '',
+    minutes: 120,
+  };
+}
+
+async function addToCalendar(booked: BookTable, venue: VenueModel, partner?: string) {
+  try {
+    const ics = icsOf(dateEventOf(booked, venue, partner));
+    const added = await calendar.addEvent(`corvella-${booked.confirmationCode ?? 'date'}.ics`, ics);
+    if (!added) AppLoader.showSnackbar(undefined, 'The calendar could not be reached.', false);
+  } catch (error) {
+    AppLoader.showSnackbar(undefined, `The date could not be added: ${String(error)}`, false);
+  }
 }
 
 /** The conversation with the match that carries the booking invitation. */
@@ -84,10 +123,13 @@ export function MatchCompleteScreen({
   matchModel,
   venueModel,
   bookingDetail,
+  booked,
 }: {
   matchModel?: FeedsModel;
   venueModel: VenueModel;
   bookingDetail?: BookingRequest;
+  /** What the back end stored, when its answer could be read. */
+  booked?: BookTable;
 }) {
   const me = AppStateManagerState.shared.user;
   const avatarSize = useSharedValue(0);
@@ -154,11 +196,33 @@ export function MatchCompleteScreen({
             <View style={styles.iconRow}>
               <SvgIcon name="calendar.svg" size={16} color={AppColors.primary} />
               <Text style={[AppTextTheme.bodySmall, styles.iconText]} testID="complete-when">
-                {bookingLine(bookingDetail)}
+                {bookingLine(bookingDetail, booked)}
               </Text>
             </View>
+            {booked && (
+              <>
+                <Text style={[AppTextTheme.bodySmall, styles.detail]} testID="complete-table">
+                  {`Table | ${booked.tableType === 'regular' ? 'Regular' : 'Private'} table for ${booked.noOfGuests ?? '2'}`}
+                </Text>
+                {booked.confirmationCode && (
+                  <Text style={[AppTextTheme.titleMedium, styles.detail]} testID="complete-code">
+                    {`Confirmation code | ${booked.confirmationCode}`}
+                  </Text>
+                )}
+              </>
+            )}
           </View>
         </View>
+        {booked && (
+          <View style={styles.share}>
+            <AppButton
+              testID="complete-calendar"
+              title="Add to calendar"
+              gradientBorder
+              onPress={() => void addToCalendar(booked, venueModel, matchModel?.firstName)}
+            />
+          </View>
+        )}
         <View style={styles.share}>
           <AppButton
             testID="complete-share"
@@ -218,4 +282,5 @@ const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   iconText: { marginLeft: w(6), flex: 1 },
   share: { marginTop: h(20) },
+  detail: { marginLeft: w(22) },
 });

@@ -24,6 +24,7 @@ import { GradientText } from '../../ui/text/GradientText';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
 import { VENUE_SELECTION } from '../models/discoveryRoutes';
+import { confirmUnmatch } from './UnmatchConfirmSheet';
 import { FeedsModel } from '../models/ExploreFeedsModel';
 import type { MatchModel } from '../models/matchesModel';
 import {
@@ -87,6 +88,10 @@ function SearchBar() {
 /** One match: picture, name and age, then the booking or the two buttons; the chat button. */
 export function VenueSelectionCard({ model }: { model: MatchModel }) {
   const bloc = useBloc(MatchMakingBloc);
+  // Asked first: an unmatch cannot be taken back.
+  const unmatch = async () => {
+    if (await confirmUnmatch(model)) bloc.add(new UnmatchEvent(model.id ?? 0));
+  };
   return (
     <View style={styles.card} testID={`match-row-${model.id ?? ''}`}>
       <View style={styles.picture}>
@@ -130,7 +135,7 @@ export function VenueSelectionCard({ model }: { model: MatchModel }) {
               borderRadius={10}
               gradientBorder
               textStyle={styles.smallText}
-              onPress={() => bloc.add(new UnmatchEvent(model.id ?? 0))}
+              onPress={() => void unmatch()}
             />
           </View>
         )}

@@ -43,6 +43,8 @@ export class MatchMakingBloc
   allMatches: MatchModel[] = [];
   /** Raised by a logout, so that an answer for the previous member is dropped. */
   private generation = 0;
+  /** Counts reloads: only the latest one's answer is shown. */
+  private fetchCount = 0;
 
   constructor(
     readonly repository: MatchesRepository,
@@ -61,13 +63,16 @@ export class MatchMakingBloc
     if (!this.signedIn()) return;
     emit(new MatchMakingLoadingState());
     const generation = this.generation;
+    const ticket = ++this.fetchCount;
+    // An older reload that answers late never replaces a newer one.
+    const current = () => generation === this.generation && ticket === this.fetchCount;
     try {
       const result = await this.repository.getMatches();
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.allMatches = result instanceof MatchMakingStateLoaded ? result.matches : [];
       emit(result);
     } catch (error) {
-      if (generation === this.generation) emit(new MatchesState_Error(errorText(error)));
+      if (current()) emit(new MatchesState_Error(errorText(error)));
     }
   }
 

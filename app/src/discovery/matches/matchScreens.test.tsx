@@ -6,6 +6,7 @@ import { BlocProvider } from '../../core/BlocProvider';
 import { AppStateManagerState } from '../../session/AppStateManagerState';
 import { Constants } from '../../session/Constants';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { ModalSheetHost } from '../../ui/sheets/ModalSheetHost';
 import { BookingRequest } from '../../venues/models/BookingRequestModel';
 import { VenueModel } from '../../venues/models/VenueModel';
 import { MatchCompleteScreen } from '../match/MatchCompleteScreen';
@@ -13,6 +14,7 @@ import { FeedsModel } from '../models/ExploreFeedsModel';
 import { MatchModel } from '../models/matchesModel';
 import { MatchesRepository } from './MatchesRepository';
 import { MatchListScreen } from './MatchListScreen';
+import { unmatchQuestion } from './UnmatchConfirmSheet';
 import {
   MatchesState_Error,
   MatchMakingBloc,
@@ -62,6 +64,7 @@ async function mountList(lists: MatchMakingState[], signedIn = () => true) {
     <SafeAreaProvider initialMetrics={metrics}>
       <BlocProvider type={MatchMakingBloc} value={bloc}>
         <MatchListScreen />
+        <ModalSheetHost />
       </BlocProvider>
     </SafeAreaProvider>,
   );
@@ -97,12 +100,26 @@ describe('MatchListScreen', () => {
       new FeedsModel({ id: 5, firstName: 'Noah', lastName: 'Lindqvist', image: open.image }),
     );
 
-    fireEvent.press(screen.getByText('Unmatch'));
-    expect(screen.getByTestId('matches-loading')).toBeTruthy();
+    // Asked first: keeping the match sends nothing.
+    await act(async () => fireEvent.press(screen.getByTestId('match-unmatch')));
+    expect(screen.getByText('Unmatch Noah?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('unmatch-keep')));
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    expect(repository.unmatched).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId('match-unmatch')));
+    await act(async () => fireEvent.press(screen.getByTestId('unmatch-confirm')));
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
     await act(() => bloc.settle());
     expect(repository.unmatched).toEqual(['5']);
     expect(screen.queryByText('Noah, 31')).toBeNull();
     expect(screen.queryByText('Unmatch')).toBeNull();
+  });
+
+  it('on a booked match the question says the booking goes for both', () => {
+    expect(unmatchQuestion(booked)).toEqual({
+      title: `Unmatch ${booked.firstName}?`,
+      detail: `Your booking at Olive Row on 03-07-2026 at 07:30 PM will be cancelled for both of you.`,
+    });
   });
 
   it('the chat button opens the conversation with the match', async () => {

@@ -77,5 +77,11 @@ export async function pickOrKeep(
   const time = await dialogs.pickTime({ initial: options.initial });
   if (!time) return null;
   const on = options.initial;
-  return new Date(on.getFullYear(), on.getMonth(), on.getDate(), time.getHours(), time.getMinutes());
+  return new Date(
+    on.getFullYear(),
+    on.getMonth(),
+    on.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+  );
 }

@@ -1,4 +1,5 @@
 import { checkPickedDate, checkPickedTime } from './bookingRules';
+import { deviceZoneDiffers, venueTimeText } from '../models/venueClock';
 
 const now = new Date(2026, 2, 20, 14, 10); // 20 March 2026, 14:10
 
@@ -39,5 +40,43 @@ describe('checkPickedTime', () => {
     ['no date yet', at(19, 30), undefined, { ok: true, text: '07:30 PM' }],
   ])('%s', (_case, time, date, expected) => {
     expect(checkPickedTime(time, date, now)).toEqual(expected);
+  });
+});
+
+describe('the venue\'s clock decides "today" and "later"', () => {
+  // 4:30 PM on Saturday 9 January 2027 in California is already Sunday in UTC and in Europe.
+  const instant = new Date(Date.UTC(2027, 0, 10, 0, 30));
+  const zone = 'America/Los_Angeles';
+  it.each<[string, () => object, object]>([
+    [
+      "the venue's today",
+      () => checkPickedDate(new Date(2027, 0, 9), instant, zone),
+      { ok: true, text: '01-09-2027' },
+    ],
+    [
+      "the venue's yesterday",
+      () => checkPickedDate(new Date(2027, 0, 8), instant, zone),
+      { ok: false, toast: 'Please select future date' },
+    ],
+    [
+      '9 PM tonight',
+      () => checkPickedTime(new Date(2027, 0, 9, 21, 0), new Date(2027, 0, 9), instant, zone),
+      { ok: true, text: '09:00 PM' },
+    ],
+    [
+      '4 PM today, already past there',
+      () => checkPickedTime(new Date(2027, 0, 9, 16, 45), new Date(2027, 0, 9), instant, zone),
+      { ok: false, toast: 'Please select future date or time' },
+    ],
+  ])('%s', (_case, check, expected) => {
+    expect(check()).toEqual(expected);
+  });
+
+  it('names the zone when the device reads another time', () => {
+    expect(venueTimeText('07:30 PM', zone, instant)).toMatch(
+      deviceZoneDiffers(zone, instant) ? /^07:30 PM Pacific time$/ : /^07:30 PM$/,
+    );
+    expect(venueTimeText('07:30 PM', 'Asia/Tokyo', instant)).toBe('07:30 PM Japan Standard time');
+    expect(venueTimeText('07:30 PM', undefined, instant)).toBe('07:30 PM');
   });
 });

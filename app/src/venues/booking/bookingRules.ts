@@ -1,7 +1,7 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { lightFormat } from 'date-fns/lightFormat';
 import { startOfDay } from 'date-fns/startOfDay';
-import { venueNow } from './venueClock';
+import { venueNow } from '../models/venueClock';
 
 export const DATE_PATTERN = 'MM-dd-yyyy';
 export const TIME_PATTERN = 'hh:mm a';

@@ -126,7 +126,25 @@ const bookTableSchema = z.object({
   booked_user_id: int,
   created_at: text,
   business: z.optional(z.unknown()),
+  status: text,
+  proposed_by: int,
+  cancelled_by: int,
+  confirmation_code: text,
+  time_zone: text,
+  starts_at_utc: text,
 });
+
+/** The plan's states, as the back end's date plan names them. */
+export type BookingStatus =
+  'proposed' | 'another_time_proposed' | 'confirmed' | 'declined' | 'cancelled';
+
+const STATUSES: readonly BookingStatus[] = [
+  'proposed',
+  'another_time_proposed',
+  'confirmed',
+  'declined',
+  'cancelled',
+];
 
 /** A booking as the back end reports it inside a match. */
 export class BookTable {
@@ -143,6 +161,18 @@ export class BookTable {
   bookedUserId?: number;
   createdAt?: Date;
   business?: Business;
+  // Beside the booking's own fields, where the back end serves the date plan:
+  /** The plan's state. */
+  status?: BookingStatus;
+  /** The member whose proposal waits for the other's answer. */
+  proposedBy?: number;
+  cancelledBy?: number;
+  /** The short code both members and the venue quote. */
+  confirmationCode?: string;
+  /** The venue's IANA zone: `date` and `timeSlot` are its wall time. */
+  timeZone?: string;
+  /** The same moment, in UTC. */
+  startsAtUtc?: Date;
 
   constructor(fields: Partial<BookTable> = {}) {
     Object.assign(this, fields);
@@ -164,6 +194,12 @@ export class BookTable {
       bookedUserId: t.booked_user_id ?? undefined,
       createdAt: parseTimestamp(t.created_at),
       business: t.business == null ? undefined : Business.fromJson(t.business),
+      status: STATUSES.find((s) => s === t.status),
+      proposedBy: t.proposed_by ?? undefined,
+      cancelledBy: t.cancelled_by ?? undefined,
+      confirmationCode: t.confirmation_code ?? undefined,
+      timeZone: t.time_zone ?? undefined,
+      startsAtUtc: parseTimestamp(t.starts_at_utc),
     });
   }
 
