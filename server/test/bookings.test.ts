@@ -239,7 +239,10 @@ test('the date plan: proposed, another time, confirmed, cancelled; only the two 
   const id = String(booked.data.id);
   // Chloe is told at once, with a line that opens the match.
   const told = await get(CHLOE, 'customer/notifications');
-  assert.match(told.data[0].message, /Ava booked Trattoria Lumen for 01-09-2027 at 09:00 PM/);
+  assert.match(
+    told.data[0].message,
+    /Ava booked a table for you both at Trattoria Lumen on 01-09-2027 at 09:00 PM/,
+  );
   assert.equal(told.data[0].notify_by.id, AVA);
 
   const respond = (member: number, fields: Record<string, string>) =>

@@ -164,7 +164,12 @@ test('a booked table shows for both members with its venue, once per match', asy
         "SELECT notify_by, message FROM notifications WHERE customer_id = ? AND kind = 'booking'",
       )
       .all(CHLOE),
-    [{ notify_by: AVA, message: 'Ava booked a table for you both at Casa Azul Taqueria' }],
+    [
+      {
+        notify_by: AVA,
+        message: `Ava booked a table for you both at Casa Azul Taqueria on ${date} at 07:30 PM`,
+      },
+    ],
   );
 
   // A second booking of the same match, by either member and at any venue, is refused.
