@@ -122,6 +122,69 @@ test.describe('conversation', () => {
     await ava.page.context().close();
   });
 
+  test('scrolling up loads every older page in turn, in place, to the first message', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const setup = await browser.newPage();
+    await resetBackEnd(setup);
+    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
+    await control(setup, 'messages', {
+      from: { id: LIAM.id },
+      to: { id: AVA.id },
+      count: 120,
+      text: 'Line',
+    });
+    await setup.close();
+    const ava = await signIn(browser, AVA.phone);
+    const pages: string[] = [];
+    ava.page.on('request', (r) => {
+      if (r.url().includes('/api/customer/messages'))
+        pages.push(new URL(r.url()).searchParams.get('page') ?? '');
+    });
+    await openChats(ava.page);
+    await openChat(ava.page, LIAM.id);
+    const page = ava.page;
+    await expect(list(page).getByText('Line 120', { exact: true })).toBeVisible();
+    await list(page).hover();
+    // Up to the top once, with the older page held back a moment: the row at the top
+    // stays where it is when the page goes in front of it.
+    const line = (n: number) => list(page).getByText(`Line ${n}`, { exact: true });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/customer\/messages.*page=2/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.wheel(0, -5000);
+      await page.waitForTimeout(200);
+    }
+    await expect(line(111)).toBeInViewport();
+    await page.waitForTimeout(500);
+    const before = (await line(111).boundingBox())!.y;
+    release();
+    await expect(line(110)).toHaveCount(1, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await expect(line(111)).toBeInViewport();
+    // In place: at most a few pixels (the new rows' measured heights), never a row.
+    const after = (await line(111).boundingBox())!.y;
+    expect(Math.abs(after - before)).toBeLessThan(20);
+    await page.unroute(/customer\/messages.*page=2/);
+    // Wheeling on loads page after page until the first message.
+    for (let i = 0; i < 200; i++) {
+      if ((await list(page).getByText('No more messages available').count()) > 0) break;
+      await page.mouse.wheel(0, -800);
+      await page.waitForTimeout(150);
+    }
+    await expect(list(page).getByText('No more messages available')).toBeVisible();
+    await page.mouse.wheel(0, -5000);
+    await expect(line(1)).toBeInViewport();
+    const older = pages.filter((p) => p !== '1').map(Number);
+    expect(older).toEqual(Array.from({ length: 12 }, (_, i) => i + 2));
+    await ava.page.context().close();
+  });
+
   test("a blocked member's message shows the server's reason, with no retry", async ({
     browser,
   }) => {

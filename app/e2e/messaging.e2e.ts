@@ -172,6 +172,8 @@ test.describe('messaging', () => {
     await expect(list(page).getByText('No more messages available')).toBeVisible({
       timeout: 10_000,
     });
+    // The last page went in front of what was shown; the first message is above it.
+    await page.mouse.wheel(0, -5000);
     await expect(list(page).getByText('Line 1', { exact: true })).toBeVisible();
     await ava.page.context().close();
   });

@@ -19,13 +19,16 @@ import type { PendingMessage } from '../PendingMessage';
 import type { ScrollController } from '../ScrollController';
 
 export type Row =
-  | { kind: 'header' }
-  | { kind: 'message'; message: MessagesModel }
-  | { kind: 'pending'; pending: PendingMessage };
+  { kind: 'message'; message: MessagesModel } | { kind: 'pending'; pending: PendingMessage };
 
+/**
+ * The rows: the messages, then the member's pending ones. The header (progress or
+ * "No more messages available") is the list's own header, not a row: a row at the
+ * top that never moves would be what the list keeps in place when older pages go in
+ * front of it, so at the very top they would push everything shown down.
+ */
 export function rowsOf(messages: MessagesModel[], pending: PendingMessage[]): Row[] {
   return [
-    { kind: 'header' },
     ...messages.map((message) => ({ kind: 'message' as const, message })),
     ...pending.map((p) => ({ kind: 'pending' as const, pending: p })),
   ];
@@ -44,11 +47,10 @@ export interface MessageListProps {
 }
 
 const keyOf = (row: Row, index: number) =>
-  row.kind === 'header'
-    ? 'header'
-    : row.kind === 'pending'
-      ? row.pending.localId
-      : `m${row.message.id ?? `i${index}`}`;
+  row.kind === 'pending' ? row.pending.localId : `m${row.message.id ?? `i${index}`}`;
+
+/** How near the top, as a share of the list's height, the next older page is asked for. */
+const NEAR_TOP_SHARE = 0.5;
 
 /** The conversation, oldest at the top, on a recycling list that keeps its place. */
 export function MessageList({
@@ -69,22 +71,6 @@ export function MessageList({
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
       EasyLoading.dismiss();
-      if (item.kind === 'header') {
-        if (loadingOlder) {
-          return (
-            <View style={styles.header}>
-              <ActivityIndicator size="small" color={AppColors.primary} style={styles.spinner} />
-            </View>
-          );
-        }
-        return hasMore ? (
-          <View style={styles.header} />
-        ) : (
-          <View style={styles.header}>
-            <Text style={styles.noMore}>No more messages available</Text>
-          </View>
-        );
-      }
       if (item.kind === 'pending') {
         const p = item.pending;
         return (
@@ -111,7 +97,19 @@ export function MessageList({
         />
       );
     },
-    [loadingOlder, hasMore, memberId, onRetry],
+    [memberId, onRetry],
+  );
+
+  const header = loadingOlder ? (
+    <View style={styles.header}>
+      <ActivityIndicator size="small" color={AppColors.primary} style={styles.spinner} />
+    </View>
+  ) : hasMore ? (
+    <View style={styles.header} />
+  ) : (
+    <View style={styles.header}>
+      <Text style={styles.noMore}>No more messages available</Text>
+    </View>
   );
 
   const onScroll = useCallback(
@@ -120,6 +118,21 @@ export function MessageList({
     },
     [onTop],
   );
+  // At the very top a wheel or drag raises no scroll event, so after each older page
+  // the list asks for the next one itself while it still sits near the top (when
+  // the page did not push what is shown down by a screen's share).
+  const wasLoadingOlder = useRef(loadingOlder);
+  useEffect(() => {
+    const pageArrived = wasLoadingOlder.current && !loadingOlder;
+    wasLoadingOlder.current = loadingOlder;
+    if (!pageArrived || !hasMore) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const ref = list.current;
+      if (!ref) return;
+      if (ref.getAbsoluteLastScrollOffset() <= ref.getWindowSize().height * NEAR_TOP_SHARE) onTop();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [loadingOlder, hasMore, onTop]);
 
   return (
     <RecycledList
@@ -128,13 +141,10 @@ export function MessageList({
       data={rows}
       keyExtractor={keyOf}
       getItemType={(row) =>
-        row.kind === 'header'
-          ? 'header'
-          : row.kind === 'pending'
-            ? 'pending'
-            : `t${row.message.messageType ?? 1}`
+        row.kind === 'pending' ? 'pending' : `t${row.message.messageType ?? 1}`
       }
       renderItem={renderItem}
+      ListHeaderComponent={header}
       onScroll={onScroll}
       scrollEventThrottle={16}
       // Rows a little beyond the screen only, so a long conversation mounts few of them.
@@ -150,8 +160,9 @@ export function MessageList({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: h(6) },
+  // One height whatever it shows, so that its change moves no row.
   header: {
-    minHeight: h(20),
+    height: h(32),
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: h(6),
