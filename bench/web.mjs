@@ -1,7 +1,9 @@
 // The browser figures of npm run bench, each measured beside its reference in the
 // same run, in headless Chromium with mobile emulation and the CPU slowed 4×:
-//   first paint and first card (stored session) against the reference app's first paint,
-//   the JS transferred and the requests made before the first card,
+//   the first frame the app's code draws against the reference app's first frame (both
+//   measured alike), each page's first paint, and the first card (stored session),
+//   the JS transferred, the scripts fetched and the requests made before the first card,
+//   a cold start on a slow mobile network: the first card beside the reference's first paint,
 //   the interaction latency (Event Timing) of like, pass, opening filters and each tab,
 //   the frames over budget while scrolling the notifications and the country picker.
 // Exported as functions used by scripts/bench.mjs; both pages must already be served.
@@ -42,6 +44,30 @@ function instrument() {
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  // The first frame in which the app's code has drawn something of its own: text, a
+  // picture or a drawing inside the element React renders into. A page's static
+  // content outside it (the app's splash in index.html) does not count.
+  const drawn = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (el.tagName === 'IMG' || el.tagName === 'svg' || el.tagName === 'CANVAS') return true;
+      for (const node of el.childNodes) {
+        if (node.nodeType === 3 && node.textContent.trim() !== '') return true;
+      }
+      if (getComputedStyle(el).backgroundImage !== 'none') return true;
+    }
+    return false;
+  };
+  const own = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root || !drawn(root)) return;
+    own.disconnect();
+    requestAnimationFrame(() => {
+      w.__bench.firstOwnFrame = performance.now();
+    });
+  });
+  own.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       w.__bench.lastResource = Math.max(w.__bench.lastResource ?? 0, e.responseEnd);
@@ -105,19 +131,50 @@ async function transferred(page, until) {
       requests: entries.length + 1, // and the page itself
       js: js.reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0),
       jsFiles: js.length,
+      scripts: js.map((e) => new URL(e.name).pathname),
     };
   }, until);
 }
 
+/** When the page's code first drew something of its own (ms since navigation). */
+async function firstOwnFrame(page) {
+  const handle = await page.waitForFunction(() => window.__bench.firstOwnFrame, undefined, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  return handle.jsonValue();
+}
+
+/** When the first card showed (ms since navigation). */
+async function firstCard(page) {
+  const handle = await page.waitForFunction(() => window.__bench.firstCard, undefined, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  return handle.jsonValue();
+}
+
+/** A fresh context (empty cache) with the app's stored session and the instrumentation. */
+async function startContext(browser, key, session) {
+  const context = await browser.newContext(MOBILE);
+  if (key === 'app' && session) await context.addInitScript(storeSession, session);
+  await context.addInitScript(instrument);
+  return context;
+}
+
 /**
- * First paint, cold (empty cache) and warm (reload), of the app's splash and of the
- * reference app; the first card with a stored session; the first load's JS and requests.
+ * First frames, cold (empty cache) and warm (reload): the first frame the app's
+ * code draws beside the reference app's (measured alike), and each page's first
+ * paint (for the app, the static splash of its page); the first card with a
+ * stored session; the first load's JS and requests, with every script fetched
+ * before the first card (the reference: before its load event).
  */
 export async function measureStart(browser, { app, reference, session, rounds = 3 }) {
+  const blank = () => ({ cold: [], warm: [] });
   const result = {
-    app: { cold: [], warm: [] },
-    ref: { cold: [], warm: [] },
-    card: { cold: [], warm: [] },
+    frame: { app: blank(), ref: blank() },
+    paint: { app: blank(), ref: blank() },
+    card: blank(),
   };
   let wire;
   for (let round = 0; round < rounds; round += 1) {
@@ -125,26 +182,16 @@ export async function measureStart(browser, { app, reference, session, rounds = 
       ['ref', reference],
       ['app', app],
     ]) {
-      const context = await browser.newContext(MOBILE);
-      if (key === 'app' && session) {
-        await context.addInitScript(([user, token]) => {
-          window.localStorage.setItem('user', user);
-          window.sessionStorage.setItem('authToken', token);
-        }, session);
-      }
-      await context.addInitScript(instrument);
+      const context = await startContext(browser, key, session);
       const page = await context.newPage();
       await throttled(context, page);
       for (const mode of ['cold', 'warm']) {
         if (mode === 'cold') await page.goto(base, { waitUntil: 'commit' });
         else await page.reload({ waitUntil: 'commit' });
-        result[key][mode].push(await firstPaint(page));
+        result.frame[key][mode].push(await firstOwnFrame(page));
+        result.paint[key][mode].push(await firstPaint(page));
         if (key === 'app') {
-          const card = await page.waitForFunction(() => window.__bench.firstCard, undefined, {
-            timeout: 60_000,
-            polling: 100,
-          });
-          const at = await card.jsonValue();
+          const at = await firstCard(page);
           result.card[mode].push(at);
           if (mode === 'cold' && round === 0) wire = { ...wire, app: await transferred(page, at) };
         } else if (mode === 'cold' && round === 0) {
@@ -156,14 +203,56 @@ export async function measureStart(browser, { app, reference, session, rounds = 
     }
   }
   const median = (v) => percentile(v, 50);
+  const medians = (m) => ({ cold: median(m.cold), warm: median(m.warm) });
   return {
-    paint: {
-      app: { cold: median(result.app.cold), warm: median(result.app.warm) },
-      ref: { cold: median(result.ref.cold), warm: median(result.ref.warm) },
-    },
-    card: { cold: median(result.card.cold), warm: median(result.card.warm) },
+    frame: { app: medians(result.frame.app), ref: medians(result.frame.ref) },
+    paint: { app: medians(result.paint.app), ref: medians(result.paint.ref) },
+    card: medians(result.card),
     wire,
   };
+}
+
+/** A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) | 0,
+  uploadThroughput: (750e3 / 8) | 0,
+};
+
+/**
+ * A cold start (empty cache) on a slow mobile network at 4× CPU: the app's first
+ * card with a stored session and its page's first paint (where its splash starts),
+ * beside the reference app's first paint and first frame under the same network.
+ * Medians of `rounds`.
+ */
+export async function measureSlowStart(browser, { app, reference, session, rounds = 3 }) {
+  const runs = { card: [], appPaint: [], appFrame: [], refPaint: [], refFrame: [] };
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [key, base] of [
+      ['ref', reference],
+      ['app', app],
+    ]) {
+      const context = await startContext(browser, key, session);
+      const page = await context.newPage();
+      const cdp = await throttled(context, page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+      await page.goto(base, { waitUntil: 'commit' });
+      const frame = await firstOwnFrame(page);
+      const paint = await firstPaint(page);
+      if (key === 'app') {
+        runs.card.push(await firstCard(page));
+        runs.appPaint.push(paint);
+        runs.appFrame.push(frame);
+      } else {
+        runs.refPaint.push(paint);
+        runs.refFrame.push(frame);
+      }
+      await context.close();
+    }
+  }
+  return Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, percentile(v, 50)]));
 }
 
 function storeSession([user, token]) {

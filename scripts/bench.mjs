@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import {
   measureInteractions,
   measureLists,
+  measureSlowStart,
   measureStart,
   summary,
   BUDGET_MS,
@@ -100,24 +101,14 @@ function hermesBundleSize(dir) {
   return files.reduce((sum, f) => sum + statSync(join(bundles, f)).size, 0);
 }
 
-/**
- * The scripts index.html loads (the first load's bundles): those of its script
- * tags, and those it preloads to start after its first frame.
- */
-function entryScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g),
-  ].map((m) => m[1]);
-  return [...new Set(sources)].map((src) => join(dir, src.replace(/^\//, '')));
-}
+/** The files of `dir` that the page fetched at these paths. */
+const servedFiles = (dir, paths) => paths.map((p) => join(dir, p.replace(/^\//, '')));
 
-/** The first-load bundle's bytes by package (node_modules) or app folder, from its source map. */
-async function breakdown(dir) {
+/** The bytes of `scripts` (files) by package (node_modules) or app folder, from their source maps. */
+async function breakdown(scripts) {
   const totals = new Map();
   let all = 0;
-  for (const script of entryScripts(dir)) {
+  for (const script of scripts) {
     if (!existsSync(`${script}.map`)) continue;
     const { code, output } = await run(
       bin('source-map-explorer'),
@@ -248,13 +239,16 @@ if (build) {
   finishWebBuild(refWebDir);
 }
 
-const gz = (dir) => entryScripts(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-const map = await breakdown(appWebDir);
+const gz = (files) => files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`\nFirst-load bundle by source (source map, uncompressed ${kb(map.all)}):\n`);
-console.log('| source | size | share |\n| --- | --- | --- |');
-for (const [name, size] of map.rows.slice(0, 25)) {
-  console.log(`| ${name} | ${kb(size)} | ${((size / map.all) * 100).toFixed(1)} % |`);
+/** The breakdown of `scripts` by source, printed. */
+async function printBreakdown(scripts, what) {
+  const map = await breakdown(scripts);
+  console.log(`\n${what} by source (source map, uncompressed ${kb(map.all)}):\n`);
+  console.log('| source | size | share |\n| --- | --- | --- |');
+  for (const [name, size] of map.rows.slice(0, 25)) {
+    console.log(`| ${name} | ${kb(size)} | ${((size / map.all) * 100).toFixed(1)} % |`);
+  }
 }
 
 const servers = [startServer('app', appWebDir), startServer('ref', refWebDir)];
@@ -291,29 +285,39 @@ try {
   browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 
   await section('first paint and first card', async () => {
-    console.log('\nMeasuring the first paint and the first card…');
+    console.log('\nMeasuring the first frames and the first card…');
     const start = await measureStart(browser, { app, reference: ref, session });
     for (const mode of ['warm', 'cold']) {
-      const value = start.paint.app[mode];
-      const beside = start.paint.ref[mode];
+      const value = start.frame.app[mode];
+      const beside = start.frame.ref[mode];
       const ratio = value / beside;
       row(
-        `first paint (splash), ${mode}`,
+        `first frame drawn by the app's code (its splash), ${mode}`,
         ms(value),
-        `reference ${ms(beside)}`,
+        `reference's first React frame ${ms(beside)}`,
         ratio.toFixed(2),
         '≤ 1.25×',
         ratio <= 1.25,
       );
     }
     for (const mode of ['warm', 'cold']) {
+      row(
+        `first paint of the page (the app's: its static splash), ${mode}`,
+        ms(start.paint.app[mode]),
+        `reference ${ms(start.paint.ref[mode])}`,
+        (start.paint.app[mode] / start.paint.ref[mode]).toFixed(2),
+        '',
+        '',
+      );
+    }
+    for (const mode of ['warm', 'cold']) {
       const value = start.card[mode];
-      const allowed = 3000 + 1.25 * start.paint.ref[mode];
-      const beside = 3000 + start.paint.ref[mode];
+      const allowed = 3000 + 1.25 * start.frame.ref[mode];
+      const beside = 3000 + start.frame.ref[mode];
       row(
         `first card, stored session, ${mode}`,
         ms(value),
-        `3 s + reference first paint = ${ms(beside)}`,
+        `3 s + reference first frame = ${ms(beside)}`,
         (value / beside).toFixed(2),
         `≤ ${ms(allowed)}`,
         value <= allowed,
@@ -323,16 +327,18 @@ try {
     row(
       'first-load JS transferred (before the first card)',
       `${kb(start.wire.app.js)} in ${start.wire.app.jsFiles} files`,
-      `reference ${kb(start.wire.ref.js)}`,
+      `reference ${kb(start.wire.ref.js)} in ${start.wire.ref.jsFiles} files`,
       jsRatio.toFixed(2),
       '≤ 1.3×',
       jsRatio <= 1.3,
     );
-    const [appGz, refGz] = [gz(appWebDir), gz(refWebDir)];
+    const appScripts = servedFiles(appWebDir, start.wire.app.scripts);
+    const refScripts = servedFiles(refWebDir, start.wire.ref.scripts);
+    const [appGz, refGz] = [gz(appScripts), gz(refScripts)];
     row(
-      "first-load JS, gzip of the page's scripts",
-      kb(appGz),
-      `reference ${kb(refGz)}`,
+      'first-load JS, gzip of every script fetched before the first card',
+      `${kb(appGz)} in ${appScripts.length} files`,
+      `reference ${kb(refGz)} in ${refScripts.length} files`,
       (appGz / refGz).toFixed(2),
       '≤ 1.3×',
       appGz / refGz <= 1.3,
@@ -344,6 +350,24 @@ try {
       '',
       '',
       '',
+    );
+    console.log('\nScripts fetched before the first card (gzip):');
+    for (const f of appScripts) console.log(`  ${f.slice(appWebDir.length + 1)} ${kb(gz([f]))}`);
+    await printBreakdown(appScripts, 'Scripts fetched before the first card');
+  });
+  await section('first card on a slow network', async () => {
+    console.log('Measuring a cold start on a slow mobile network…');
+    session = await login();
+    const slow = await measureSlowStart(browser, { app, reference: ref, session });
+    // The splash shows from the page's first paint for 3 s; the card is due 300 ms after.
+    const due = slow.appPaint + 3300;
+    row(
+      'first card, cold, slow mobile network (150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up), 4× CPU',
+      `${ms(slow.card)} (splash from ${ms(slow.appPaint)}, ${ms(slow.card - slow.appPaint)} after)`,
+      `reference first paint ${ms(slow.refPaint)} (first React frame ${ms(slow.refFrame)}), same network`,
+      ((slow.card - slow.appPaint) / 3300).toFixed(2),
+      `≤ splash + 3 s + 300 ms = ${ms(due)}`,
+      slow.card <= due,
     );
   });
   await section('interactions', async () => {
