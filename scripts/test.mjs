@@ -32,7 +32,10 @@ async function main() {
     }),
     step('app tests', bin('jest'), ['--ci', '--silent', '--maxWorkers=50%'], { cwd: appDir }),
     step('server tests', 'npm', ['test', '-w', 'server']),
-    step('script tests', process.execPath, ['--test', `${root}/scripts/webBuild.test.mjs`]),
+    step('script tests', process.execPath, [
+      '--test',
+      ...['webBuild', 'exportApp', 'foldListing'].map((n) => `${root}/scripts/${n}.test.mjs`),
+    ]),
   ]);
   // Every export is read back: its bundle must carry the settings it was given.
   const exportApp = (platform, dir, env) =>
@@ -45,11 +48,6 @@ async function main() {
   await Promise.all([
     exportApp('web', 'dist-web-e2e', E2E_ENV),
     exportApp('android', 'dist-android', {}),
-    step('script tests', process.execPath, [
-      '--test',
-      `${root}/scripts/exportApp.test.mjs`,
-      `${root}/scripts/foldListing.test.mjs`,
-    ]),
   ]);
   // A second web export with other settings, right after the first and without
   // clearing the bundler's cache: each bundle holds its own settings only.
