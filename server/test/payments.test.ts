@@ -257,12 +257,11 @@ test('the package is subscribed with a default card, charged once, and cancelled
   t.after(() => s.app.close());
 
   const pkg = await s.get('/api/customer/packages/subscription', s.ava);
-  assert.deepEqual(pkg.json.data, {
-    package_id: 1,
-    name: 'Corvella Plus',
-    price: '9.99',
-    is_subscribed: 0,
-  });
+  const { package_id, name, price, is_subscribed } = pkg.json.data;
+  assert.deepEqual(
+    { package_id, name, price, is_subscribed },
+    { package_id: 1, name: 'Corvella Plus', price: '9.99', is_subscribed: 0 },
+  );
   const refused = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
   assert.equal(refused.json.status, 422);
   assert.match(refused.json.message, /add a payment card/);
@@ -417,4 +416,202 @@ test('the brand and digits of a card are the provider’s, and the same card is 
   const plain = createHash('sha256').update('378282246310005').digest('base64url');
   const kept = JSON.stringify(s.db.prepare('SELECT * FROM provider_payment_methods').all());
   assert.equal(kept.includes(plain.slice(0, 16)), false);
+});
+
+/** A day as "yyyy-MM-dd", one month after `from` (the last day of a shorter month). */
+function monthLater(from: Date): string {
+  const target = new Date(Date.UTC(from.getUTCFullYear(), from.getUTCMonth() + 1, 1));
+  const last = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0));
+  target.setUTCDate(Math.min(from.getUTCDate(), last.getUTCDate()));
+  return target.toISOString().slice(0, 10);
+}
+
+test('cards tell apart by last four and masked number, and a removed card leaves the default to another', async (t) => {
+  const s = await serve();
+  t.after(() => s.app.close());
+
+  await s.addCard(s.ava);
+  await s.addCard(s.ava, '4000056655665556');
+  const listed = (await s.get('/api/customer/cards', s.ava)).json.data as any[];
+  assert.deepEqual(
+    listed.map((c) => [c.card_type, c.last_four, c.masked_number, c.is_default]),
+    [
+      ['Visa', '4242', '4242 •••• •••• 4242', 1],
+      ['Visa', '5556', '4000 •••• •••• 5556', 0],
+    ],
+  );
+
+  const foreign = await s.post('/api/customer/cards/remove', { card_id: listed[0].id }, s.noah);
+  assert.deepEqual([foreign.json.status, foreign.json.message], [404, 'Card not found.']);
+  const junk = await s.post('/api/customer/cards/remove', { card_id: 'x' }, s.ava);
+  assert.deepEqual([junk.json.status, junk.json.message], [422, 'card_id must be a card id.']);
+
+  const removed = await s.post('/api/customer/cards/remove', { card_id: listed[0].id }, s.ava);
+  assert.equal(removed.json.status, 200);
+  assert.deepEqual(
+    (removed.json.data as any[]).map((c) => [c.last_four, c.is_default]),
+    [['5556', 1]],
+  );
+  // At the provider the payment method is detached: it can be charged no more.
+  const detached = s.db
+    .prepare('SELECT detached_at FROM provider_payment_methods WHERE last4 = ?')
+    .get('4242') as Row;
+  assert.notEqual(detached.detached_at, null);
+  const again = await s.post('/api/customer/cards/remove', { card_id: listed[0].id }, s.ava);
+  assert.equal(again.json.status, 404);
+  // The same card may be saved again once removed.
+  assert.equal((await s.addCard(s.ava)).json.status, 200);
+
+  // The subscription is charged on the new default; without any card it asks for one.
+  const subscribed = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
+  assert.equal(subscribed.json.data.receipt.card.last_four, '5556');
+  for (const card of (await s.get('/api/customer/cards', s.ava)).json.data as any[]) {
+    await s.post('/api/customer/cards/remove', { card_id: card.id }, s.ava);
+  }
+  assert.deepEqual((await s.get('/api/customer/cards', s.ava)).json.data, []);
+  await s.post('/api/customer/subscription/cancel', { package_id: '1' }, s.ava);
+  s.db.prepare("UPDATE subscriptions SET current_period_end = '2000-01-01T00:00:00.000Z'").run();
+  const none = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
+  assert.equal(none.json.status, 422);
+  assert.match(none.json.message, /add a payment card/);
+});
+
+test('the package tells its price, period and renewal; a charge gives a receipt, also in the notifications; a cancel keeps the benefits to the end of the period', async (t) => {
+  const s = await serve();
+  t.after(() => s.app.close());
+  const today = new Date();
+
+  const pkg = (await s.get('/api/customer/packages/subscription', s.ava)).json.data;
+  assert.deepEqual(
+    [pkg.currency, pkg.period, pkg.benefits.length, pkg.renews_on, pkg.benefits_until],
+    ['usd', 'month', 3, monthLater(today), null],
+  );
+
+  await s.addCard(s.ava);
+  const subscribed = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
+  assert.equal(subscribed.json.status, 200);
+  const receipt = subscribed.json.data.receipt;
+  assert.match(receipt.number, /^CRV-\d{6}$/);
+  assert.deepEqual(
+    [receipt.package, receipt.amount, receipt.currency, receipt.period_end, receipt.card],
+    ['Corvella Plus', '9.99', 'usd', monthLater(today), { brand: 'Visa', last_four: '4242' }],
+  );
+  assert.equal(subscribed.json.data.renews_on, monthLater(today));
+
+  const notifications = (await s.get('/api/customer/notifications', s.ava)).json.data as any[];
+  const kept = notifications.find((n) => n.title === 'Receipt for Corvella Plus');
+  assert.ok(kept, JSON.stringify(notifications.map((n) => n.title)));
+  assert.match(
+    kept.message,
+    /^\$9\.99 paid with Visa •••• 4242 on .* \(receipt CRV-\d{6}\)\. Renews on .*/,
+  );
+  assert.equal(kept.notify_by, null);
+
+  const cancelled = await s.post('/api/customer/subscription/cancel', { package_id: '1' }, s.ava);
+  assert.equal(cancelled.json.data.is_subscribed, 0);
+  assert.equal(cancelled.json.data.benefits_until, monthLater(today));
+  assert.match(cancelled.json.message, /^Subscription cancelled\. Your benefits last until /);
+
+  // Subscribing again within the paid period takes the subscription up again, uncharged.
+  const resumed = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
+  assert.deepEqual(
+    [resumed.json.status, resumed.json.data.is_subscribed, resumed.json.data.receipt],
+    [200, 1, undefined],
+  );
+  assert.equal((s.db.prepare('SELECT count(*) AS n FROM charges').get() as Row).n, 1);
+  assert.equal((s.db.prepare('SELECT count(*) AS n FROM subscriptions').get() as Row).n, 1);
+});
+
+test('a card whose bank must confirm the payment answers the provider step, and the confirmed payment is charged once', async (t) => {
+  const s = await serve();
+  t.after(() => s.app.close());
+  const AUTH = '4000002760003184';
+
+  const subscribeOnce = async () => {
+    const asked = await s.post('/api/customer/subscription', { id: '1' }, s.ava);
+    assert.deepEqual(
+      [asked.http, asked.json.message],
+      [402, 'Your bank asks you to confirm this payment.'],
+    );
+    return asked.json.data.authentication as { payment_intent: string; client_secret: string };
+  };
+  const authenticate = (intent: string, secret: string, outcome: string) =>
+    s.post(
+      `/provider/v1/payment_intents/${intent}/authenticate`,
+      { client_secret: secret, outcome },
+      KEY,
+    );
+
+  assert.equal((await s.addCard(s.ava, AUTH)).json.status, 200);
+  const first = await subscribeOnce();
+  assert.match(first.payment_intent, /^pi_[0-9a-f]{24}$/);
+  // Nothing is recorded before the bank's answer.
+  assert.equal((s.db.prepare('SELECT count(*) AS n FROM subscriptions').get() as Row).n, 0);
+
+  // A failed authentication refuses the payment with the provider's words.
+  assert.equal(
+    (await authenticate(first.payment_intent, first.client_secret, 'fail')).json.status,
+    'canceled',
+  );
+  const refused = await s.post(
+    '/api/customer/subscription',
+    { id: '1', payment_intent: first.payment_intent },
+    s.ava,
+  );
+  assert.deepEqual(
+    [refused.http, refused.json.message],
+    [
+      402,
+      'We are unable to authenticate your payment method. Please choose a different payment method and try again.',
+    ],
+  );
+
+  // The step needs the intent's secret and the publishable key.
+  const second = await subscribeOnce();
+  assert.equal((await authenticate(second.payment_intent, 'wrong', 'complete')).http, 404);
+  const noKey = await s.post(
+    `/provider/v1/payment_intents/${second.payment_intent}/authenticate`,
+    { client_secret: second.client_secret, outcome: 'complete' },
+    null,
+  );
+  assert.equal(noKey.http, 401);
+  assert.equal(
+    (await authenticate(second.payment_intent, second.client_secret, 'complete')).json.status,
+    'succeeded',
+  );
+  // Noah cannot use Ava's payment.
+  const foreign = await s.post(
+    '/api/customer/subscription',
+    { id: '1', payment_intent: second.payment_intent },
+    s.noah,
+  );
+  assert.notEqual(foreign.json.status, 200);
+  const paid = await s.post(
+    '/api/customer/subscription',
+    { id: '1', payment_intent: second.payment_intent },
+    s.ava,
+  );
+  assert.equal(paid.json.status, 200, paid.json.message);
+  assert.equal(paid.json.data.receipt.card.last_four, '3184');
+  await s.post('/api/customer/subscription/cancel', { package_id: '1' }, s.ava);
+  s.db.prepare("UPDATE subscriptions SET current_period_end = '2000-01-01T00:00:00.000Z'").run();
+  const reused = await s.post(
+    '/api/customer/subscription',
+    { id: '1', payment_intent: second.payment_intent },
+    s.ava,
+  );
+  assert.deepEqual(
+    [reused.json.status, reused.json.message],
+    [402, 'This payment was made already.'],
+  );
+  assert.equal((s.db.prepare('SELECT count(*) AS n FROM charges').get() as Row).n, 1);
+  const malformed = await s.post(
+    '/api/customer/subscription',
+    { id: '1', payment_intent: 'x' },
+    s.ava,
+  );
+  assert.deepEqual(
+    [malformed.json.status, malformed.json.message],
+    [422, 'payment_intent must be the id of a payment intent.'],
+  );
 });

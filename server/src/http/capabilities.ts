@@ -20,6 +20,13 @@ export const EXTENSIONS: readonly string[] = [
   // The booking's plan: status, confirmation code and zone on `book_table`, `date_plan`
   // on a match, POST customer/bookings/respond and customer/bookings/cancel.
   'date_plan',
+  // Cards carry `last_four` and `masked_number`; `customer/cards/remove` removes one.
+  'card_details',
+  // The package carries currency, period, benefits and renewal; a charge answers its receipt
+  // and leaves it in the notifications; a cancel says until when the benefits last.
+  'subscription_checkout',
+  // A payment the member's bank must confirm answers `authentication` for the provider's step.
+  'payment_authentication',
 ];
 
 /** GET /api/customer/capabilities: `data.extensions`, the names above. */

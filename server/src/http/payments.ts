@@ -4,6 +4,7 @@ import type { Db } from '../db/database.ts';
 import { sendEnvelope } from './envelope.ts';
 import {
   attachToken,
+  detachPaymentMethod,
   isProviderError,
   providerCustomer,
   retrieveToken,
@@ -56,7 +57,15 @@ export function cardRecord(row: CardRow) {
     card_image: null,
     is_default: row.is_default,
     is_enabled: row.is_enabled,
+    // Beside the fields above (extension "card_details"): what tells cards apart.
+    last_four: row.last4,
+    masked_number: maskedNumber(row.first4, row.last4),
   };
+}
+
+/** The first and last four digits, the rest masked: as much of a number as may be shown. */
+export function maskedNumber(first4: string, last4: string): string {
+  return `${first4} •••• •••• ${last4}`;
 }
 
 export function memberCards(db: Db, customerId: number) {
@@ -190,6 +199,37 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
+  // Extension "card_details": a card is removed. Its payment method is detached at the
+  // provider; the row stays (without showing) for the subscriptions and charges that name
+  // it. When it was the default, the member's oldest other card becomes the default.
+  app.post('/customer/cards/remove', { preHandler: requireMember }, async (request, reply) => {
+    const member = currentMember(request);
+    const { fields } = await readForm(request);
+    const idText = (fields.card_id ?? '').trim();
+    if (!/^\d{1,12}$/.test(idText)) return sendEnvelope(reply, 422, 'card_id must be a card id.');
+    const removed = db.transaction(() => {
+      const card = db
+        .prepare('SELECT * FROM cards WHERE id = ? AND customer_id = ? AND removed_at IS NULL')
+        .get(Number(idText), member.id) as
+        (CardRow & { payment_method: string | null }) | undefined;
+      if (!card) return false;
+      db.prepare(
+        `UPDATE cards SET removed_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), is_default = 0
+          WHERE id = ?`,
+      ).run(card.id);
+      if (card.payment_method) detachPaymentMethod(db, card.payment_method);
+      if (card.is_default) {
+        db.prepare(
+          `UPDATE cards SET is_default = 1 WHERE id = (
+             SELECT id FROM cards WHERE customer_id = ? AND removed_at IS NULL ORDER BY id LIMIT 1)`,
+        ).run(member.id);
+      }
+      return true;
+    })();
+    if (!removed) return sendEnvelope(reply, 404, 'Card not found.');
+    return sendEnvelope(reply, 200, 'Card removed.', { data: memberCards(db, member.id) });
+  });
+
   app.post('/customer/cards/default', { preHandler: requireMember }, async (request, reply) => {
     const member = currentMember(request);
     const { fields } = await readForm(request);
@@ -197,7 +237,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     if (!/^\d{1,12}$/.test(idText)) return sendEnvelope(reply, 422, 'card_id must be a card id.');
     const changed = db.transaction(() => {
       const own = db
-        .prepare('SELECT id FROM cards WHERE id = ? AND customer_id = ?')
+        .prepare('SELECT id FROM cards WHERE id = ? AND customer_id = ? AND removed_at IS NULL')
         .get(Number(idText), member.id);
       // Another member's card is answered as if it did not exist.
       if (!own) return false;

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { readForm } from '../http/forms.ts';
-import { cardFingerprint } from './paymentProvider.ts';
+import { authenticatePaymentIntent, cardFingerprint, isProviderError } from './paymentProvider.ts';
 
 /**
  * The payment provider's card-token API, as a stand-in: POST /v1/tokens under its
@@ -20,12 +20,15 @@ import { cardFingerprint } from './paymentProvider.ts';
 interface TestCard {
   brand: string;
   funding: 'credit' | 'debit' | 'prepaid';
+  /** The issuer asks the member to authenticate every payment. */
+  authentication?: boolean;
 }
 
 /** Numbers that give a token. */
 export const TEST_CARDS: Record<string, TestCard> = {
   '4242424242424242': { brand: 'Visa', funding: 'credit' },
   '4000056655665556': { brand: 'Visa', funding: 'debit' },
+  '4000002760003184': { brand: 'Visa', funding: 'credit', authentication: true },
   '5555555555554444': { brand: 'MasterCard', funding: 'credit' },
   '2223003122003222': { brand: 'MasterCard', funding: 'credit' },
   '5200828282828210': { brand: 'MasterCard', funding: 'debit' },
@@ -100,6 +103,31 @@ function cardError(reply: FastifyReply, code: string, message: string, param?: s
 
 const BEARER = /^Bearer\s+(\S+)$/i;
 
+/** Answers 401 unless the request carries a test publishable key; true when it did answer. */
+function refusedKey(request: FastifyRequest, reply: FastifyReply): boolean {
+  const key = BEARER.exec(request.headers.authorization ?? '')?.[1] ?? '';
+  if (key === '') {
+    sendError(
+      reply,
+      401,
+      'invalid_request_error',
+      'You did not provide an API key. You need to provide your API key in the Authorization header, using Bearer auth.',
+    );
+    return true;
+  }
+  if (!key.startsWith('pk_test_')) {
+    // The key is never echoed back.
+    sendError(
+      reply,
+      401,
+      'invalid_request_error',
+      'Invalid API Key provided. This stand-in takes test publishable keys (pk_test_…) only.',
+    );
+    return true;
+  }
+  return false;
+}
+
 export interface CardTokenOptions {
   /** The current time; tests give their own. */
   now?: () => Date;
@@ -110,32 +138,15 @@ export const cardTokenStandIn: FastifyPluginAsync<CardTokenOptions> = async (app
   const db: Db = app.db;
   const insert = db.prepare(
     `INSERT INTO provider_tokens (id, brand, first4, last4, exp_month, exp_year, holder_name,
-                                  fingerprint)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+                                  fingerprint, requires_authentication)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
   app.post(
     '/v1/tokens',
     { config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
     async (request, reply) => {
-      const key = BEARER.exec(request.headers.authorization ?? '')?.[1] ?? '';
-      if (key === '') {
-        return sendError(
-          reply,
-          401,
-          'invalid_request_error',
-          'You did not provide an API key. You need to provide your API key in the Authorization header, using Bearer auth.',
-        );
-      }
-      if (!key.startsWith('pk_test_')) {
-        // The key is never echoed back.
-        return sendError(
-          reply,
-          401,
-          'invalid_request_error',
-          'Invalid API Key provided. This stand-in takes test publishable keys (pk_test_…) only.',
-        );
-      }
+      if (refusedKey(request, reply)) return reply;
       const { fields } = await readForm(request);
       const rawNumber = fields['card[number]'];
       if (rawNumber === undefined || rawNumber.trim() === '') {
@@ -222,6 +233,7 @@ export const cardTokenStandIn: FastifyPluginAsync<CardTokenOptions> = async (app
         year,
         name,
         cardFingerprint(db, number),
+        card.authentication ? 1 : 0,
       );
       return reply
         .code(200)
@@ -244,6 +256,44 @@ export const cardTokenStandIn: FastifyPluginAsync<CardTokenOptions> = async (app
             name: name === '' ? null : name,
           },
         });
+    },
+  );
+
+  // The step of a payment that needs the member's bank: the provider's authentication
+  // page reports the member's answer with the intent's client secret.
+  app.post<{ Params: { id: string } }>(
+    '/v1/payment_intents/:id/authenticate',
+    { config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
+    async (request, reply) => {
+      if (refusedKey(request, reply)) return reply;
+      const { fields } = await readForm(request);
+      const outcome = fields.outcome ?? '';
+      if (outcome !== 'complete' && outcome !== 'fail') {
+        return sendError(
+          reply,
+          400,
+          'invalid_request_error',
+          'Invalid outcome: complete or fail.',
+          {
+            param: 'outcome',
+          },
+        );
+      }
+      const answer = authenticatePaymentIntent(
+        db,
+        request.params.id,
+        fields.client_secret ?? '',
+        outcome === 'complete',
+      );
+      if (isProviderError(answer)) {
+        return sendError(reply, 404, 'invalid_request_error', answer.error.message, {
+          code: answer.error.code,
+        });
+      }
+      return reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send({ id: answer.id, object: 'payment_intent', status: answer.status });
     },
   );
 };

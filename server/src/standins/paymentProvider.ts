@@ -23,6 +23,7 @@ export interface PaymentMethod {
   exp_year: number;
   holder_name: string;
   fingerprint: string;
+  requires_authentication: number;
 }
 
 /** A refusal by the provider, with its code and the message it gives for the member. */
@@ -69,6 +70,7 @@ interface TokenRow {
   exp_year: number;
   holder_name: string;
   fingerprint: string;
+  requires_authentication: number;
   used: number;
 }
 
@@ -139,12 +141,13 @@ export function attachToken(
     exp_year: token.exp_year,
     holder_name: token.holder_name,
     fingerprint: token.fingerprint,
+    requires_authentication: token.requires_authentication,
   };
   db.prepare(
     `INSERT INTO provider_payment_methods
        (id, provider_customer, token, brand, first4, last4, exp_month, exp_year, holder_name,
-        fingerprint)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        fingerprint, requires_authentication)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     method.id,
     customer,
@@ -156,6 +159,7 @@ export function attachToken(
     method.exp_year,
     method.holder_name,
     method.fingerprint,
+    method.requires_authentication,
   );
   return method;
 }
@@ -174,18 +178,29 @@ export interface Charge {
   currency: string;
 }
 
+/** A payment that waits for the member's bank: the app's provider step confirms it. */
+export interface RequiresAction {
+  status: 'requires_action';
+  payment_intent: string;
+  client_secret: string;
+}
+
+export const AUTHENTICATION_FAILED =
+  'We are unable to authenticate your payment method. Please choose a different payment method and try again.';
+
 /**
  * Charges a payment method of the customer. A detached or unknown payment method,
  * one of another customer and an expired card are refused with the provider's
- * codes and messages; the card numbers that the provider declines at charge time
- * are declined here too.
+ * codes and messages. A card whose issuer wants the member to authenticate the
+ * payment gives a payment intent that waits for that step; once the member has
+ * authenticated it, the charge is made by naming the intent.
  */
 export function chargePaymentMethod(
   db: Db,
   customer: string,
-  charge: Charge,
+  charge: Charge & { paymentIntent?: string },
   now: Date,
-): { status: 'succeeded' } | ProviderError {
+): { status: 'succeeded' } | RequiresAction | ProviderError {
   const method = db
     .prepare(
       `SELECT * FROM provider_payment_methods
@@ -206,5 +221,83 @@ export function chargePaymentMethod(
   if (method.exp_year < year || (method.exp_year === year && method.exp_month < month)) {
     return { error: { code: 'expired_card', message: 'Your card has expired.' } };
   }
+  if (charge.paymentIntent !== undefined) {
+    const intent = db
+      .prepare(
+        `SELECT * FROM provider_payment_intents
+          WHERE id = ? AND provider_customer = ? AND payment_method = ?`,
+      )
+      .get(charge.paymentIntent, customer, method.id) as
+      { status: string; amount: string; currency: string; used: number } | undefined;
+    if (!intent || intent.amount !== charge.amount || intent.currency !== charge.currency) {
+      return {
+        error: {
+          code: 'resource_missing',
+          message: 'No such payment intent.',
+          param: 'payment_intent',
+        },
+      };
+    }
+    if (intent.status !== 'succeeded') {
+      return {
+        error: { code: 'payment_intent_authentication_failure', message: AUTHENTICATION_FAILED },
+      };
+    }
+    const taken = db
+      .prepare('UPDATE provider_payment_intents SET used = 1 WHERE id = ? AND used = 0')
+      .run(charge.paymentIntent);
+    if (taken.changes !== 1) {
+      return {
+        error: {
+          code: 'payment_intent_unexpected_state',
+          message: 'This payment was made already.',
+          param: 'payment_intent',
+        },
+      };
+    }
+    return { status: 'succeeded' };
+  }
+  if (method.requires_authentication) {
+    const id = `pi_${randomBytes(12).toString('hex')}`;
+    const secret = `${id}_secret_${randomBytes(12).toString('hex')}`;
+    db.prepare(
+      `INSERT INTO provider_payment_intents
+         (id, provider_customer, payment_method, amount, currency, client_secret, status)
+       VALUES (?, ?, ?, ?, ?, ?, 'requires_action')`,
+    ).run(id, customer, method.id, charge.amount, charge.currency, secret);
+    return { status: 'requires_action', payment_intent: id, client_secret: secret };
+  }
   return { status: 'succeeded' };
+}
+
+/**
+ * The member's answer to the bank's authentication of a payment intent, as the
+ * provider's step in the app reports it with the intent's client secret.
+ */
+export function authenticatePaymentIntent(
+  db: Db,
+  intentId: string,
+  clientSecret: string,
+  complete: boolean,
+): { id: string; status: string } | ProviderError {
+  const intent = db
+    .prepare('SELECT id, status, client_secret FROM provider_payment_intents WHERE id = ?')
+    .get(intentId) as { id: string; status: string; client_secret: string } | undefined;
+  if (!intent || intent.client_secret !== clientSecret) {
+    return {
+      error: { code: 'resource_missing', message: 'No such payment intent.', param: 'intent' },
+    };
+  }
+  if (intent.status === 'requires_action') {
+    db.prepare('UPDATE provider_payment_intents SET status = ? WHERE id = ?').run(
+      complete ? 'succeeded' : 'canceled',
+      intent.id,
+    );
+  }
+  const now = db
+    .prepare('SELECT status FROM provider_payment_intents WHERE id = ?')
+    .get(intentId) as {
+    status: string;
+  };
+  return { id: intent.id, status: now.status };
 }

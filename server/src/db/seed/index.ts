@@ -5,6 +5,7 @@ import { demoChatsStep } from './chats.ts';
 import type { Db } from '../database.ts';
 import { demoNotificationsStep } from './notifications.ts';
 import { demoMembersStep, demoSocialLinksStep } from './members.ts';
+import { demoPackageDetailsStep } from './packageDetails.ts';
 import { demoPackagesStep } from './packages.ts';
 import { demoQuestionsStep } from './questions.ts';
 import { demoVendorsStep } from './vendors.ts';
@@ -38,6 +39,7 @@ export const seedSteps: SeedStep[] = [
   demoMatchesStep,
   demoChatsStep,
   demoNotificationsStep,
+  demoPackageDetailsStep,
 ];
 
 /** Runs the steps not yet applied to this database; returns the names run now. */
