@@ -70,6 +70,31 @@ module.exports = {
       to: { path: '^src/(platform|session|network|ui|shell)/' },
     },
     {
+      name: 'no-cycles',
+      severity: 'error',
+      comment:
+        'Modules form no import cycle; a type-only import back to a facility contract is no cycle at run time',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'Every module is imported (dead code is removed, not kept)',
+      from: {
+        orphan: true,
+        pathNot: [
+          // the browser variants, which this check (resolving for devices) does not reach
+          '[.]web[.]tsx?$',
+          // type declarations
+          '[.]d[.]ts$',
+          // answers a request inside the drawing library (bundler/resolverRules.js)
+          '^src/platform/svg/transformList[.]ts$',
+        ],
+      },
+      to: {},
+    },
+    {
       name: 'not-to-unresolvable',
       severity: 'error',
       from: {},

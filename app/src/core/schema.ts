@@ -3,6 +3,13 @@
 // test holds the two equal), but only the handful of schema kinds the models use
 // is built, so the app ships a few hundred lines instead of the whole library.
 // The texts reach the member through `describeError`.
+//
+// Why not the library itself: its modules import one another as namespaces, which
+// this bundler cannot prune, so `zod/mini` brings all of the library (JSON Schema
+// output, every string format, the locales) into the first load: measured on the
+// web build, the scripts fetched before the first card grew from 487.5 to
+// 579.6 KiB gzip (+92 KiB) with it. Worth trying again when the bundler prunes
+// namespace imports.
 
 export type PathKey = string | number | symbol;
 

@@ -33,7 +33,7 @@ import {
   ProfileUpdated,
 } from './ProfileSetupState';
 import { QuestionsListView } from './QuestionsListView';
-import { useNotifier } from './useNotifier';
+import { useNotifier } from '../core/useNotifier';
 import { incomeText } from './incomeText';
 
 import { MAP_SCREEN } from './profileRoutes';

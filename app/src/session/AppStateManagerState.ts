@@ -1,6 +1,6 @@
 import { CurrentUser } from '../account/models/CurrentUser';
 import { Constants } from './Constants';
-import { UserPref } from './UserPref';
+import { readStoredMember } from './storedMember';
 
 /** Holds the in-memory member. */
 export class AppStateManagerState {
@@ -10,7 +10,7 @@ export class AppStateManagerState {
 
   /** Loads the stored member into memory and returns it (an empty record when none). */
   async getUserData(): Promise<CurrentUser> {
-    const stored = await UserPref.retrieveUserDate();
+    const stored = await readStoredMember();
     this.user = stored;
     Constants.currentUser = stored;
     return this.user ?? new CurrentUser();

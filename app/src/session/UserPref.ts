@@ -8,11 +8,11 @@ import { appValues } from './appValues';
 import { Constants } from './Constants';
 import { FiltersModel } from './FiltersModel';
 import { onMemberCleared } from './memberScope';
+import { readStoredMember, USER } from './storedMember';
 
 const TOKEN = 'authToken';
 /** The member the token was issued to, kept beside the token. */
 const TOKEN_MEMBER = 'authMember';
-const USER = 'user';
 const FILTERS = 'filters';
 /** The folder of chat downloads that logout deletes. */
 export const CHAT_FOLDER = 'chat-132';
@@ -38,14 +38,8 @@ export class UserPref {
   }
 
   /** The stored member, or an empty record. A stored value that is not a record throws. */
-  static async retrieveUserDate(): Promise<CurrentUser> {
-    const raw = await preferences.getItem(USER);
-    if (raw === null) return new CurrentUser();
-    const value: unknown = JSON.parse(raw);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new Error('The stored member is not a JSON object');
-    }
-    return CurrentUser.fromJson(value as Record<string, unknown>);
+  static retrieveUserDate(): Promise<CurrentUser> {
+    return readStoredMember();
   }
 
   static async getUserToken(): Promise<string | undefined> {

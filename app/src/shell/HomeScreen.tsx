@@ -15,7 +15,6 @@ import { AppColors } from '../ui/theme/colors';
 import { AppDrawer } from './AppDrawer';
 import { HomeBottomBar } from './HomeBottomBar';
 import { tabScreen, tabTitle } from './tabScreens';
-import { TabVisibility } from './tabVisibility';
 
 // Fetched with the shell's code, to fetch the other tabs' code next.
 export { preloadTabScreens } from './tabScreens';
@@ -45,7 +44,7 @@ const TabSlot = memo(function TabSlot({ tab, active }: { tab: TabScreens; active
       aria-hidden={!active}
       pointerEvents={active ? 'auto' : 'none'}
     >
-      <TabVisibility.Provider value={active}>{screen}</TabVisibility.Provider>
+      {screen}
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ValueNotifier } from '../core/ValueNotifier';
-import { useNotifier } from '../messaging/useNotifier';
+import { useNotifier } from '../core/useNotifier';
 import { beneathSplashProps, hideBeneathSplash } from './beneathSplash';
 
 /** The splash's picture: the logo in the middle of a white page. */

@@ -4,7 +4,7 @@ import { h, sp, w } from '../../core/scale';
 import type { TextEditingController } from '../../ui/forms/TextEditingController';
 import { textValue } from '../../ui/forms/inputFormatters';
 import { AppColors } from '../../ui/theme/colors';
-import { useNotifier } from '../useNotifier';
+import { useNotifier } from '../../core/useNotifier';
 
 /** The filled, rounded search field over the chats. */
 export function SearchBar({

@@ -37,7 +37,7 @@ import { invitationText, type BookingInvitation } from './BookingInvitation';
 import { InputSection } from './InputSection';
 import { MessageList, rowsOf } from './MessageList';
 import { memberId } from '../memberId';
-import { useNotifier } from '../useNotifier';
+import { useNotifier } from '../../core/useNotifier';
 
 export interface MessagesScreenProps {
   sender: string;

@@ -2,12 +2,8 @@ import type { AudioPlayer as ExpoPlayer, AudioRecorder as ExpoRecorder } from 'e
 import { File } from 'expo-file-system';
 import { Listeners } from '../../core/Listeners';
 import { documents } from '../documents';
-import {
-  levelFromDecibels,
-  type AudioFacility,
-  type AudioPlayer,
-  type AudioRecorder,
-} from './index';
+import type { AudioFacility, AudioPlayer, AudioRecorder } from './index';
+import { levelFromDecibels } from './levels';
 
 // The native module loads on first use, so that merely importing the facility
 // (in tests, on start-up) does not reach for the microphone's native side.

@@ -1,6 +1,7 @@
 import { Listeners } from '../../core/Listeners';
 import { documents, relativeTo } from '../documents';
-import { waveformBars, type AudioFacility, type AudioPlayer, type AudioRecorder } from './index';
+import type { AudioFacility, AudioPlayer, AudioRecorder } from './index';
+import { waveformBars } from './levels';
 
 // The web build records with the browser's MediaRecorder into the documents
 // directory, plays with an audio element and draws waveforms from samples

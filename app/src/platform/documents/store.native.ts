@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { relativeTo, safeRelative, type DocumentsDirectory } from './index';
+import type { DocumentsDirectory } from './index';
+import { relativeTo, safeRelative } from './paths';
 
 function fileAt(path: string): File {
   return new File(Paths.document, relativeTo(Paths.document.uri, path));

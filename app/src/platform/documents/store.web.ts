@@ -1,4 +1,5 @@
-import { relativeTo, safeRelative, type DocumentsDirectory } from './index';
+import type { DocumentsDirectory } from './index';
+import { relativeTo, safeRelative } from './paths';
 
 const ROOT = 'opfs:';
 

@@ -1,4 +1,5 @@
 import { platformFilePicker } from './service';
+export { extensionOf } from './extension';
 
 /** A file the member chose. */
 export interface PickedFile {
@@ -17,17 +18,4 @@ export interface FilePickerFacility {
   pickOne(extensions: readonly string[]): Promise<PickedFile | undefined>;
 }
 
-let active: FilePickerFacility = platformFilePicker;
-
-export const filePicker: FilePickerFacility = {
-  pickOne: (extensions) => active.pickOne(extensions),
-};
-
-export function installFilePicker(facility: FilePickerFacility): void {
-  active = facility;
-}
-
-export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot <= 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
+export const filePicker: FilePickerFacility = platformFilePicker;

@@ -1,5 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { extensionOf, type FilePickerFacility } from './index';
+import { extensionOf } from './extension';
+import type { FilePickerFacility } from './index';
 
 const mimeTypes: Record<string, string> = {
   jpg: 'image/jpeg',

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import type NativeMapType from 'react-native-maps';
-import { degreesPerPoint, normaliseLatLng, type MapViewProps } from './index';
+import { degreesPerPoint, normaliseLatLng } from './geometry';
+import type { MapViewProps } from './index';
 
 /** The platform's map (Google Maps on Android). */
 export function PlatformMapView({

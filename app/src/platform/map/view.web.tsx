@@ -1,13 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import {
-  degreesPerPoint,
-  dragTarget,
-  normaliseLatLng,
-  type LatLng,
-  type MapViewProps,
-} from './index';
+import { degreesPerPoint, dragTarget, normaliseLatLng } from './geometry';
+import type { LatLng, MapViewProps } from './index';
 
 // The web build's stand-in map: a pannable street grid with the marker at its
 // centre. It shows no real streets; the address comes from reverse geocoding.

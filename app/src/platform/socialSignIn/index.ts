@@ -36,15 +36,5 @@ export interface SocialSignIn {
   signInWithApple(): Promise<AppleCredential | null>;
 }
 
-let active: SocialSignIn = platformSocialSignIn;
-
-export const socialSignIn: SocialSignIn = {
-  signInWithGoogle: () => active.signInWithGoogle(),
-  signInWithFacebook: () => active.signInWithFacebook(),
-  signInWithApple: () => active.signInWithApple(),
-};
-
-/** Replaces the implementation (tests install the fake). */
-export function installSocialSignIn(implementation: SocialSignIn): void {
-  active = implementation;
-}
+/** The platform's sign-ins (tests hand the service a fake instead). */
+export const socialSignIn: SocialSignIn = platformSocialSignIn;

@@ -1,25 +1,12 @@
-import React, {
-  startTransition,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ValueNotifier } from '../../core/ValueNotifier';
 import { h, sp, w } from '../../core/scale';
+import { useNotifier } from '../../core/useNotifier';
 import { inAppBanner } from '../../platform/notifications';
 import { ModalSheetHost } from '../sheets/ModalSheetHost';
 import { AppColors } from '../theme/colors';
 import { AppLoader, overlayState } from './overlayState';
-
-function useNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.value,
-    () => notifier.value,
-  );
-}
 
 /**
  * A notifier's value, rendered after the work of the event that changed it: the
