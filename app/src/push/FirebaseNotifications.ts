@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import { appValues } from '../session/appValues';
+import { pushSignals } from '../session/pushSignals';
 import { deviceIdentity, installationId, platformName } from '../platform/device';
 import type { LocalNotifications } from '../platform/notifications';
 import type { PushMessage, PushMessaging } from '../platform/push';
@@ -48,6 +49,7 @@ export class FirebaseNotifications {
   async _handleReceivedMessage(message: PushMessage | null): Promise<void> {
     log.body(`Received FCM message: ${JSON.stringify(message)}`);
     log.body(message?.notification?.title, message?.notification?.body);
+    if (message?.data) pushSignals.emit(message.data);
     if (message?.notification) {
       await this._showLocalNotification(message.notification.title, message.notification.body);
     }

@@ -18,6 +18,7 @@ import { Constants } from '../session/Constants';
 import { ThemeCubit } from '../ui/theme/AppTheme';
 import { MyApp } from './MyApp';
 import { loadSharedChunkWithFirstScreen } from './sharedChunk';
+import { bookingSheet } from '../session/bookingSheet';
 
 /** The platform's default HTTP client settings, standard certificate checks included. */
 export const MyHttpOverrides = {
@@ -91,6 +92,11 @@ export async function startUp(): Promise<void> {
  */
 export function main(): void {
   loadSharedChunkWithFirstScreen();
+  // The booking sheet, for areas other than the venues' own screens; its code comes when first used.
+  bookingSheet.open = (venue, onPicked) =>
+    void import('../venues/booking/openBookingSheet').then((m) =>
+      m.openBookingSheet(venue, onPicked),
+    );
   const ready = startUp().catch((error) => log.info(`Start-up failed: ${String(error)}`));
   registerRootComponent(() => <Root ready={ready} />);
 }

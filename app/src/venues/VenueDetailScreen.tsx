@@ -32,6 +32,7 @@ import { AppColors } from '../ui/theme/colors';
 import { capabilities } from '../network/capabilities';
 import { AvailabilityCubit } from './booking/AvailabilityCubit';
 import { BookTableSheet } from './booking/BookTableSheet';
+import { BOOKING_AVAILABILITY } from './booking/openBookingSheet';
 import type { BookingRequest } from './models/BookingRequestModel';
 import type { VenueModel } from './models/VenueModel';
 import { openingSummary } from './openingHours';
@@ -43,9 +44,6 @@ import {
   VenueSelectionBloc,
   VenueSuccess,
 } from './VenueSelectionBloc';
-
-/** The back end's extension that serves a venue's open days and free tables. */
-export const BOOKING_AVAILABILITY = 'booking_availability';
 
 /** Dials the venue (or the fallback number); "unable to call" when the platform cannot. */
 export async function callVenue(phone: string | undefined): Promise<void> {

@@ -175,6 +175,9 @@ export function SearchResultList({ selectVenues, feedModel }: VenueListProps) {
     };
     return (
       <RecycledList
+        // Search results and the full list are different lists: each starts at its top
+        // (the recycler would otherwise keep the row that was in view where it was).
+        key={state.isSearch ? 'search' : 'all'}
         testID="venue-list"
         data={bloc.venues}
         extraData={state}

@@ -24,7 +24,14 @@ import { GradientText } from '../../ui/text/GradientText';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
 import { VENUE_SELECTION } from '../models/discoveryRoutes';
+import { capabilities } from '../../network/capabilities';
+import { AppStateManagerState } from '../../session/AppStateManagerState';
+import { bookingSheet } from '../../session/bookingSheet';
+import { DatePlanCard } from './DatePlanCard';
 import { confirmUnmatch } from './UnmatchConfirmSheet';
+
+/** The back end's extension that serves the date plan. */
+export const DATE_PLAN = 'date_plan';
 import { FeedsModel } from '../models/ExploreFeedsModel';
 import type { MatchModel } from '../models/matchesModel';
 import {
@@ -36,6 +43,8 @@ import {
   MatchMakingLoadingState,
   MatchMakingStateLoaded,
   UnmatchEvent,
+  RespondToDatePlan,
+  CancelDatePlan,
 } from './MatchMakingBloc';
 
 /** The conversation with a match, as the matches list opens it. */
@@ -92,6 +101,44 @@ export function VenueSelectionCard({ model }: { model: MatchModel }) {
   const unmatch = async () => {
     if (await confirmUnmatch(model)) bloc.add(new UnmatchEvent(model.id ?? 0));
   };
+  // Where the back end serves the date plan, the row shows it live in its state.
+  const plan = capabilities.has(DATE_PLAN) && model.datePlan?.status ? model.datePlan : undefined;
+  const bookingView = (
+    <View testID="match-row-booking">
+      <Text style={[AppTextTheme.titleMedium, styles.venue]} numberOfLines={1}>
+        {model.venueName}
+      </Text>
+      <View style={styles.dateRow}>
+        <SvgIcon name="calendar.svg" size={14} color={AppColors.primary} />
+        <Text style={[AppTextTheme.bodySmall, styles.dateText]} numberOfLines={2}>
+          {`Date | ${model.meetingDate} Time | ${model.meetingTime}`}
+        </Text>
+      </View>
+    </View>
+  );
+  const buttons = (
+    <View style={styles.buttons}>
+      <AppButton
+        testID="match-select-venue"
+        title="Select Venue"
+        width={92}
+        height={30}
+        borderRadius={10}
+        textStyle={styles.smallText}
+        onPress={() => AppNavigator.pushNamed(VENUE_SELECTION, { feedModel: matchAsFeed(model) })}
+      />
+      <AppButton
+        testID="match-unmatch"
+        title="Unmatch"
+        width={92}
+        height={30}
+        borderRadius={10}
+        gradientBorder
+        textStyle={styles.smallText}
+        onPress={() => void unmatch()}
+      />
+    </View>
+  );
   return (
     <View style={styles.card} testID={`match-row-${model.id ?? ''}`}>
       <View style={styles.picture}>
@@ -102,42 +149,31 @@ export function VenueSelectionCard({ model }: { model: MatchModel }) {
           text={`${model.firstName ?? ''}, ${model.age ?? ''}`}
           style={[AppTextTheme.titleLarge, styles.name]}
         />
-        {model.isMeetingDone === true ? (
-          <View testID="match-row-booking">
-            <Text style={[AppTextTheme.titleMedium, styles.venue]} numberOfLines={1}>
-              {model.venueName}
-            </Text>
-            <View style={styles.dateRow}>
-              <SvgIcon name="calendar.svg" size={14} color={AppColors.primary} />
-              <Text style={[AppTextTheme.bodySmall, styles.dateText]} numberOfLines={2}>
-                {`Date | ${model.meetingDate} Time | ${model.meetingTime}`}
-              </Text>
-            </View>
-          </View>
+        {plan ? (
+          <>
+            {model.isMeetingDone === true && bookingView}
+            <DatePlanCard
+              plan={plan}
+              me={AppStateManagerState.shared.user?.id}
+              partner={model.firstName ?? 'Your match'}
+              handlers={{
+                onAccept: () => bloc.add(new RespondToDatePlan(plan.id ?? 0, 'accept')),
+                onDecline: () => bloc.add(new RespondToDatePlan(plan.id ?? 0, 'decline')),
+                onCancel: () => bloc.add(new CancelDatePlan(plan.id ?? 0)),
+                onAnotherTime: () =>
+                  bookingSheet.open?.(
+                    { id: plan.businessId, name: plan.business?.name, timeZone: plan.timeZone },
+                    (date, timeSlot) =>
+                      bloc.add(new RespondToDatePlan(plan.id ?? 0, 'propose', date, timeSlot)),
+                  ),
+              }}
+            />
+            {model.bookTable === undefined && buttons}
+          </>
+        ) : model.isMeetingDone === true ? (
+          bookingView
         ) : (
-          <View style={styles.buttons}>
-            <AppButton
-              testID="match-select-venue"
-              title="Select Venue"
-              width={92}
-              height={30}
-              borderRadius={10}
-              textStyle={styles.smallText}
-              onPress={() =>
-                AppNavigator.pushNamed(VENUE_SELECTION, { feedModel: matchAsFeed(model) })
-              }
-            />
-            <AppButton
-              testID="match-unmatch"
-              title="Unmatch"
-              width={92}
-              height={30}
-              borderRadius={10}
-              gradientBorder
-              textStyle={styles.smallText}
-              onPress={() => void unmatch()}
-            />
-          </View>
+          buttons
         )}
       </View>
       <Pressable

@@ -2,17 +2,21 @@ import { log } from '../../core/log';
 import { Bloc, type Emitter } from '../../core/bloc';
 import { hasSession } from '../../session/appValues';
 import type { MemberScoped } from '../../session/memberScope';
+import { pushSignals } from '../../session/pushSignals';
 import { AppLoader } from '../../ui/overlay/overlayState';
 import type { MatchModel } from '../models/matchesModel';
 import { MatchesRepository } from './MatchesRepository';
 import {
   FetchMatches,
+  RefreshMatches,
   MatchesState_Error,
   MatchMakingEventSearch,
   MatchMakingInitial,
   MatchMakingLoadingState,
   MatchMakingStateLoaded,
   UnmatchEvent,
+  RespondToDatePlan,
+  CancelDatePlan,
   type MatchMakingEvent,
   type MatchMakingState,
 } from './MatchMakingState';
@@ -52,16 +56,56 @@ export class MatchMakingBloc
     private readonly signedIn: () => boolean = hasSession,
   ) {
     super(new MatchMakingInitial());
-    this.on(FetchMatches, (_e, emit) => this.fetch(emit));
+    this.on(FetchMatches, (event, emit) => this.fetch(emit, event instanceof RefreshMatches));
+    // A plan moved by the other member: the list follows without a reload by hand.
+    this.stopSignals = pushSignals.add((data) => {
+      if (data.type === 'booking' && !(this.state instanceof MatchMakingInitial)) {
+        this.add(new RefreshMatches());
+      }
+    });
     this.on(UnmatchEvent, (event, emit) => this.unmatch(event, emit));
     this.on(MatchMakingEventSearch, (event, emit) => this.search(event, emit));
+    this.on(RespondToDatePlan, (event) => this.movePlan(event));
+    this.on(CancelDatePlan, (event) => this.movePlan(event));
   }
 
-  private async fetch(emit: Emitter<MatchMakingState>): Promise<void> {
+  /** Plan steps on their way, by booking: a second tap waits for the first. */
+  private readonly moving = new Set<number>();
+
+  /** A step of the date plan; the list reloads after it, and a refusal is told. */
+  private async movePlan(event: RespondToDatePlan | CancelDatePlan): Promise<void> {
+    if (this.moving.has(event.bookingId)) return;
+    this.moving.add(event.bookingId);
+    const generation = this.generation;
+    const booking_id = String(event.bookingId);
+    try {
+      const refused =
+        event instanceof CancelDatePlan
+          ? await this.repository.moveDatePlan('customer/bookings/cancel', { booking_id })
+          : await this.repository.moveDatePlan('customer/bookings/respond', {
+              booking_id,
+              action: event.answer,
+              ...(event.answer === 'propose'
+                ? { date: event.date ?? '', time_slot: event.timeSlot ?? '' }
+                : {}),
+            });
+      if (generation !== this.generation) return;
+      if (refused !== undefined) AppLoader.showSnackbar(undefined, refused, false);
+      this.add(new FetchMatches());
+    } finally {
+      this.moving.delete(event.bookingId);
+    }
+  }
+
+  private readonly stopSignals: () => void;
+
+  private async fetch(emit: Emitter<MatchMakingState>, quiet = false): Promise<void> {
     // Cleared at logout while the tab is still on screen: the list stays initial
     // for the next member, and nothing is asked for.
     if (!this.signedIn()) return;
-    emit(new MatchMakingLoadingState());
+    if (!quiet || !(this.state instanceof MatchMakingStateLoaded)) {
+      emit(new MatchMakingLoadingState());
+    }
     const generation = this.generation;
     const ticket = ++this.fetchCount;
     // An older reload that answers late never replaces a newer one.
@@ -105,6 +149,7 @@ export class MatchMakingBloc
   }
 
   override close(): Promise<void> {
+    this.stopSignals();
     log.info('Match Making Bloc has been closed');
     return super.close();
   }

@@ -52,4 +52,22 @@ export class MatchesRepository {
       (text) => new MatchesState_Error(text),
     );
   }
+
+  /**
+   * Moves the pair's date plan: an answer to the other member's proposal, or a
+   * cancel. Resolves with nothing when the back end took it, else its message.
+   */
+  moveDatePlan(
+    path: 'customer/bookings/respond' | 'customer/bookings/cancel',
+    fields: Record<string, string>,
+  ): Promise<string | undefined> {
+    return guarded<string | undefined>(
+      async () => {
+        const answer = await this.networkClient.request(true, path, RequestType.POST, fields);
+        const envelope = BaseResponse.fromJson(answer.body);
+        return envelope.status === 200 ? undefined : envelope.message;
+      },
+      (text) => text,
+    );
+  }
 }

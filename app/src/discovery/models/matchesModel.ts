@@ -16,6 +16,7 @@ const matchSchema = z.object({
   fullname: text,
   image: text,
   book_table: z.optional(z.unknown()),
+  date_plan: z.optional(z.unknown()),
 });
 
 /** One match of the matches list. */
@@ -29,6 +30,8 @@ export class MatchModel {
   /** Absolute URL of the match's picture (the placeholder when there is none). */
   image: string = settings.placeholderImageUrl;
   bookTable?: BookTable;
+  /** The pair's latest date plan in any state, where the back end serves the date plan. */
+  datePlan?: BookTable;
   /** True with a booking, false when `book_table` is null, unset when the key is absent. */
   isMeetingDone?: boolean;
 
@@ -59,6 +62,7 @@ export class MatchModel {
       fullname: m.fullname ?? undefined,
       image: m.image == null ? settings.placeholderImageUrl : absoluteMediaUrl(m.image),
       bookTable: m.book_table == null ? undefined : BookTable.fromJson(m.book_table),
+      datePlan: m.date_plan == null ? undefined : BookTable.fromJson(m.date_plan),
       isMeetingDone: hasBookingKey ? m.book_table != null : undefined,
     });
   }

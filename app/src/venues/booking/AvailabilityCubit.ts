@@ -22,7 +22,20 @@ export class AvailabilityCubit extends Cubit<AvailabilityState> {
     super(served && venueId !== undefined ? { kind: 'loading' } : { kind: 'off' });
   }
 
-  async load(): Promise<void> {
+  private loading: Promise<void> | undefined;
+
+  /** Loads the calendar once; resolves when it is in (or could not be had). */
+  load(): Promise<void> {
+    this.loading ??= this.read();
+    return this.loading;
+  }
+
+  /** The calendar, once loaded. */
+  get availability(): VenueAvailability | undefined {
+    return this.state.kind === 'ready' ? this.state.availability : undefined;
+  }
+
+  private async read(): Promise<void> {
     if (this.state.kind === 'off' || this.venueId === undefined) return;
     const result = await this.repository.getAvailability(this.venueId);
     this.emit(

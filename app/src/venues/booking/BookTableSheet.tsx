@@ -89,6 +89,10 @@ export function BookTableSheet({
   }, [offStateHolder]);
 
   const pickDate = async () => {
+    // The days on offer come with the venue's calendar: the dialog waits for it.
+    await offStateHolder.load();
+    const calendar = offStateHolder.availability;
+    const zone = calendar?.timeZone ?? timeZone;
     const today = venueNow(zone);
     const day = await AppDateTimePickerDialog.pick(DateTimePickerMode.date, {
       initial: selectedDate ?? today,
