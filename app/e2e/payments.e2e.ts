@@ -17,6 +17,8 @@ const NUMBERS = [
   '5555555555554444',
   '378282246310005',
   '36227206271667',
+  '4000056655665556',
+  '4000002760003184',
 ];
 
 const consoleLines: string[] = [];
@@ -92,15 +94,32 @@ async function storedText(page: Page): Promise<string> {
 }
 
 /** Types a card into the form sheet that is open. */
-async function fillCard(page: Page, number: string, cvc = CVC) {
+async function fillCard(page: Page, number: string, cvc = CVC, expiry = '1230') {
   await page.getByTestId('card-entry-name').click();
   await page.keyboard.type('Ava Reyes');
   await page.getByTestId('card-entry-number').click();
   await page.keyboard.type(number, { delay: 15 });
   await page.getByTestId('card-entry-expiry').click();
-  await page.keyboard.type('1230', { delay: 15 });
+  await page.keyboard.type(expiry, { delay: 15 });
   await page.getByTestId('card-entry-cvv').click();
   await page.keyboard.type(cvc);
+}
+
+/** Adds a card through both sheets, into an empty form. */
+async function addFilledCard(page: Page, number: string, expiry = '1230') {
+  await openCardForm(page);
+  await expect(page.getByTestId('card-entry-name')).toHaveValue('');
+  await fillCard(page, number, CVC, expiry);
+  stored.push(await storedText(page));
+  await page.getByTestId('add-card-submit').click();
+  await expect(page.getByText('Add Card Details')).toHaveCount(0);
+}
+
+/** Opens the package and buys it through the confirmation sheet; the receipt follows. */
+async function buy(page: Page) {
+  await page.getByTestId('subscription-button').click();
+  await expect(page.getByTestId('subscription-confirm-sheet')).toBeVisible();
+  await page.getByTestId('subscription-confirm').click();
 }
 
 async function openCardForm(page: Page) {
@@ -192,7 +211,7 @@ test('a member adds cards through both sheets, a declined number is refused, a s
   await expect(page.getByTestId('loading-overlay')).toContainText(
     'Please wait while add your card...',
   );
-  await expect(page.getByTestId('payment-card-label')).toHaveText(['4242 xxxx xxxx xxxx']);
+  await expect(page.getByTestId('payment-card-title')).toHaveText(['Visa •••• 4242']);
   await expect(page.getByTestId('payment-card-default')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
 
@@ -206,7 +225,7 @@ test('a member adds cards through both sheets, a declined number is refused, a s
   await expect(page.getByTestId('card-entry-cvv')).toHaveValue('');
   await screenshot(page, 'payments-card-declined');
   await page.getByTestId('sheet-close').click();
-  await expect(page.getByTestId('payment-card-label')).toHaveCount(1);
+  await expect(page.getByTestId('payment-card-title')).toHaveCount(1);
 
   // The next attempt starts from what was kept: only the number and the CVV change.
   await openCardForm(page);
@@ -217,12 +236,10 @@ test('a member adds cards through both sheets, a declined number is refused, a s
   await page.keyboard.type(CVC);
   stored.push(await storedText(page));
   await page.getByTestId('add-card-submit').click();
-  await expect(page.getByTestId('payment-card-label')).toHaveText([
-    '4242 xxxx xxxx xxxx',
-    '5555 xxxx xxxx xxxx',
+  await expect(page.getByTestId('payment-card-title')).toHaveText([
+    'Visa •••• 4242',
+    'Mastercard •••• 4444',
   ]);
-  await page.waitForTimeout(300);
-  await screenshot(page, 'payments-cards-list');
 
   await slowDown(page, '**/api/customer/cards/default');
   await page.getByTestId('payment-card-default').nth(1).click();
@@ -238,33 +255,143 @@ test('a member adds cards through both sheets, a declined number is refused, a s
     'false',
   );
 
-  // The subscription, charged against the default card.
+  // The subscription, charged against the default card after a confirmation; the receipt
+  // follows, and is among the notifications.
   await page.getByTestId('appbar-back').click();
   await openFromDrawer(page, 'Subscriptions');
   await expect(page.getByTestId('page-subscription')).toBeVisible();
   await expect(page.getByText('Corvella Plus')).toBeVisible();
-  await page.getByText('Subscribe for $9.99').click();
-  await expect(page.getByText('Cancel Subscription')).toBeVisible();
+  await expect(page.getByTestId('subscription-status')).toHaveText('$9.99 per month');
+  await buy(page);
+  await expect(page.getByTestId('subscription-receipt')).toBeVisible();
+  await expect(page.getByTestId('receipt-card')).toHaveText('Mastercard •••• 4444');
+  await page.getByTestId('subscription-receipt-done').click();
+  await expect(page.getByTestId('subscription-button')).toHaveText('Cancel Subscription');
+  await expect(page.getByTestId('subscription-status')).toHaveText(
+    /^Renews on \d{1,2} \w{3} \d{4}$/,
+  );
   await screenshot(page, 'payments-subscription');
-  await page.getByText('Cancel Subscription').click();
-  await expect(page.getByText('Subscribe for $9.99')).toBeVisible();
+  // Cancelling asks first and says until when the benefits last.
+  await page.getByTestId('subscription-button').click();
+  await expect(page.getByTestId('yes-no-sheet')).toContainText(
+    /Cancel your subscription\? Your benefits last until \d{1,2} \w{3} \d{4}/,
+  );
+  await page.getByTestId('yes-no-no').click();
+  await expect(page.getByTestId('yes-no-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('subscription-button')).toHaveText('Cancel Subscription');
+  await page.getByTestId('subscription-button').click();
+  await page.getByTestId('yes-no-yes').click();
+  await expect(page.getByTestId('subscription-button')).toHaveText('Subscribe for $9.99');
+  await expect(page.getByTestId('subscription-status')).toHaveText(
+    /^Cancelled: your benefits last until \d{1,2} \w{3} \d{4}$/,
+  );
   await page.getByTestId('subscription-close').click();
   await expect(page.getByTestId('page-dashboard')).toBeVisible();
+  if ((await page.getByTestId('app-drawer').count()) > 0) {
+    await page.getByTestId('drawer-close').click();
+  }
+  // The bell is in the app bar of the tabs other than Explore.
+  await page.getByTestId('tab-Matches').click();
+  await page.getByTestId('appbar-notifications').click();
+  await expect(
+    page.getByText(/^\$9\.99 paid with MasterCard •••• 4444 on .* \(receipt CRV-\d{6}\)/),
+  ).toBeVisible();
   stored.push(await storedText(page));
   // The checks after the run looked at real card traffic.
   expect(backEndRequests.filter((r) => r.includes('customer/cards/add'))).toHaveLength(2);
   expect(stored.join('\n')).toContain('authToken');
 });
 
-test('subscribing without a card shows the refusal of the back end', async ({ page }) => {
+test('subscribing without a card leads to adding one and back to the confirmation, which tells price, period, renewal, card and terms; the receipt follows', async ({
+  page,
+}) => {
   await start(page, LIAM);
   await openFromDrawer(page, 'Subscriptions');
-  await expect(page.getByText('Subscribe for $9.99')).toBeVisible();
-  await page.getByText('Subscribe for $9.99').click();
-  await expect(page.getByTestId('subscription-message')).toHaveText(
-    'Please add a payment card and make it your default card before subscribing.',
+  await page.getByTestId('subscription-button').click();
+  await expect(page.getByTestId('page-paymentCards')).toBeVisible();
+  await addFilledCard(page, NUMBERS[0]!);
+  await expect(page.getByTestId('payment-card-title')).toHaveText(['Visa •••• 4242']);
+  await page.getByTestId('appbar-back').click();
+  const sheet = page.getByTestId('subscription-confirm-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('subscription-confirm-name')).toHaveText('Corvella Plus');
+  await expect(sheet).toContainText('See everyone who liked you');
+  await expect(page.getByTestId('subscription-confirm-terms')).toHaveText(
+    /^\$9\.99 per month, renews on \d{1,2} \w{3} \d{4} until cancelled$/,
   );
-  await screenshot(page, 'payments-subscription-refused');
+  await expect(page.getByTestId('subscription-confirm-card')).toHaveText('Visa •••• 4242');
+  await expect(page.getByTestId('subscription-confirm-terms-link')).toHaveText(
+    'Terms And Condition',
+  );
+  await expect(page.getByTestId('subscription-confirm')).toHaveText('Subscribe for $9.99');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'payments-subscription-confirm');
+  await page.getByTestId('subscription-confirm').click();
+  await expect(page.getByTestId('subscription-receipt')).toBeVisible();
+  await expect(page.getByTestId('receipt-amount-paid')).toHaveText('$9.99');
+  await expect(page.getByTestId('receipt-package')).toHaveText('Corvella Plus');
+  await expect(page.getByTestId('receipt-receipt-number')).toHaveText(/^CRV-\d{6}$/);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'payments-subscription-receipt');
+  await page.getByTestId('subscription-receipt-done').click();
+  await expect(page.getByTestId('subscription-button')).toHaveText('Cancel Subscription');
+  stored.push(await storedText(page));
+});
+
+test('two Visa cards are told apart by last four and expiry, and a card is removed after a confirmation', async ({
+  page,
+}) => {
+  await start(page, AVA);
+  await openFromDrawer(page, 'Payment Method');
+  await addFilledCard(page, NUMBERS[0]!);
+  await addFilledCard(page, NUMBERS[5]!, '0829');
+  await expect(page.getByTestId('payment-card-title')).toHaveText([
+    'Visa •••• 4242',
+    'Visa •••• 5556',
+  ]);
+  await expect(page.getByTestId('payment-card-expiry')).toHaveText([
+    'Expires 12/30',
+    'Expires 08/29',
+  ]);
+  await expect(page.getByTestId('payment-card-default-badge')).toHaveCount(1);
+  await expect(
+    page.getByTestId('payment-card-0').getByTestId('payment-card-default-badge'),
+  ).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'payments-cards-list');
+
+  // Removing asks first; "NO" keeps the card.
+  await page.getByTestId('payment-card-remove').nth(0).click();
+  await expect(page.getByTestId('yes-no-sheet')).toContainText(
+    'Remove Visa •••• 4242, expiring 12/30? Another card becomes your default.',
+  );
+  await page.getByTestId('yes-no-no').click();
+  await expect(page.getByTestId('yes-no-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('payment-card-title')).toHaveCount(2);
+  await page.getByTestId('payment-card-remove').nth(0).click();
+  await page.getByTestId('yes-no-yes').click();
+  await expect(page.getByTestId('payment-card-title')).toHaveText(['Visa •••• 5556']);
+  await expect(page.getByTestId('payment-card-default-badge')).toHaveCount(1);
+
+  // A card whose bank must confirm the payment shows the provider's authentication step.
+  await addFilledCard(page, NUMBERS[6]!);
+  await page.getByTestId('payment-card-default').nth(1).click();
+  await page.getByTestId('yes-no-yes').click();
+  await expect(
+    page.getByTestId('payment-card-0').getByTestId('payment-card-default-badge'),
+  ).toHaveCount(0);
+  await page.getByTestId('appbar-back').click();
+  await openFromDrawer(page, 'Subscriptions');
+  await buy(page);
+  await expect(page.getByTestId('payment-authentication')).toBeVisible();
+  await expect(page.getByTestId('payment-authentication')).toContainText('Payment of $9.99');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'payments-authentication');
+  await page.getByTestId('payment-authentication-complete').click();
+  await expect(page.getByTestId('subscription-receipt')).toBeVisible();
+  await expect(page.getByTestId('receipt-card')).toHaveText('Visa •••• 3184');
+  await page.getByTestId('subscription-receipt-done').click();
+  await expect(page.getByTestId('subscription-button')).toHaveText('Cancel Subscription');
   stored.push(await storedText(page));
 });
 
@@ -274,7 +401,7 @@ test('a double click on "Subscribe" and on "Cancel Subscription" sends one reque
   await start(page, AVA);
   await openFromDrawer(page, 'Payment Method');
   await addCard(page, NUMBERS[0]!);
-  await expect(page.getByTestId('payment-card-label')).toHaveCount(1);
+  await expect(page.getByTestId('payment-card-title')).toHaveCount(1);
   await page.getByTestId('appbar-back').click();
   await openFromDrawer(page, 'Subscriptions');
   const sent: string[] = [];
@@ -282,12 +409,18 @@ test('a double click on "Subscribe" and on "Cancel Subscription" sends one reque
     const path = new URL(r.url()).pathname;
     if (r.method() === 'POST' && path.startsWith('/api/customer/subscription')) sent.push(path);
   });
-  await page.getByText('Subscribe for $9.99').dblclick();
-  await expect(page.getByText('Cancel Subscription')).toBeVisible();
+  await page.getByTestId('subscription-button').dblclick();
+  await expect(page.getByTestId('subscription-confirm-sheet')).toHaveCount(1);
+  await page.getByTestId('subscription-confirm').dblclick();
+  await expect(page.getByTestId('subscription-receipt')).toBeVisible();
   await page.waitForTimeout(600);
   expect(sent).toEqual(['/api/customer/subscription']);
-  await page.getByText('Cancel Subscription').dblclick();
-  await expect(page.getByText('Subscribe for $9.99')).toBeVisible();
+  await page.getByTestId('subscription-receipt-done').click();
+  await expect(page.getByTestId('subscription-button')).toHaveText('Cancel Subscription');
+  await page.getByTestId('subscription-button').dblclick();
+  await expect(page.getByTestId('yes-no-sheet')).toHaveCount(1);
+  await page.getByTestId('yes-no-yes').dblclick();
+  await expect(page.getByTestId('subscription-button')).toHaveText('Subscribe for $9.99');
   await page.waitForTimeout(600);
   expect(sent).toEqual(['/api/customer/subscription', '/api/customer/subscription/cancel']);
   stored.push(await storedText(page));
@@ -369,7 +502,7 @@ test('the card number follows the cursor and the brand; emptied fields refuse to
   stored.push(await storedText(page));
   await page.getByTestId('add-card-submit').click();
   await expect(page.getByText('Add Card Details')).toHaveCount(0);
-  await expect(page.getByTestId('payment-card-label')).toHaveCount(1);
+  await expect(page.getByTestId('payment-card-title')).toHaveText(['American Express •••• 0005']);
 
   // Diners Club of 14 digits.
   await openCardForm(page);
@@ -378,7 +511,10 @@ test('the card number follows the cursor and the brand; emptied fields refuse to
   await expect(number).toHaveValue('3622 720627 1667');
   await expect(page.getByTestId('card-entry-brand-diners')).toBeVisible();
   await page.getByTestId('add-card-submit').click();
-  await expect(page.getByTestId('payment-card-label')).toHaveCount(2);
+  await expect(page.getByTestId('payment-card-title')).toHaveText([
+    'American Express •••• 0005',
+    'Diners Club •••• 1667',
+  ]);
   await expect(page.getByTestId('payment-card-holder')).toHaveText(['José Núñez', 'Ava Reyes']);
   stored.push(await storedText(page));
 });

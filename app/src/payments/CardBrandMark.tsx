@@ -2,7 +2,27 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '../core/scale';
 import type { CardBrand } from '../ui/forms/cardBrands';
-import { CreditCardIcon } from './CardItem';
+import { AppColors } from '../ui/theme/colors';
+import { Path, Rect, Svg } from '../ui/icons/svgElements';
+
+/** The credit-card icon at the start of a row. */
+export function CreditCardIcon({ size = 28 }: { size?: number }) {
+  return (
+    <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24">
+      <Rect
+        x={2}
+        y={5}
+        width={20}
+        height={14}
+        rx={2.5}
+        fill="none"
+        stroke={AppColors.text565656}
+        strokeWidth={2}
+      />
+      <Path d="M2 10h20M6 15h4" stroke={AppColors.text565656} strokeWidth={2} />
+    </Svg>
+  );
+}
 
 /**
  * A small mark of a card's brand, drawn in the brand's colours with its short

@@ -1,29 +1,21 @@
 import { log } from '../core/log';
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Path, Rect, Svg } from '../ui/icons/svgElements';
 import { h, sp, w } from '../core/scale';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
+import type { CardBrand } from '../ui/forms/cardBrands';
+import { CardBrandMark, CreditCardIcon } from './CardBrandMark';
 import { ChoiceButton } from './ChoiceButton';
 
-/** The credit-card icon at the start of a row. */
-export function CreditCardIcon({ size = 28 }: { size?: number }) {
-  return (
-    <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24">
-      <Rect
-        x={2}
-        y={5}
-        width={20}
-        height={14}
-        rx={2.5}
-        fill="none"
-        stroke={AppColors.text565656}
-        strokeWidth={2}
-      />
-      <Path d="M2 10h20M6 15h4" stroke={AppColors.text565656} strokeWidth={2} />
-    </Svg>
-  );
+/** What tells a card apart from the member's others, when the back end tells it. */
+export interface CardDetails {
+  brand: CardBrand;
+  /** "Visa •••• 4242" */
+  title: string;
+  /** "12/30" */
+  expiry: string;
+  onRemove: () => void;
 }
 
 export interface CardItemProps {
@@ -32,25 +24,63 @@ export interface CardItemProps {
   isDefault: boolean;
   /** Told the flag of the tapped choice; not called for the default card. */
   onSelect: (selected: boolean) => void;
+  details?: CardDetails;
   testID?: string;
 }
 
 /** One card of the list: icon, holder, label and the default choice. */
-export function CardItem({ cardLabel, holderName, isDefault, onSelect, testID }: CardItemProps) {
+export function CardItem({
+  cardLabel,
+  holderName,
+  isDefault,
+  onSelect,
+  details,
+  testID,
+}: CardItemProps) {
   return (
     <View style={styles.tile} testID={testID}>
-      <CreditCardIcon />
-      <View style={styles.texts}>
-        <Text style={AppTextTheme.titleLarge} numberOfLines={1} testID="payment-card-holder">
-          {holderName}
-        </Text>
-        <Text style={styles.label} numberOfLines={1} testID="payment-card-label">
-          {cardLabel}
-        </Text>
-      </View>
+      {details ? <CardBrandMark brand={details.brand} /> : <CreditCardIcon />}
+      {details ? (
+        <View style={styles.texts}>
+          <View style={styles.titleRow}>
+            <Text style={styles.label} numberOfLines={1} testID="payment-card-title">
+              {details.title}
+            </Text>
+            {isDefault && (
+              <Text style={styles.badge} testID="payment-card-default-badge">
+                Default
+              </Text>
+            )}
+          </View>
+          <Text style={styles.sub} numberOfLines={1} testID="payment-card-expiry">
+            {`Expires ${details.expiry}`}
+          </Text>
+          <Text style={styles.sub} numberOfLines={1} testID="payment-card-holder">
+            {holderName}
+          </Text>
+          <Text
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${details.title}`}
+            style={styles.remove}
+            onPress={details.onRemove}
+            testID="payment-card-remove"
+          >
+            Remove
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.texts}>
+          <Text style={AppTextTheme.titleLarge} numberOfLines={1} testID="payment-card-holder">
+            {holderName}
+          </Text>
+          <Text style={styles.label} numberOfLines={1} testID="payment-card-label">
+            {cardLabel}
+          </Text>
+        </View>
+      )}
       <ChoiceButton
         selected={isDefault}
-        label={`Default card ${cardLabel}`}
+        label={`Default card ${details?.title ?? cardLabel}`}
         testID="payment-card-default"
         onPress={() => {
           log.info(`Radio button selected: ${!isDefault}`);
@@ -86,4 +116,17 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginHorizontal: w(16) },
   label: { ...AppTextTheme.titleMedium, fontSize: sp(14), fontWeight: '700', marginTop: h(4) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  badge: {
+    ...AppTextTheme.titleSmall,
+    color: AppColors.white,
+    backgroundColor: AppColors.primary,
+    borderRadius: w(8),
+    paddingHorizontal: w(6),
+    paddingVertical: h(1),
+    marginTop: h(4),
+    overflow: 'hidden',
+  },
+  sub: { ...AppTextTheme.bodyMedium, marginTop: h(2) },
+  remove: { ...AppTextTheme.pinkText, marginTop: h(6), alignSelf: 'flex-start' },
 });

@@ -21,6 +21,8 @@ const schema = z.object({
   cvc: z.optional(z.unknown()),
   is_default: z.nullish(z.number().check(z.int())),
   is_enabled: z.nullish(z.number().check(z.int())),
+  last_four: z.nullish(z.string()),
+  masked_number: z.nullish(z.string()),
 });
 
 /** The fields of the card form. */
@@ -44,6 +46,10 @@ export class MyPaymentCard {
   cvc?: unknown;
   isDefault?: number;
   isEnabled?: number;
+  /** Beside the Part's fields, when the back end tells them: the last four digits… */
+  lastFour?: string;
+  /** …and the number with all but the first and last four masked. */
+  maskedNumber?: string;
 
   constructor(fields: Partial<MyPaymentCard> = {}) {
     Object.assign(this, fields);
@@ -75,6 +81,8 @@ export class MyPaymentCard {
       cvc: c.cvc ?? undefined,
       isDefault: c.is_default ?? undefined,
       isEnabled: c.is_enabled ?? undefined,
+      lastFour: c.last_four ?? undefined,
+      maskedNumber: c.masked_number ?? undefined,
     });
   }
 

@@ -6,6 +6,7 @@ import {
   AddCardEvent,
   GetPaymentCardsEvent,
   PaymentEvent,
+  RemoveCardEvent,
   ToggleDefaultCardEvent,
 } from './PaymentEvent';
 import { PaymentRepository } from './PaymentRepository';
@@ -47,6 +48,12 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     this.on(ToggleDefaultCardEvent, async (event, emit) => {
       emit(new PaymentLoadingState('Updating Card...'));
       const result = await this.repository.makeDefaultCard(event.cardId);
+      if (result instanceof PaymentSuccessState) this.add(new GetPaymentCardsEvent());
+      else emit(result);
+    });
+    this.on(RemoveCardEvent, async (event, emit) => {
+      emit(new PaymentLoadingState('Removing card...'));
+      const result = await this.repository.removeCard(event.cardId);
       if (result instanceof PaymentSuccessState) this.add(new GetPaymentCardsEvent());
       else emit(result);
     });

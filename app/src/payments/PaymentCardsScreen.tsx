@@ -3,6 +3,8 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../core/BlocProvider';
 import { h, w } from '../core/scale';
+import { capabilities } from '../network/capabilities';
+import { cardBrandNamed } from '../ui/forms/cardBrands';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
 import { AppLoader, EasyLoading } from '../ui/overlay/overlayState';
@@ -15,7 +17,8 @@ import { AddNewCard } from './AddNewCard';
 import { CardItem } from './CardItem';
 import type { MyPaymentCard } from './MyPaymentCard';
 import { PaymentBloc } from './PaymentBloc';
-import { GetPaymentCardsEvent, ToggleDefaultCardEvent } from './PaymentEvent';
+import { GetPaymentCardsEvent, RemoveCardEvent, ToggleDefaultCardEvent } from './PaymentEvent';
+import { PaymentExtensions } from './subscription/SubscriptionCheckout';
 import { PaymentFailureState, PaymentInitial, PaymentLoadingState } from './PaymentState';
 
 /** The member's cards under "Payment Methods", with its own `PaymentBloc`. */
@@ -30,6 +33,16 @@ export function PaymentCardsScreen({ create }: { create?: () => PaymentBloc }) {
 /** The label of a card in the list: its stored digits and three masked groups. */
 export function cardLabel(card: MyPaymentCard): string {
   return `${card.cardNumber ?? ''} xxxx xxxx xxxx`;
+}
+
+/** "Visa •••• 4242": a card as its member tells it from the others. */
+export function cardTitle(card: MyPaymentCard): string {
+  return `${cardBrandNamed(card.cardType).name} •••• ${card.lastFour ?? ''}`.trim();
+}
+
+/** "12/30" */
+export function cardExpiry(card: MyPaymentCard): string {
+  return `${card.expiryMonth.padStart(2, '0')}/${card.expiryYear.slice(-2)}`;
 }
 
 function PaymentCardsScreenState() {
@@ -65,6 +78,23 @@ function PaymentCardsScreenState() {
     );
   };
 
+  const confirmRemove = (card: MyPaymentCard) => {
+    let answered = false;
+    void showModalBottomSheet(
+      <BottomSheet_YES_NO
+        question={`Remove ${cardTitle(card)}, expiring ${cardExpiry(card)}?${
+          card.isDefault ? ' Another card becomes your default.' : ''
+        }`}
+        onAnswer={(yes) => {
+          if (answered) return;
+          answered = true;
+          if (yes) bloc.add(new RemoveCardEvent(card.id ?? ''));
+        }}
+      />,
+    );
+  };
+  const told = capabilities.has(PaymentExtensions.cardDetails);
+
   const addPaymentMethod = () => {
     void showModalBottomSheet(
       <AddNewCard onContinue={() => void showModalBottomSheet(<AddCardDetails bloc={bloc} />)} />,
@@ -90,6 +120,16 @@ function PaymentCardsScreenState() {
               holderName={card.cardHolderName ?? ''}
               isDefault={card.isDefault !== undefined && card.isDefault !== 0}
               onSelect={() => confirmDefault(card)}
+              details={
+                told
+                  ? {
+                      brand: cardBrandNamed(card.cardType),
+                      title: cardTitle(card),
+                      expiry: cardExpiry(card),
+                      onRemove: () => confirmRemove(card),
+                    }
+                  : undefined
+              }
             />
           ))}
         </ScrollView>

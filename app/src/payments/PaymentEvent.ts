@@ -16,3 +16,10 @@ export class AddCardEvent extends PaymentEvent {
     super();
   }
 }
+
+/** Removes a card (when the back end offers it). */
+export class RemoveCardEvent extends PaymentEvent {
+  constructor(readonly cardId: string) {
+    super();
+  }
+}

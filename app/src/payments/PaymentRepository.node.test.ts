@@ -21,6 +21,8 @@ function providerOver(api: TokenApi): PaymentProvider {
   return {
     initialise: (key) => Promise.resolve(api.setPublishableKey(key)),
     createCardToken: (details, name) => api.createCardToken(details, name),
+    confirmAuthentication: (intent, secret, complete) =>
+      api.confirmAuthentication(intent, secret, complete),
   };
 }
 
@@ -95,6 +97,39 @@ describe('listing and the default card', () => {
     expect(await repository().makeDefaultCard('9')).toEqual(
       new PaymentFailureState('Card not found.'),
     );
+  });
+
+  it('removes a card by POSTing card_id, and reads the cards told apart', async () => {
+    backEnd.reply({ status: 200, message: 'Card removed.', data: [] });
+    expect(await repository().removeCard('7')).toEqual(new PaymentSuccessState('Card removed.'));
+    expect(backEnd.last).toMatchObject({
+      method: 'POST',
+      url: '/api/customer/cards/remove',
+      body: 'card_id=7',
+    });
+    backEnd.reply({ status: 404, message: 'Card not found.' });
+    expect(await repository().removeCard('9')).toEqual(new PaymentFailureState('Card not found.'));
+    backEnd.reply({
+      status: 200,
+      message: 'Cards.',
+      data: [
+        {
+          id: '1',
+          card_number: '3782',
+          card_type: 'American Express',
+          expiry_month: '12',
+          expiry_year: '2030',
+          last_four: '0005',
+          masked_number: '3782 •••• •••• 0005',
+        },
+      ],
+    });
+    const listed = await repository().getAllCards();
+    expect(listed).toBeInstanceOf(PaymentCardsState);
+    expect((listed as PaymentCardsState).cards[0]).toMatchObject({
+      lastFour: '0005',
+      maskedNumber: '3782 •••• •••• 0005',
+    });
   });
 });
 

@@ -95,6 +95,25 @@ export class PaymentRepository {
     );
   }
 
+  /** POST customer/cards/remove with `card_id` (announced as "card_details"). */
+  removeCard(cardId: string): Promise<PaymentState> {
+    return guarded<PaymentState>(
+      async () => {
+        const answer = await this.networkClient.request(
+          true,
+          'customer/cards/remove',
+          RequestType.POST,
+          { card_id: cardId },
+        );
+        const envelope = BaseListResponse.fromJson(answer.body);
+        return envelope.status === 200
+          ? new PaymentSuccessState(envelope.message)
+          : new PaymentFailureState(envelope.message);
+      },
+      (text) => new PaymentFailureState(text),
+    );
+  }
+
   /** Tokenises the card, then registers the token; a failed tokenising sends nothing. */
   addCard(card: MyPaymentCard): Promise<PaymentState> {
     return guarded<PaymentState>(

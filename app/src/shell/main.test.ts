@@ -28,6 +28,7 @@ test('the payment provider gets its key before the messaging app and its return 
       return Promise.resolve();
     },
     createCardToken: () => Promise.reject(new Error('not used')),
+    confirmAuthentication: () => Promise.reject(new Error('not used')),
   };
   installPushMessaging(new RecordingPush());
   installLocalNotifications(new FakeLocalNotifications());

@@ -1,4 +1,5 @@
 import { z } from '../../core/schema';
+import type { PackageDetails } from './SubscriptionCheckout';
 
 const schema = z.object({
   package_id: z.nullish(z.number().check(z.int())),
@@ -15,6 +16,8 @@ export class SubscriptionModel {
     public isSubscribed?: number,
     public name?: string,
     public price?: string,
+    /** What the back end tells beside the package, when it announces it. */
+    public details?: PackageDetails,
   ) {}
 
   /** Strict: a value of the wrong JSON type fails the whole package. */

@@ -27,9 +27,15 @@ export class SubscriptionRepository {
     }, failure);
   }
 
-  /** POST customer/subscription with `id`: success carries the answer's body. */
-  subscribePlane(packageId: string): Promise<SubscriptionStates> {
-    return this.post('customer/subscription', { id: packageId });
+  /**
+   * POST customer/subscription with `id` (and, once the member's bank has confirmed
+   * the payment, the provider's `payment_intent`): success carries the answer's body.
+   */
+  subscribePlane(packageId: string, paymentIntent?: string): Promise<SubscriptionStates> {
+    return this.post('customer/subscription', {
+      id: packageId,
+      ...(paymentIntent !== undefined ? { payment_intent: paymentIntent } : {}),
+    });
   }
 
   /** POST customer/subscription/cancel with `package_id`. */
@@ -43,8 +49,12 @@ export class SubscriptionRepository {
       log.body(' Response subscription Plane: ', answer.body);
       const envelope = BaseResponse.fromJson(answer.body);
       return envelope.status === 200
-        ? new SubscriptionStates(CurrentState.success, answer.body)
-        : failure(envelope.message);
+        ? new SubscriptionStates(CurrentState.success, answer.body, envelope.data ?? undefined)
+        : new SubscriptionStates(
+            CurrentState.failure,
+            envelope.message,
+            envelope.data ?? undefined,
+          );
     }, failure);
   }
 }

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
@@ -8,10 +8,21 @@ import { AppCircleButton } from '../../ui/buttons/AppCircleButton';
 import { AppImages } from '../../ui/icons/AppImages';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
-import { EasyLoading } from '../../ui/overlay/overlayState';
+import { AppLoader, EasyLoading } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
+import { showToast } from '../../ui/overlay/overlayState';
+import { BottomSheet_YES_NO } from '../../ui/sheets/BottomSheet_YES_NO';
+import { showModalBottomSheet } from '../../ui/sheets/showModalBottomSheet';
+import { MyPaymentCard } from '../MyPaymentCard';
+import { dayText, priceText, termsLine } from './SubscriptionCheckout';
 import { SubscriptionCubit } from './SubscriptionCubit';
+import {
+  PaymentAuthenticationSheet,
+  SubscriptionConfirmSheet,
+  SubscriptionReceiptSheet,
+  type ConfirmAnswer,
+} from './SubscriptionSheets';
 import { CurrentState } from './SubscriptionStates';
 
 /** The service's package over the subscription picture, with its own `SubscriptionCubit`. */
@@ -21,6 +32,21 @@ export function SubscriptionScreen({ create }: { create?: () => SubscriptionCubi
       <SubscriptionScreenState />
     </BlocProvider>
   );
+}
+
+/** The route of the member's cards. */
+const PAYMENT_CARDS = 'paymentCards';
+
+/** The default card; undefined when there is none; null when the cards could not be read. */
+async function readDefaultCard(
+  cubit: SubscriptionCubit,
+): Promise<MyPaymentCard | undefined | null> {
+  EasyLoading.show('Loading...');
+  const found = await cubit.defaultCard();
+  EasyLoading.dismiss();
+  if (found instanceof MyPaymentCard || found === undefined) return found;
+  AppLoader.showSnackbar(undefined, found.message || 'Your cards could not be read.', false);
+  return null;
 }
 
 function SubscriptionScreenState() {
@@ -40,6 +66,85 @@ function SubscriptionScreenState() {
 
   const subscription = cubit.subscription;
   const packageId = String(subscription?.packageId ?? 0);
+  // One purchase or cancel at a time, from the first tap to its last sheet.
+  const flow = useRef(false);
+  const once = (work: () => Promise<void>) => {
+    if (flow.current || cubit.isSwitching) return;
+    flow.current = true;
+    void work().finally(() => {
+      flow.current = false;
+    });
+  };
+
+  const subscribe = () =>
+    once(async () => {
+      if (!cubit.checkout || !subscription) {
+        await cubit.subscribeToPlane(packageId);
+        return;
+      }
+      const details = subscription.details;
+      for (;;) {
+        let card = await readDefaultCard(cubit);
+        if (card === null) return;
+        if (card === undefined) {
+          // No default card: the member adds one, then comes back here.
+          await AppNavigator.pushForResult(PAYMENT_CARDS);
+          card = await readDefaultCard(cubit);
+          if (card === null) return;
+          if (card === undefined) {
+            showToast('Add a card and make it your default card to subscribe.');
+            return;
+          }
+        }
+        if (!details) break;
+        const answer = await showModalBottomSheet<ConfirmAnswer>(
+          <SubscriptionConfirmSheet model={subscription} details={details} card={card} />,
+        );
+        if (answer === 'change-card') {
+          await AppNavigator.pushForResult(PAYMENT_CARDS);
+          continue;
+        }
+        if (answer !== 'confirm') return;
+        break;
+      }
+      await cubit.subscribeToPlane(packageId);
+      if (cubit.authentication) {
+        const complete = await showModalBottomSheet<boolean>(
+          <PaymentAuthenticationSheet
+            amount={priceText(subscription.price ?? '', details?.currency ?? 'usd')}
+          />,
+        );
+        await cubit.authenticate(packageId, complete === true);
+      }
+      const receipt = cubit.receipt;
+      if (receipt) {
+        cubit.receipt = undefined;
+        // The purchase is over: the screen takes taps again while the receipt is read.
+        void showModalBottomSheet(<SubscriptionReceiptSheet receipt={receipt} />);
+      }
+    });
+
+  const cancel = () =>
+    once(async () => {
+      if (!cubit.checkout) {
+        await cubit.cancelSubscription(packageId);
+        return;
+      }
+      const until = subscription?.details?.renewsOn;
+      const yes = await new Promise<boolean>((resolve) => {
+        void showModalBottomSheet(
+          <BottomSheet_YES_NO
+            question={
+              until
+                ? `Cancel your subscription? Your benefits last until ${dayText(until)}, and nothing more is charged.`
+                : 'Cancel your subscription? Nothing more is charged.'
+            }
+            onAnswer={resolve}
+          />,
+        ).then(() => setTimeout(() => resolve(false), 0));
+      });
+      if (yes) await cubit.cancelSubscription(packageId);
+    });
   let area: React.ReactNode;
   if (state.state === CurrentState.failure) {
     area = (
@@ -51,22 +156,31 @@ function SubscriptionScreenState() {
     area = <ActivityIndicator color={AppColors.white} testID="subscription-spinner" />;
   } else {
     const subscribed = subscription.subscribed;
+    const details = cubit.checkout ? subscription.details : undefined;
+    const status = !details
+      ? undefined
+      : subscribed
+        ? `Renews on ${dayText(details.renewsOn)}`
+        : details.benefitsUntil
+          ? `Cancelled: your benefits last until ${dayText(details.benefitsUntil)}`
+          : termsLine(subscription.price ?? '', { ...details, renewsOn: undefined });
     area = (
       <>
         <Text style={styles.name} testID="subscription-name">
           {subscription.name ?? 'null'}
         </Text>
+        {status !== undefined && (
+          <Text style={styles.status} testID="subscription-status">
+            {status}
+          </Text>
+        )}
         <View style={{ height: h(20) }} />
         <AppButton
           testID="subscription-button"
           title={subscribed ? 'Cancel Subscription' : `Subscribe for $${subscription.price ?? ''}`}
           background={false}
           textStyle={[AppTextTheme.buttonStyle, { color: AppColors.primary }]}
-          onPress={() =>
-            void (subscribed
-              ? cubit.cancelSubscription(packageId)
-              : cubit.subscribeToPlane(packageId))
-          }
+          onPress={subscribed ? cancel : subscribe}
         />
       </>
     );
@@ -122,4 +236,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   failure: { ...AppTextTheme.bodySmall, color: AppColors.white, textAlign: 'center' },
+  status: {
+    ...AppTextTheme.bodyMedium,
+    color: AppColors.white,
+    textAlign: 'center',
+    marginTop: h(8),
+  },
 });

@@ -14,5 +14,7 @@ export class SubscriptionStates {
   constructor(
     readonly state: CurrentState,
     readonly data?: unknown,
+    /** Inside the repository: the answer's `data` object, also for a refusal. */
+    readonly answer?: unknown,
   ) {}
 }

@@ -16,6 +16,14 @@ export class FakePaymentProvider implements PaymentProvider {
     return Promise.resolve();
   }
 
+  /** The authentications answered: intent and whether it was completed. */
+  readonly authentications: { intent: string; complete: boolean }[] = [];
+
+  confirmAuthentication(intent: string, _secret: string, complete: boolean): Promise<string> {
+    this.authentications.push({ intent, complete });
+    return Promise.resolve(complete ? 'succeeded' : 'canceled');
+  }
+
   createCardToken(details: CardDetails, holderName: string): Promise<CardToken> {
     this.calls.push({
       last4: details.number.replace(/\s+/g, '').slice(-4),

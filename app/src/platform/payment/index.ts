@@ -14,6 +14,8 @@ let active: PaymentProvider = platformPaymentProvider;
 export const paymentProvider: PaymentProvider = {
   initialise: (key, scheme) => active.initialise(key, scheme),
   createCardToken: (details, name) => active.createCardToken(details, name),
+  confirmAuthentication: (intent, secret, complete) =>
+    active.confirmAuthentication(intent, secret, complete),
 };
 
 /** Replaces the implementation (tests install the fake). */

@@ -22,4 +22,6 @@ export const platformPaymentProvider: PaymentProvider = {
     await initStripe({ publishableKey, urlScheme });
   },
   createCardToken: (details, holderName) => api.createCardToken(details, holderName),
+  confirmAuthentication: (intent, secret, complete) =>
+    api.confirmAuthentication(intent, secret, complete),
 };

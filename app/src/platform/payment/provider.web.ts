@@ -10,4 +10,6 @@ export const platformPaymentProvider: PaymentProvider = {
     return Promise.resolve();
   },
   createCardToken: (details, holderName) => api.createCardToken(details, holderName),
+  confirmAuthentication: (intent, secret, complete) =>
+    api.confirmAuthentication(intent, secret, complete),
 };

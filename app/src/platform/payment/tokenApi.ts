@@ -48,6 +48,37 @@ export class TokenApi {
     this.publishableKey = key;
   }
 
+  /** POST v1/payment_intents/<id>/authenticate: the member's answer to the bank's step. */
+  async confirmAuthentication(
+    paymentIntent: string,
+    clientSecret: string,
+    complete: boolean,
+  ): Promise<string> {
+    if (this.publishableKey === '') throw new PaymentConfigurationError();
+    const answer = await this.fetchImpl(
+      `${this.root}v1/payment_intents/${encodeURIComponent(paymentIntent)}/authenticate`,
+      {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${this.publishableKey}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Accept: 'application/json',
+        },
+        body: new URLSearchParams({
+          client_secret: clientSecret,
+          outcome: complete ? 'complete' : 'fail',
+        }).toString(),
+      },
+    );
+    const body = (await answer.json().catch(() => null)) as {
+      status?: unknown;
+      error?: { message?: unknown };
+    } | null;
+    if (answer.ok && body && typeof body.status === 'string') return body.status;
+    const message = typeof body?.error?.message === 'string' ? body.error.message : '';
+    throw new PaymentProviderError(message);
+  }
+
   async createCardToken(details: CardDetails, holderName: string): Promise<CardToken> {
     if (this.publishableKey === '') throw new PaymentConfigurationError();
     const answer = await this.fetchImpl(tokensUrl(this.root), {

@@ -49,4 +49,14 @@ export interface PaymentProvider {
    * `PaymentConfigurationError` without a key.
    */
   createCardToken(details: CardDetails, holderName: string): Promise<CardToken>;
+  /**
+   * Reports the member's answer to the bank's authentication of a payment that
+   * waits for it (the intent's id and client secret come from our back end);
+   * resolves with the intent's new status ("succeeded", "canceled").
+   */
+  confirmAuthentication(
+    paymentIntent: string,
+    clientSecret: string,
+    complete: boolean,
+  ): Promise<string>;
 }

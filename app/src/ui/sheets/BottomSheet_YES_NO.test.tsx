@@ -29,14 +29,23 @@ test.each([
   expect(screen.queryByTestId('yes-no-sheet')).toBeNull();
 });
 
-test('a tap on the barrier closes the sheet without an answer', async () => {
+test('a tap on the barrier closes the sheet without an answer, once the sheet is up', async () => {
   const onAnswer = jest.fn();
+  const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
   render(<ModalSheetHost />);
   let closed!: Promise<unknown>;
+  let settled = false;
   act(() => {
     closed = showModalBottomSheet(<BottomSheet_YES_NO onAnswer={onAnswer} />);
+    void closed.then(() => (settled = true));
   });
+  // The second tap of the double tap that opened it: the sheet stays.
+  await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
+  expect(settled).toBe(false);
+  expect(screen.getByTestId('yes-no-sheet')).toBeTruthy();
+  now.mockReturnValue(1_000_000 + 400);
   await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
   await expect(closed).resolves.toBeUndefined();
   expect(onAnswer).not.toHaveBeenCalled();
+  now.mockRestore();
 });

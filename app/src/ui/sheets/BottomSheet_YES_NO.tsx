@@ -12,10 +12,15 @@ import { useSheet } from './SheetContext';
 export interface BottomSheetYesNoProps {
   /** Told the answer once the sheet has closed. */
   onAnswer: (yes: boolean) => void;
+  /** The question asked; the default card's by default. */
+  question?: string;
 }
 
 /** The yes/no sheet that confirms a default payment card. */
-export function BottomSheet_YES_NO({ onAnswer }: BottomSheetYesNoProps) {
+export function BottomSheet_YES_NO({
+  onAnswer,
+  question = 'Do you want to make this Default Card?',
+}: BottomSheetYesNoProps) {
   const sheet = useSheet();
   const keyboard = useKeyboardHeight();
   const answer = async (yes: boolean) => {
@@ -30,9 +35,7 @@ export function BottomSheet_YES_NO({ onAnswer }: BottomSheetYesNoProps) {
         style={[StyleSheet.absoluteFill, styles.corners]}
       />
       <View style={{ height: h(25) }} />
-      <Text style={[AppTextTheme.titleLarge, styles.question]}>
-        Do you want to make this Default Card?
-      </Text>
+      <Text style={[AppTextTheme.titleLarge, styles.question]}>{question}</Text>
       <View style={{ height: h(25) }} />
       <View style={styles.row}>
         <AppButton

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -21,6 +21,8 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   );
   const progress = useSharedValue(0);
   const duration = entry.kind === 'fade' ? FADE_MS : SLIDE_MS;
+  // The second tap of a double tap that opened the sheet must not close it again.
+  const shownAt = useRef(Date.now());
 
   useEffect(() => {
     progress.value = withTiming(1, { duration, easing: fadeEasing });
@@ -60,7 +62,9 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
           testID="sheet-barrier"
           accessibilityLabel="Close"
           style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={() => void handle.close()}
+          onPress={() => {
+            if (Date.now() - shownAt.current >= duration) void handle.close();
+          }}
         />
       </Animated.View>
       <Animated.View testID="modal-sheet" style={[styles.bottom, slide]}>
