@@ -46,6 +46,7 @@ export default tseslint.config(
       'app/jest.setup.js',
       'app/jest.afterEnv.js',
       'app/jest.netSetup.js',
+      'app/jest.resolver.js',
       'app/bundler/**',
       '.data/**',
     ],

@@ -11,6 +11,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+      resolver: '<rootDir>/jest.resolver.js',
       transformIgnorePatterns: [rnIgnore],
       // The recycler as the bundler takes it: from its sources (see bundler/resolverRules.js).
       moduleNameMapper: {

@@ -8,7 +8,6 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import {
   measureInteractions,
   measureLists,
@@ -21,6 +20,7 @@ import {
   EXPORT_ENV,
   bin,
   ensureInstalled,
+  ensureProjectNode,
   findChromium,
   root as ownRoot,
   run,
@@ -218,7 +218,10 @@ async function startFigure() {
   return once();
 }
 
+await ensureProjectNode();
 await ensureInstalled();
+// Installed by the line above on a fresh checkout.
+const { chromium } = await import('playwright-core');
 if (build) rmSync(out, { recursive: true, force: true });
 console.log(`Exporting the app (${root}) and the reference app…`);
 const appWebDir = join(out, 'app-web');

@@ -6,9 +6,10 @@
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { E2E_ENV, webEnv } from './lib.mjs';
+import { E2E_ENV, ensureProjectNode, webEnv } from './lib.mjs';
 import { buildSettings, bundleProblems, exportApp } from './exportApp.mjs';
 
+await ensureProjectNode();
 const args = process.argv.slice(2);
 const after = args.includes('--after') ? resolve(args[args.indexOf('--after') + 1]) : undefined;
 const work = join(tmpdir(), `corvella-build-integrity-${process.pid}`);

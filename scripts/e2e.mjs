@@ -6,7 +6,15 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { finishWebBuild } from './webBuild.mjs';
 import { exportApp, refusal } from './exportApp.mjs';
-import { appDir, bin, ensureInstalled, findChromium, run, webEnv } from './lib.mjs';
+import {
+  appDir,
+  bin,
+  ensureInstalled,
+  ensureProjectNode,
+  findChromium,
+  run,
+  webEnv,
+} from './lib.mjs';
 
 const args = process.argv.slice(2);
 function option(name, fallback) {
@@ -21,6 +29,7 @@ const build = !args.includes('--no-build');
 const rest = args.filter((a) => a !== '--no-build');
 const out = join(tmpdir(), `corvella-e2e-${port}`);
 
+await ensureProjectNode();
 await ensureInstalled();
 if (build) {
   const { code, problems } = await exportApp({

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { clearInterval, setInterval } from 'node:timers';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { EXPORT_ENV, appDir, bin, run } from './lib.mjs';
+import { EXPORT_ENV, appDir, bin, ensureProjectNode, run } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const scriptsDir = dirname(fileURLToPath(import.meta.url));
@@ -144,6 +144,7 @@ export async function exportApp({
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await ensureProjectNode();
   const args = process.argv.slice(2);
   const take = (name) => {
     const i = args.indexOf(name);

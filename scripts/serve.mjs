@@ -3,7 +3,9 @@
 // PORT, SOCKET_PORT and WEB_ROOT override the defaults (8080, 3016, app/dist-web).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { root } from './lib.mjs';
+import { ensureProjectNode, root } from './lib.mjs';
+
+await ensureProjectNode();
 
 const child = spawn(
   process.execPath,

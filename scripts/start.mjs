@@ -7,12 +7,16 @@ import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { buildStamp, staleReason, writeStamp } from './buildStamp.mjs';
 import { buildSettings, bundleProblems, exportApp, refusal } from './exportApp.mjs';
-import { appDir, ensureInstalled, root, webEnv } from './lib.mjs';
+import { appDir, ensureInstalled, ensureProjectNode, root, webEnv } from './lib.mjs';
 import { finishWebBuild } from './webBuild.mjs';
 
 const port = process.env.PORT ?? '8080';
 const socketPort = process.env.SOCKET_PORT ?? '3016';
 const outDir = resolve(process.env.WEB_ROOT ?? join(appDir, 'dist-web'));
+
+// Before the stop handlers: on another Node this process only waits for the
+// script's run on the project's Node, and hands it the signals.
+await ensureProjectNode();
 
 let child;
 let stopping = false;

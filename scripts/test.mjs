@@ -1,5 +1,14 @@
 // Everything CI checks. Steps that do not depend on each other run side by side.
-import { appDir, bin, E2E_ENV, ensureInstalled, findChromium, root, run } from './lib.mjs';
+import {
+  appDir,
+  bin,
+  E2E_ENV,
+  ensureInstalled,
+  ensureProjectNode,
+  findChromium,
+  root,
+  run,
+} from './lib.mjs';
 
 const results = [];
 
@@ -17,6 +26,7 @@ async function step(name, cmd, args, options = {}) {
 }
 
 async function main() {
+  await ensureProjectNode();
   await ensureInstalled();
 
   await Promise.all([
@@ -32,9 +42,12 @@ async function main() {
     }),
     step('app tests', bin('jest'), ['--ci', '--silent', '--maxWorkers=50%'], { cwd: appDir }),
     step('server tests', 'npm', ['test', '-w', 'server']),
+    // Named by file: given the folder, the runner would run every script in it.
     step('script tests', process.execPath, [
       '--test',
-      ...['webBuild', 'exportApp', 'foldListing'].map((n) => `${root}/scripts/${n}.test.mjs`),
+      ...['webBuild', 'exportApp', 'foldListing', 'engines'].map(
+        (n) => `${root}/scripts/${n}.test.mjs`,
+      ),
     ]),
   ]);
   // Every export is read back: its bundle must carry the settings it was given.

@@ -17,7 +17,9 @@ const ALL = ['android', 'ios', 'web'];
  * the package whose files make the request (null: any file); `origin` matches
  * the requesting file's path (the package's sources on devices, its ES module
  * build in the browser); `request` is the name as written; `to` the module
- * that answers it; `platforms` where the request is made.
+ * that answers it; `platforms` where the request is made. A narrowed module
+ * (`binding`: the name the library keeps the other library under) re-exports
+ * the members the library reads.
  */
 const resolverRules = [
   {
@@ -54,7 +56,8 @@ const resolverRules = [
   // Two libraries load another with a plain require() of its entry, inside a
   // try block, so the bundler has to keep every export of that library, used or
   // not. Each gets a module of ours instead that re-exports just the members it
-  // reads (see src/platform/narrowed, whose test checks the members).
+  // reads (see src/platform/narrowed; the test checks the members read, in
+  // every file of the library a platform's bundle holds, against that list).
   {
     // the gesture library's worklet support: all the animation library's
     // layout animations, transitions and keyframes came with it
@@ -62,6 +65,8 @@ const resolverRules = [
     origin:
       /[\\/]react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$/,
     request: 'react-native-reanimated',
+    // the name the library's files keep it under (`Reanimated.useEvent(`)
+    binding: 'Reanimated',
     to: path.join(appDir, 'src/platform/narrowed/reanimatedForGestures.ts'),
     platforms: ALL,
     atUpgrade:
@@ -74,6 +79,7 @@ const resolverRules = [
     origin:
       /[\\/]@react-navigation[\\/]stack[\\/](src|lib[\\/]module)[\\/]views[\\/]Screens\.[jt]sx?$/,
     request: 'react-native-screens',
+    binding: 'Screens',
     to: path.join(appDir, 'src/platform/narrowed/screensForStack.ts'),
     platforms: ALL,
     atUpgrade:

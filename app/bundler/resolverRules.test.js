@@ -196,6 +196,55 @@ describe.each(resolverRules.flatMap((rule) => ALL.map((platform) => ({ rule, pla
   },
 );
 
+/**
+ * Every member the library's files in the bundle read off the name they keep
+ * the other library under: `Reanimated.useEvent(`, `<Screens.Screen`, and one
+ * level into the default export (`Reanimated?.default?.createAnimatedComponent`).
+ */
+function membersReadOff(library, binding, platform) {
+  // (not a file name such as './Screens.js')
+  const pattern = new RegExp(`(?<![\\w$./'"])${binding}\\??\\.(\\w+)(?:\\??\\.(\\w+))?`, 'g');
+  const files = new Set(packageGraph(library, platform).pairs.map((p) => p.file));
+  const found = new Set();
+  for (const file of files) {
+    for (const m of stripComments(readFileSync(file, 'utf8')).matchAll(pattern)) {
+      found.add(m[1] === 'default' && m[2] ? 'default' : m[1]);
+    }
+  }
+  return [...found].sort();
+}
+
+/** The names a module of ours re-exports (`export { a, default, b as c } from …`). */
+function reExported(file) {
+  const names = new Set();
+  for (const m of stripComments(readFileSync(file, 'utf8')).matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const part of m[1].split(',')) {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
+  return names;
+}
+
+describe.each(
+  resolverRules
+    .filter((rule) => rule.binding)
+    .flatMap((rule) => rule.platforms.map((platform) => ({ rule, platform }))),
+)('what $rule.library gets of $rule.request ($platform)', ({ rule, platform }) => {
+  it('holds every member the library reads', () => {
+    // The library's other files reach the one that loads it, so a member read
+    // anywhere in the bundle that the narrowed module lacks would be undefined
+    // on that platform (nothing fails at build time).
+    const read = membersReadOff(rule.library, rule.binding, platform);
+    expect(read.length).toBeGreaterThan(0);
+    const ours = reExported(rule.to);
+    expect(read.filter((member) => !ours.has(member))).toEqual([]);
+  });
+});
+
 describe('the libraries the rules rest on', () => {
   const libraries = new Set(
     resolverRules.flatMap((r) => [

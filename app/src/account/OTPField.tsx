@@ -54,7 +54,7 @@ export function changeCell(
 /** Six cells of one digit each, for the code of `OtpScreen`. */
 export function OTPField({ onCode, clearSignal }: OTPFieldProps) {
   const cells = useRef<string[]>(Array.from({ length: CELLS }, () => EMPTY));
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(React.ComponentRef<typeof TextInput> | null)[]>([]);
   const flags = useRef({ firstCellTapped: false, cellTapped: false });
   const cleared = useRef(clearSignal);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { BlocProvider } from '../core/BlocProvider';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { AppStateManagerState } from '../session/AppStateManagerState';
+import { GestureRoot } from '../ui/gestures/GestureRoot';
 import { overlayState } from '../ui/overlay/overlayState';
 import { BlockedUsersScreen } from './blocking/BlockedUsersScreen';
 import { ChatBubble } from './bubbles/ChatBubble';
@@ -46,7 +47,9 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 const inApp = (node: React.ReactElement) => (
-  <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>
+  <SafeAreaProvider initialMetrics={metrics}>
+    <GestureRoot>{node}</GestureRoot>
+  </SafeAreaProvider>
 );
 
 const socket = StreamSocketHelper.instance;
@@ -137,6 +140,7 @@ describe('ChatsScreen', () => {
       <BlocProvider type={ChatCubit} value={cubit}>
         <ChatsScreen />
       </BlocProvider>,
+      { wrapper: GestureRoot },
     );
     expect(await screen.findByText('Zoe: see you')).toBeTruthy();
     expect(screen.getByText('You: on my way')).toBeTruthy();
@@ -172,6 +176,7 @@ describe('ChatsScreen', () => {
       <BlocProvider type={ChatCubit} value={new ChatCubit(repo, socket, () => 1)}>
         <ChatsScreen />
       </BlocProvider>,
+      { wrapper: GestureRoot },
     );
     expect(await screen.findByText('Zoe: hello')).toBeTruthy();
     expect(screen.getByText(': no user')).toBeTruthy();
@@ -185,6 +190,7 @@ describe('ChatsScreen', () => {
       <BlocProvider type={ChatCubit} value={cubit}>
         <ChatsScreen />
       </BlocProvider>,
+      { wrapper: GestureRoot },
     );
     expect(await screen.findByText('Your chats will appear here.')).toBeTruthy();
   });

@@ -182,7 +182,7 @@ describe('VenueDetailScreen', () => {
     ['a platform that cannot dial', '+15550009999', false, 'tel:+15550009999', 'unable to call'],
   ])('calls %s', async (_case, phone, canOpen, url, snack) => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open.mockClear();
     withBloc(
       new VenueSelectionBloc(new ScriptedVenues()),

@@ -16,6 +16,7 @@ import {
 } from '../HomeState';
 import { FeedsModel } from '../models/ExploreFeedsModel';
 import { Decision } from '../swipe/deckEnums';
+import { GestureRoot } from '../../ui/gestures/GestureRoot';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlayState } from '../../ui/overlay/overlayState';
 import { ExploreScreen, MATCH_SCREEN } from './ExploreScreen';
@@ -60,6 +61,7 @@ async function mount(pages: HomeState[]) {
     <BlocProvider type={HomeBloc} value={bloc}>
       <ExploreScreen />
     </BlocProvider>,
+    { wrapper: GestureRoot },
   );
   await act(() => bloc.settle());
   return { bloc, repository, view };

@@ -46,7 +46,7 @@ export function ExploreScreen({
   const liked = useRef(likedId);
   // From the keyboard, Left and Right decide on the front card as its two buttons do.
   // When the card that held the focus flies out, the focus stays on the deck.
-  const deckRef = useRef<View>(null);
+  const deckRef = useRef<React.ComponentRef<typeof View>>(null);
   const focusInDeck = useRef(false);
   const keepKeyboardOnDeck = useCallback(() => {
     if (Platform.OS !== 'web' || !focusInDeck.current) return;
@@ -208,7 +208,8 @@ export function ExploreScreen({
             'aria-label': frontFeed
               ? `${nameLine(frontFeed).trim()}. Left arrow passes, Right arrow likes.`
               : 'Candidates',
-            onKeyDown: onDeckKey,
+            // the browser's keyboard event, which React Native's own type does not describe
+            onKeyDown: (e: unknown) => onDeckKey(e as Parameters<typeof onDeckKey>[0]),
             onFocus: () => {
               focusInDeck.current = true;
             },

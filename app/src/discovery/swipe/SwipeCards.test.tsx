@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React, { act } from 'react';
 import { Text } from 'react-native';
+import { GestureRoot } from '../../ui/gestures/GestureRoot';
 import { FeedsModel } from '../models/ExploreFeedsModel';
 import { SwipeCards } from './SwipeCards';
 import { MatchEngine, SwipeItem } from './SwipeItem';
@@ -27,7 +28,9 @@ it('deals the front and back cards, rendering each card content once as the deck
       cardBuilder={(index) => <Counted index={index} renders={renders} />}
     />
   );
-  const { rerender } = render(view);
+  // Under the gestures' root view, as in the app (the library refuses a
+  // gesture outside one).
+  const { rerender } = render(view, { wrapper: GestureRoot });
   expect(screen.getByText('card 0')).toBeTruthy();
   // The card behind is drawn but hidden from assistive technology.
   expect(screen.getByText('card 1', { includeHiddenElements: true })).toBeTruthy();
@@ -47,6 +50,8 @@ it('deals the front and back cards, rendering each card content once as the deck
 });
 
 it('a deck with no items shows nothing', () => {
-  render(<SwipeCards matchEngine={deck(0)} cardBuilder={() => <Text>card</Text>} />);
+  render(<SwipeCards matchEngine={deck(0)} cardBuilder={() => <Text>card</Text>} />, {
+    wrapper: GestureRoot,
+  });
   expect(screen.queryByText('card')).toBeNull();
 });

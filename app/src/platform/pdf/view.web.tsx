@@ -24,7 +24,7 @@ function pdfjs(): Promise<PdfJs> {
 
 /** Page 1 drawn on a canvas that fills the box's width. */
 export function PdfFirstPage({ path, style, onError, testID }: PdfViewProps) {
-  const host = useRef<View>(null);
+  const host = useRef<React.ComponentRef<typeof View>>(null);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let cancelled = false;

@@ -29,7 +29,7 @@ function VerticalDots({ size }: { size: number }) {
 
 /** A vertical-dots button whose white menu opens under it, towards the left. */
 export function PopupMenuButton<T>({ items, onSelected, testID }: PopupMenuButtonProps<T>) {
-  const anchor = useRef<View>(null);
+  const anchor = useRef<React.ComponentRef<typeof View>>(null);
   const [at, setAt] = useState<{ right: number; top: number } | undefined>();
 
   const open = () => {

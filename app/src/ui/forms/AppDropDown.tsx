@@ -66,7 +66,7 @@ export function AppDropDown<T>({
   itemLabel = String,
   testID,
 }: AppDropDownProps<T>) {
-  const box = useRef<View>(null);
+  const box = useRef<React.ComponentRef<typeof View>>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>();
   const window = useWindowDimensions();
   const hasValue = value !== undefined && value !== null;

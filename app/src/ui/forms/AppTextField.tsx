@@ -273,7 +273,7 @@ function PhoneField({
 }: AppTextFieldProps) {
   const ctrl = useFieldController(controller, value);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const input = useRef<TextInput>(null);
+  const input = useRef<React.ComponentRef<typeof TextInput>>(null);
   usePreloadedCountryPicker();
 
   const onChangeText = (next: string) => {
