@@ -21,6 +21,10 @@ const LOOPBACK = /https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?/
 // The component kit (a development page) shows a picture that fails to load from
 // the discard port, where nothing ever answers.
 const DISCARD = 'http://127.0.0.1:9';
+// React Native's and Expo's fallback address of a development server, written in
+// their own code in every bundle (read only by a bundle a development server
+// served): the bundler's default port, never one of the app's settings.
+const DEV_SERVER = 'http://localhost:8081';
 
 /** What the settings of a build made with `env` (on top of this process's) resolve to. */
 export function buildSettings(env = {}) {
@@ -80,7 +84,7 @@ export function bundleProblems(dir, settings) {
   const foreign = new Set(
     [...text.matchAll(LOOPBACK)]
       .map((m) => m[0])
-      .filter((o) => !origins.has(o) && (production || o !== DISCARD)),
+      .filter((o) => !origins.has(o) && o !== DEV_SERVER && (production || o !== DISCARD)),
   );
   for (const origin of foreign) {
     problems.push(`the bundle holds ${origin}, which none of its own URLs names`);

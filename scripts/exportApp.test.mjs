@@ -93,11 +93,17 @@ describe('bundle check', () => {
     [
       'a release bundle with any loopback address',
       release,
-      `${literals(release)},"http://127.0.0.1:9/missing.png","http://localhost:8081"`,
+      `${literals(release)},"http://127.0.0.1:9/missing.png","http://localhost:8082"`,
       [
         'the bundle holds http://127.0.0.1:9, which none of its own URLs names',
-        'the bundle holds http://localhost:8081, which none of its own URLs names',
+        'the bundle holds http://localhost:8082, which none of its own URLs names',
       ],
+    ],
+    [
+      "the framework's own fallback address of a development server",
+      release,
+      `${literals(release)},o='http://localhost:8081/'`,
+      [],
     ],
   ];
   for (const [name, settings, text, expected] of cases) {
