@@ -146,7 +146,10 @@ test.describe('venues', () => {
 
     const detail = page.getByTestId('venue-detail-screen');
     await expect(detail.getByTestId('venue-detail-name')).toHaveText(venue);
-    await expect(detail.getByTestId('venue-opens-on')).toContainText('Opens on');
+    // Today's hours on the venue's clock, then the week's summary.
+    await expect(detail.getByTestId('venue-opens-on')).toContainText(
+      'Open today 11:30 AM – 11:30 PM',
+    );
     await page.waitForTimeout(800);
     await screenshot(page, 'venues-detail');
 

@@ -35,7 +35,7 @@ import { BookTableSheet } from './booking/BookTableSheet';
 import { BOOKING_AVAILABILITY } from './booking/openBookingSheet';
 import type { BookingRequest } from './models/BookingRequestModel';
 import type { VenueModel } from './models/VenueModel';
-import { openingSummary } from './openingHours';
+import { openingSummary, todayHoursText } from './openingHours';
 import { VenueRoutes } from './venueRoutes';
 import {
   BoookTableEvent,
@@ -161,7 +161,9 @@ export function VenueDetailScreen({
             <View style={styles.infoHalf}>
               <ClockGlyph size={20} color={AppColors.primary} />
               <Text style={[AppTextTheme.bodySmall, styles.infoText]} testID="venue-opens-on">
-                {`Opens on \n${openingSummary(model.businessHours)}`}
+                {capabilities.has(BOOKING_AVAILABILITY)
+                  ? `${todayHoursText(model.businessHours, model.timeZone)}\n${openingSummary(model.businessHours)}`
+                  : `Opens on \n${openingSummary(model.businessHours)}`}
               </Text>
             </View>
           </View>

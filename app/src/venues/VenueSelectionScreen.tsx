@@ -15,7 +15,9 @@ import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
 import type { VenueModel } from './models/VenueModel';
-import { cardOpeningText } from './openingHours';
+import { capabilities } from '../network/capabilities';
+import { BOOKING_AVAILABILITY } from './booking/openBookingSheet';
+import { cardOpeningText, todayHoursText } from './openingHours';
 import { VenueRoutes } from './venueRoutes';
 import {
   FetchVenues,
@@ -118,7 +120,9 @@ export function VenueSelectionCard({
         <View style={styles.iconRow}>
           <SvgIcon name="calendar.svg" size={14} color={AppColors.primary} />
           <Text style={styles.iconText} numberOfLines={1} testID="venue-card-opening">
-            {cardOpeningText(model.businessHours)}
+            {capabilities.has(BOOKING_AVAILABILITY)
+              ? todayHoursText(model.businessHours, model.timeZone)
+              : cardOpeningText(model.businessHours)}
           </Text>
         </View>
         <View style={styles.viewButton}>

@@ -3,6 +3,8 @@ import { Bloc, type Emitter } from '../../core/bloc';
 import { hasSession } from '../../session/appValues';
 import type { MemberScoped } from '../../session/memberScope';
 import { pushSignals } from '../../session/pushSignals';
+import { localNotifications, type LocalNotifications } from '../../platform/notifications';
+import { syncReminders } from './dateReminders';
 import { AppLoader } from '../../ui/overlay/overlayState';
 import type { MatchModel } from '../models/matchesModel';
 import { MatchesRepository } from './MatchesRepository';
@@ -54,6 +56,8 @@ export class MatchMakingBloc
     readonly repository: MatchesRepository,
     /** Whether a member is signed in; signed out, no list is asked for. */
     private readonly signedIn: () => boolean = hasSession,
+    /** Where the confirmed dates' reminders go. */
+    private readonly notifications: () => LocalNotifications = localNotifications,
   ) {
     super(new MatchMakingInitial());
     this.on(FetchMatches, (event, emit) => this.fetch(emit, event instanceof RefreshMatches));
@@ -98,6 +102,8 @@ export class MatchMakingBloc
   }
 
   private readonly stopSignals: () => void;
+  /** Bookings whose reminders are scheduled on this device. */
+  private readonly reminded = new Set<number>();
 
   private async fetch(emit: Emitter<MatchMakingState>, quiet = false): Promise<void> {
     // Cleared at logout while the tab is still on screen: the list stays initial
@@ -115,6 +121,11 @@ export class MatchMakingBloc
       if (!current()) return;
       this.allMatches = result instanceof MatchMakingStateLoaded ? result.matches : [];
       emit(result);
+      if (result instanceof MatchMakingStateLoaded) {
+        syncReminders(result.matches, this.notifications(), this.reminded).catch((error) =>
+          log.warn(`Date reminders: ${String(error)}`),
+        );
+      }
     } catch (error) {
       if (current()) emit(new MatchesState_Error(errorText(error)));
     }
@@ -143,6 +154,8 @@ export class MatchMakingBloc
 
   /** Logout: nothing of the member's matches stays behind. */
   clearMemberData(): void {
+    // The member's reminders go with the member.
+    syncReminders([], this.notifications(), this.reminded).catch(() => undefined);
     this.generation += 1;
     this.allMatches = [];
     this.emit(new MatchMakingInitial());

@@ -3,11 +3,14 @@
  * area's `BookingRequest` carries them; any record with these fields will do.
  */
 export interface BookingInvitation {
+  /** MM-dd-yyyy, the venue's day; named in the invitation when known. */
+  date?: string;
   timeSlot?: string;
   venueName?: string;
   venueImage?: string;
 }
 
 export function invitationText(booking: BookingInvitation): string {
-  return `Let's Meet,\nTime: ${booking.timeSlot ?? ''}\nVenue: ${booking.venueName ?? ''}`;
+  const date = booking.date ? `\nDate: ${booking.date}` : '';
+  return `Let's Meet,${date}\nTime: ${booking.timeSlot ?? ''}\nVenue: ${booking.venueName ?? ''}`;
 }

@@ -22,4 +22,12 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.tray.set(n.id, n);
     this.shown.push(n);
   }
+  /** Scheduled and not yet cancelled, by id. */
+  readonly scheduled = new Map<number, { notification: LocalNotification; at: Date }>();
+  async schedule(n: LocalNotification, at: Date) {
+    this.scheduled.set(n.id, { notification: n, at });
+  }
+  async cancel(id: number) {
+    this.scheduled.delete(id);
+  }
 }

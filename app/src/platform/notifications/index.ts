@@ -24,6 +24,10 @@ export interface LocalNotifications {
   initialize(channel: LocalNotificationChannel): Promise<void>;
   /** Shows a notification; a new one with the same id replaces the previous one. */
   show(notification: LocalNotification): Promise<void>;
+  /** Shows it at `at` (replacing one of the same id); where the platform can. */
+  schedule?(notification: LocalNotification, at: Date): Promise<void>;
+  /** Removes a scheduled notification that has not been shown yet. */
+  cancel?(id: number): Promise<void>;
 }
 
 /**

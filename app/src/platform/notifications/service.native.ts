@@ -8,7 +8,9 @@ import {
   requestPermissionsAsync,
 } from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import type { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import type { LocalNotifications, PermissionStatus } from './index';
 
@@ -55,5 +57,19 @@ export const platformNotifications: LocalNotifications = {
       content: { title: n.title, body: n.body },
       trigger: { channelId: n.channel.id },
     });
+  },
+  async schedule(n, at) {
+    await scheduleNotificationAsync({
+      identifier: String(n.id),
+      content: { title: n.title, body: n.body },
+      trigger: {
+        type: 'date' as SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: n.channel.id,
+      },
+    });
+  },
+  async cancel(id) {
+    await cancelScheduledNotificationAsync(String(id));
   },
 };

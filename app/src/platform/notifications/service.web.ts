@@ -40,4 +40,25 @@ export const platformNotifications: LocalNotifications = {
     }
     inAppBanner.value = { title: n.title, body: n.body };
   },
+  // While the page is open only: a page opened later schedules again from the plan.
+  async schedule(n, at) {
+    const wait = at.getTime() - Date.now();
+    clearTimeout(timers.get(n.id));
+    if (wait < 0 || wait > MAX_TIMER_MS) return;
+    timers.set(
+      n.id,
+      setTimeout(() => {
+        timers.delete(n.id);
+        void platformNotifications.show(n);
+      }, wait),
+    );
+  },
+  async cancel(id) {
+    clearTimeout(timers.get(id));
+    timers.delete(id);
+  },
 };
+
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+/** The longest wait a browser timer keeps (about 24 days). */
+const MAX_TIMER_MS = 2 ** 31 - 1;
