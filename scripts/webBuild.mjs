@@ -2,8 +2,15 @@
 // the first load, then every compressible file gets its brotli and gzip twins.
 //   node scripts/webBuild.mjs DIR
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { precompress } from './precompress.mjs';
 
@@ -71,6 +78,9 @@ export function startAfterFirstPaint(dir) {
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 const HASHED_NAME = /^(.*)-([0-9a-f]{32})\.js$/;
 const md5 = (text) => createHash('md5').update(text).digest('hex');
+// A script's name follows its code: the comments that name its source map (which
+// name the script itself) are left out.
+const codeHash = (text) => md5(text.replace(/^\/\/# (sourceMappingURL|debugId)=.*$/gm, ''));
 
 /**
  * Scripts are served as immutable, so a name must change whenever the content
@@ -100,7 +110,7 @@ export function nameScriptsByContent(dir) {
   // A script is settled once every script it names is; then its name follows its content.
   for (let round = 0; round <= scripts.length; round += 1) {
     const names = [...texts.keys()];
-    const wrong = names.filter((name) => HASHED_NAME.exec(name)[2] !== md5(texts.get(name)));
+    const wrong = names.filter((name) => HASHED_NAME.exec(name)[2] !== codeHash(texts.get(name)));
     if (wrong.length === 0) break;
     const settled = wrong.filter((name) =>
       wrong.every((other) => other === name || !texts.get(name).includes(other)),
@@ -110,7 +120,7 @@ export function nameScriptsByContent(dir) {
     }
     for (const name of settled) {
       const text = texts.get(name);
-      const fresh = `${HASHED_NAME.exec(name)[1]}-${md5(text)}.js`;
+      const fresh = `${HASHED_NAME.exec(name)[1]}-${codeHash(text)}.js`;
       texts.delete(name);
       texts.set(fresh, text);
       for (const [other, body] of texts) texts.set(other, body.split(name).join(fresh));
@@ -128,11 +138,96 @@ export function nameScriptsByContent(dir) {
   return renamed;
 }
 
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+const STATIC_SPLASH_IMAGE = /(<div id="static-splash"[^>]*><img src=")([^"]+)(")/;
+
+/**
+ * The page's splash shows the picture the app's splash shows next. When the
+ * app's assets hold the same picture under another name, the page takes that
+ * name: the app's splash then finds it cached instead of fetching it again.
+ * Returns the name taken, or undefined.
+ */
+export function shareSplashPicture(dir) {
+  const file = join(dir, 'index.html');
+  const assets = join(dir, 'assets');
+  if (!existsSync(file) || !existsSync(assets)) return undefined;
+  const html = readFileSync(file, 'utf8');
+  const match = STATIC_SPLASH_IMAGE.exec(html);
+  if (!match || !match[2].startsWith('/')) return undefined;
+  const own = join(dir, match[2].slice(1));
+  if (!existsSync(own)) return undefined;
+  const picture = readFileSync(own);
+  for (const path of filesUnder(assets)) {
+    if (extname(path) !== extname(own) || statSync(path).size !== picture.length) continue;
+    if (!readFileSync(path).equals(picture)) continue;
+    const name = `/${relative(dir, path).split(sep).join('/')}`;
+    writeFileSync(file, html.replace(match[0], `${match[1]}${name}${match[3]}`));
+    return name;
+  }
+  return undefined;
+}
+
+const FONT = /\.(ttf|otf|woff2?)$/;
+
+/**
+ * What every start needs right after the entry script: the app's faces (it
+ * registers them before its first frame) and the chunk every lazily loaded
+ * screen waits for. The page asks for them once it has drawn its first frame
+ * (its splash picture comes first), so that they arrive while the entry script
+ * runs instead of after it, when the network would otherwise rest. Returns how
+ * many files are fetched so.
+ */
+export function preloadStartNeeds(dir) {
+  const file = join(dir, 'index.html');
+  if (!existsSync(file)) return 0;
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('id="start-needs"')) return 0;
+  const needs = [];
+  const assets = join(dir, 'assets');
+  if (existsSync(assets)) {
+    for (const path of filesUnder(assets)) {
+      if (FONT.test(path)) needs.push([`/${relative(dir, path).split(sep).join('/')}`, 'font']);
+    }
+  }
+  const shared = /<meta name="shared-chunk" content="([^"]+)">/.exec(html);
+  if (shared) needs.push([shared[1], 'script']);
+  if (needs.length === 0) return 0;
+  // A hidden page draws no frames: the timer asks for them there.
+  const script = `<script id="start-needs">(function () {
+  var asked = false;
+  function ask() {
+    if (asked) return;
+    asked = true;
+    ${JSON.stringify(needs)}.forEach(function (need) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.href = need[0];
+      link.as = need[1];
+      if (need[1] === 'font') link.crossOrigin = 'anonymous';
+      document.head.appendChild(link);
+    });
+  }
+  requestAnimationFrame(function () { setTimeout(ask, 0); });
+  setTimeout(ask, 100);
+})();</script>`;
+  writeFileSync(file, html.replace('</body>', `${script}</body>`));
+  return needs.length;
+}
+
 /** Finishes the web build in `dir`. */
 export function finishWebBuild(dir) {
   nameScriptsByContent(dir);
   const shared = deferSharedChunk(dir);
   startAfterFirstPaint(dir);
+  shareSplashPicture(dir);
+  preloadStartNeeds(dir);
   const compressed = precompress(dir);
   return { shared, compressed };
 }

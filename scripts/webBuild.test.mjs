@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import test from 'node:test';
-import { nameScriptsByContent } from './webBuild.mjs';
+import { nameScriptsByContent, preloadStartNeeds, shareSplashPicture } from './webBuild.mjs';
 
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 
@@ -49,4 +49,78 @@ test('every script is named after its final content, and the page and scripts fo
   }
   // A build that changed only a lazy chunk gets a new entry name: no browser keeps the old one.
   assert.notEqual(names[0], names[1]);
+});
+
+/** A page with the static splash, its picture, and assets as the bundler writes them. */
+function page(assets) {
+  const dir = mkdtempSync(join(tmpdir(), 'web-page-'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<html><head><meta name="shared-chunk" content="/_expo/static/js/web/__common-1.js"></head><body><div id="static-splash" aria-hidden="true"><img src="/splash-logo.png" alt="" /></div><div id="root"></div></body></html>',
+  );
+  writeFileSync(join(dir, 'splash-logo.png'), 'the logo');
+  for (const [path, content] of Object.entries(assets)) {
+    mkdirSync(join(dir, path, '..'), { recursive: true });
+    writeFileSync(join(dir, path), content);
+  }
+  return dir;
+}
+
+test("the page's splash takes the app's own name for the same picture, and no other", () => {
+  const same = page({
+    'assets/images/other.abc.png': 'the LOGO',
+    'assets/images/logo.f6f2.png': 'the logo',
+  });
+  assert.equal(shareSplashPicture(same), '/assets/images/logo.f6f2.png');
+  assert.match(
+    readFileSync(join(same, 'index.html'), 'utf8'),
+    /<img src="\/assets\/images\/logo\.f6f2\.png"/,
+  );
+  const none = page({ 'assets/images/logo.f6f2.png': 'another logo' });
+  assert.equal(shareSplashPicture(none), undefined);
+  assert.match(readFileSync(join(none, 'index.html'), 'utf8'), /<img src="\/splash-logo\.png"/);
+});
+
+test('the faces and the shared chunk are asked for after the first frame, once', () => {
+  const dir = page({ 'assets/fonts/Face_400.ab.ttf': 'font', 'assets/images/a.png': 'png' });
+  assert.equal(preloadStartNeeds(dir), 2);
+  assert.equal(preloadStartNeeds(dir), 0);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const script = /<script id="start-needs">([\s\S]*?)<\/script><\/body>/.exec(html);
+  assert.ok(script, html);
+  assert.ok(!/<link rel="preload"/.test(html.slice(0, html.indexOf('<body>'))));
+  // Run as the page runs it: the links go into the head after a frame.
+  const head = [];
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link) => head.push(link) },
+  };
+  new Function('document', 'requestAnimationFrame', 'setTimeout', script[1])(
+    document,
+    (f) => f(),
+    (f) => f(),
+  );
+  assert.deepEqual(head, [
+    { rel: 'preload', href: '/assets/fonts/Face_400.ab.ttf', as: 'font', crossOrigin: 'anonymous' },
+    { rel: 'preload', href: '/_expo/static/js/web/__common-1.js', as: 'script' },
+  ]);
+});
+
+test('a build with source maps is renamed too, each script still naming its own map', () => {
+  const { dir, scripts } = build('leaf(3)');
+  for (const file of readdirSync(scripts)) {
+    const path = join(scripts, file);
+    writeFileSync(
+      path,
+      `${readFileSync(path, 'utf8')}\n//# sourceMappingURL=/_expo/static/js/web/${file}.map\n//# debugId=1`,
+    );
+    writeFileSync(`${path}.map`, '{}');
+  }
+  nameScriptsByContent(dir);
+  const files = readdirSync(scripts);
+  for (const file of files.filter((f) => f.endsWith('.js'))) {
+    const text = readFileSync(join(scripts, file), 'utf8');
+    assert.match(text, new RegExp(`sourceMappingURL=/_expo/static/js/web/${file}\\.map`));
+    assert.ok(files.includes(`${file}.map`), file);
+  }
 });
