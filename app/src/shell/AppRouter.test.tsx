@@ -6,7 +6,15 @@ import { AuthenticationBloc } from '../account/AuthenticationBloc';
 import { VenueModel } from '../venues/models/VenueModel';
 import { preloadRoute } from '../ui/navigation/AppNavigator';
 import { AppRouter } from './AppRouter';
-import { preloadTabScreens } from './tabScreens';
+import { Cubit } from '../core/bloc';
+import {
+  ExploreFeedsData,
+  HomeFailureState,
+  HomeInitial,
+  HomeLoadingState,
+  type HomeState,
+} from '../discovery/HomeState';
+import { preloadTabScreens, preloadTabScreensAfterFirstDeck } from './tabScreens';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 410, height: 750 },
@@ -102,9 +110,58 @@ describe('AppRouter.generateRoute', () => {
   });
 });
 
-it("fetching the shell's code fetches the other tabs' code after it", async () => {
-  expect(preloadTabScreens).not.toHaveBeenCalled();
+it("fetching the shell's code does not fetch the other tabs' code", async () => {
   preloadRoute('dashboard');
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(preloadTabScreens).toHaveBeenCalledTimes(1);
+  expect(preloadTabScreens).not.toHaveBeenCalled();
+});
+
+describe("the other tabs' code", () => {
+  const frame = () => new Promise((resolve) => setTimeout(resolve, 50));
+  it.each([
+    ['a feed page', () => new ExploreFeedsData([], 1), 1],
+    ['a failure', () => new HomeFailureState('no network'), 1],
+    ['only loading', () => new HomeLoadingState('loading'), 0],
+  ])('is fetched once the deck has drawn %s', async (_name, answer, times) => {
+    const home = new Cubit<HomeState>(new HomeInitial());
+    const preload = jest.fn();
+    const cancel = preloadTabScreensAfterFirstDeck(home, preload);
+    await frame();
+    expect(preload).not.toHaveBeenCalled();
+    home.emit(answer());
+    home.emit(answer());
+    await frame();
+    expect(preload).toHaveBeenCalledTimes(times);
+    cancel();
+  });
+
+  it('waits for the splash to lift', async () => {
+    const home = new Cubit<HomeState>(new ExploreFeedsData([], 1));
+    const preload = jest.fn();
+    let lift = () => {};
+    preloadTabScreensAfterFirstDeck(home, preload, (run) => {
+      lift = run;
+      return () => {};
+    });
+    await frame();
+    expect(preload).not.toHaveBeenCalled();
+    lift();
+    await frame();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fetched at once when the deck has answered already, and never after the cancel', async () => {
+    const answered = new Cubit<HomeState>(new ExploreFeedsData([], 1));
+    const preload = jest.fn();
+    preloadTabScreensAfterFirstDeck(answered, preload);
+    await frame();
+    expect(preload).toHaveBeenCalledTimes(1);
+
+    const waiting = new Cubit<HomeState>(new HomeInitial());
+    const never = jest.fn();
+    preloadTabScreensAfterFirstDeck(waiting, never)();
+    waiting.emit(new ExploreFeedsData([], 1));
+    await frame();
+    expect(never).not.toHaveBeenCalled();
+  });
 });

@@ -64,15 +64,9 @@ const ChangePasswordScreen = lazyScreen(
   () => import('../account/ChangePasswordScreen'),
   (m) => m.ChangePasswordScreen,
 );
+// The shell fetches the other tabs' code once its deck has drawn its first answer.
 const HomeScreen = lazyScreen(
-  // The other tabs' code is fetched as soon as the shell's has come: started from
-  // the splash, it all arrives while the splash still shows, and none of it runs
-  // during the member's first swipes.
-  () =>
-    import('./HomeScreen').then((m) => {
-      m.preloadTabScreens();
-      return m;
-    }),
+  () => import('./HomeScreen'),
   (m) => m.HomeScreen,
 );
 const FilterScreen = lazyScreen(

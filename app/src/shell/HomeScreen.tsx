@@ -14,10 +14,7 @@ import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppColors } from '../ui/theme/colors';
 import { AppDrawer } from './AppDrawer';
 import { HomeBottomBar } from './HomeBottomBar';
-import { tabScreen, tabTitle } from './tabScreens';
-
-// Fetched with the shell's code, to fetch the other tabs' code next.
-export { preloadTabScreens } from './tabScreens';
+import { preloadTabScreensAfterFirstDeck, tabScreen, tabTitle } from './tabScreens';
 
 const tabOf = (state: { tab: TabScreens }) => state.tab;
 
@@ -121,6 +118,9 @@ export function HomeScreen() {
   // The tabs shown so far; each is built the first time it is shown.
   const [built, setBuilt] = useState<ReadonlySet<TabScreens>>(() => new Set([tab]));
   if (!built.has(tab)) setBuilt(new Set(built).add(tab));
+
+  // The other tabs' code comes once the deck has drawn its first answer.
+  useEffect(() => preloadTabScreensAfterFirstDeck(home), [home]);
 
   useEffect(() => {
     // A memo playing on the tab left behind stops, as it did when tabs were rebuilt.

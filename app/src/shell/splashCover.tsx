@@ -34,6 +34,20 @@ export function splashCovers(): boolean {
   return coveredUntil.value !== undefined;
 }
 
+/** Runs `run` once the splash no longer covers the app (at once when it does not); returns the cancel. */
+export function whenSplashUncovered(run: () => void): () => void {
+  if (coveredUntil.value === undefined) {
+    run();
+    return () => {};
+  }
+  const stop = coveredUntil.addListener(() => {
+    if (coveredUntil.value !== undefined) return;
+    stop();
+    run();
+  });
+  return stop;
+}
+
 /** Whether the splash covers the app, for a component that changes with it. */
 export function useSplashCovers(): boolean {
   return useNotifier(coveredUntil) !== undefined;

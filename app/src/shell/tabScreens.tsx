@@ -1,8 +1,11 @@
 import React, { type ReactElement } from 'react';
 import { ExploreScreen } from '../discovery/explore/ExploreScreen';
+import type { Cubit } from '../core/bloc';
+import { ExploreFeedsData, HomeFailureState, type HomeState } from '../discovery/HomeState';
 import { TabScreens } from '../discovery/models/TabScreens';
 import { preloadRecycledList } from '../ui/lists/RecycledList';
 import { lazyScreen } from '../ui/navigation/lazyScreen';
+import { whenSplashUncovered } from './splashCover';
 
 // Tabs other than the first one load their code when first shown (or preloaded).
 const ProfileScreen = lazyScreen(
@@ -34,6 +37,47 @@ const lazyTabs: { prefetch: () => void }[] = [
 export function preloadTabScreens(): void {
   for (const tab of lazyTabs) tab.prefetch();
   preloadRecycledList();
+}
+
+const deckAnswered = (state: HomeState) =>
+  state instanceof ExploreFeedsData || state instanceof HomeFailureState;
+
+/**
+ * Fetches the other tabs' code (preloadTabScreens) once the first card is on
+ * screen: the deck has had its first answer, the splash has lifted and a frame
+ * has drawn it. Fetched before, that code shares a slow network with the deck's
+ * own requests and delays the first card. Returns the cancel.
+ */
+export function preloadTabScreensAfterFirstDeck(
+  home: Pick<Cubit<HomeState>, 'state' | 'subscribe'>,
+  preload: () => void = preloadTabScreens,
+  uncovered: (run: () => void) => () => void = whenSplashUncovered,
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  let stopWaiting = () => {};
+  const later = () => {
+    stopWaiting = uncovered(() => {
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        timer = setTimeout(preload, 0);
+      });
+    });
+  };
+  let unsubscribe = () => {};
+  if (deckAnswered(home.state)) later();
+  else
+    unsubscribe = home.subscribe((state) => {
+      if (!deckAnswered(state)) return;
+      unsubscribe();
+      later();
+    });
+  return () => {
+    unsubscribe();
+    stopWaiting();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** The screen of each tab (the `screen` extension). */
