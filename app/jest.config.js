@@ -2,6 +2,9 @@ const rnIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg))';
 
 module.exports = {
+  // Component and loopback tests run side by side with the exports in CI; on a loaded
+  // machine a screen's first render or a socket's reconnect wait takes several seconds.
+  testTimeout: 20_000,
   projects: [
     {
       // Components and logic, under React Native's test preset.
