@@ -280,3 +280,76 @@ test.describe('conversation', () => {
     await context.close();
   });
 });
+
+test.describe('conversation extensions', () => {
+  test('unread counts, ticks and day separators change live on both sides; the pill while reading history', async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const setup = await browser.newPage();
+    await resetBackEnd(setup);
+    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
+    await control(setup, 'messages', {
+      from: { id: LIAM.id },
+      to: { id: AVA.id },
+      count: 25,
+      text: 'Line',
+    });
+    await setup.close();
+    const ava = await signIn(browser, AVA.phone);
+    const liam = await signIn(browser, LIAM.phone);
+    // The Messages tab counts what Ava has not read, before she opens it.
+    // (The seed's other chats have unread messages of their own.)
+    const badge = ava.page.getByTestId('tab-Messages-badge');
+    await expect(badge).toBeVisible({ timeout: 10_000 });
+    const before = Number(await badge.innerText());
+    expect(before).toBeGreaterThanOrEqual(25);
+    await openChats(liam.page);
+    await openChat(liam.page, AVA.id);
+    await send(liam.page, 'Are you free tonight?');
+    await expect(badge).toHaveText(String(before + 1), { timeout: 10_000 });
+    await openChats(ava.page);
+    await expect(ava.page.getByTestId(`chat-row-${LIAM.id}`).getByTestId('chat-unread')).toHaveText(
+      '26',
+    );
+    await screenshot(ava.page, 'chat-list-unread');
+
+    // Ava reads: Liam's message turns seen on his side; hers turn seen as he reads live.
+    await openChat(ava.page, LIAM.id);
+    const liamsOwn = list(liam.page)
+      .getByTestId('bubble-mine')
+      .filter({ hasText: 'Are you free tonight?' });
+    await expect(liamsOwn.getByLabel('Seen')).toBeVisible({ timeout: 10_000 });
+    await send(ava.page, 'Yes! Dinner at 8?');
+    await expect(list(liam.page).getByText('Yes! Dinner at 8?')).toBeVisible();
+    const avasOwn = list(ava.page)
+      .getByTestId('bubble-mine')
+      .filter({ hasText: 'Yes! Dinner at 8?' });
+    await expect(avasOwn.getByLabel('Seen')).toBeVisible({ timeout: 10_000 });
+    await expect(list(ava.page).getByTestId('day-separator').getByText('Today')).toBeVisible();
+    await screenshot(ava.page, 'chat-ticks-days');
+
+    // Liam reads older messages: Ava's next message does not move his list; a pill does.
+    await list(liam.page).hover();
+    for (let i = 0; i < 6; i++) {
+      await liam.page.mouse.wheel(0, -1500);
+      await liam.page.waitForTimeout(250);
+    }
+    const shownBefore = await list(liam.page).getByText('Yes! Dinner at 8?').count();
+    await send(ava.page, 'See you there');
+    await expect(liam.page.getByTestId('new-messages-pill')).toBeVisible({ timeout: 10_000 });
+    await screenshot(liam.page, 'chat-new-messages-pill');
+    expect(await list(liam.page).getByText('See you there').isVisible()).toBe(false);
+    expect(shownBefore).toBe(0);
+    await liam.page.getByTestId('new-messages-pill').click();
+    await expect(list(liam.page).getByText('See you there')).toBeInViewport({ timeout: 10_000 });
+    await expect(liam.page.getByTestId('new-messages-pill')).toHaveCount(0);
+
+    // Back on the list, Ava has nothing unread.
+    await ava.page.getByTestId('appbar-back').click();
+    await expect(ava.page.getByTestId('chats-screen')).toBeVisible();
+    await expect(badge).toHaveText(String(before - 25), { timeout: 10_000 });
+    await ava.page.context().close();
+    await liam.page.context().close();
+  });
+});

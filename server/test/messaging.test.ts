@@ -753,6 +753,11 @@ test('messages read live are no longer unseen, and their writer is told', async 
     up_to_id: second.data!.id,
   });
   assert.equal(await unseen(), 0);
+  // Reading the history tells the writer too.
+  const third = await send(noahSocket, outgoing(noah, ava, { message: 'read by history' }));
+  const toldAgain = nextEvent<{ up_to_id: number }>(noahSocket, 'messages_seen');
+  await client.get('customer/messages', avaToken, { other_user_id: String(noah.id), page: '1' });
+  assert.equal((await toldAgain).up_to_id, third.data!.id);
   // Malformed or unregistered notices change nothing and keep the connection.
   avaSocket.emit('messages_seen', { other_id: 'x' });
   assert.equal(avaSocket.connected, true);

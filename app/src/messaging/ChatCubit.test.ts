@@ -1,3 +1,4 @@
+import { capabilities } from '../network/capabilities';
 import { BaseStatus } from '../network/RequestType';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { overlayState } from '../ui/overlay/overlayState';
@@ -191,5 +192,26 @@ describe('ChatCubit', () => {
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
     await Promise.resolve();
     expect(calls).toEqual([]);
+  });
+
+  it('moves a chat that changed to the top, with its text and count, when the list is live', async () => {
+    jest.spyOn(capabilities, 'has').mockImplementation((n) => n === 'chat_live_list');
+    const withCount = (id: number, unseenCount: number, message = '') =>
+      new ChatsModel({ id, chatId: id, unseenCount, message });
+    const { cubit, answers } = make({
+      getChats: page(withCount(1, 0), withCount(2, 1), withCount(3, 2)),
+    });
+    await cubit.getAllChats({ reload: true });
+    expect(cubit.unreadTotal).toBe(3);
+    answers.getChats = page(withCount(3, 3, 'new one'), withCount(1, 0));
+    socket.chatRefreshNotifier.notifyListeners();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.allChats.map((c) => [c.id, c.unseenCount])).toEqual([
+      [3, 3],
+      [1, 0],
+      [2, 1],
+    ]);
+    expect(cubit.unreadTotal).toBe(4);
+    jest.restoreAllMocks();
   });
 });

@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import { Cubit } from '../core/bloc';
+import { capabilities } from '../network/capabilities';
 import { BaseStatus } from '../network/RequestType';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import type { MemberScoped } from '../session/memberScope';
@@ -38,6 +39,64 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
     super(new ChatState());
     // The member's waiting messages also go out from the chats list's connection.
     Outbox.forSocket(socket);
+    // A chat changed (a message came or went out): its row moves to the top with its
+    // text and count, when the back end announces the live list.
+    this.removeRefresh = socket.chatRefreshNotifier.addListener(() => {
+      if (capabilities.has('chat_live_list')) void this.refreshNewest();
+    });
+  }
+
+  private readonly removeRefresh: () => void;
+  private refreshing = false;
+  private refreshAgain = false;
+
+  /** The unseen messages of the listed chats (the Messages tab's badge). */
+  get unreadTotal(): number {
+    return this.allChatsBackup.reduce(
+      (sum, c) => sum + (c.isBlocked ? 0 : Math.max(0, c.unseenCount ?? 0)),
+      0,
+    );
+  }
+
+  /**
+   * The newest page again, put in front of what is listed: chats on it move to the
+   * top in its order, the others keep theirs. One request at a time; a change during
+   * one asks for one more.
+   */
+  async refreshNewest(): Promise<void> {
+    if (this.memberId() <= 0 || this.currentPage === 0) return;
+    if (this.refreshing) {
+      this.refreshAgain = true;
+      return;
+    }
+    this.refreshing = true;
+    const member = this.generation;
+    try {
+      const state = await this.repository.getChats(1);
+      if (this.isClosed || member !== this.generation) return;
+      if (state.status !== BaseStatus.success || state.allChats.length === 0) return;
+      const key = (c: ChatsModel) => c.chatId ?? c.id;
+      const newest = new Set(state.allChats.map(key));
+      this.allChatsBackup = [
+        ...state.allChats,
+        ...this.allChatsBackup.filter((c) => !newest.has(key(c))),
+      ];
+      if (this.searchText !== '') return;
+      this.chats = this.allChatsBackup;
+      this.emit(
+        this.state.copyWith({
+          status: BaseStatus.success,
+          allChats: [...this.chats],
+          errorMessage: '',
+        }),
+      );
+    } finally {
+      this.refreshing = false;
+      if (this.refreshAgain) {
+        this.refreshAgain = false;
+        void this.refreshNewest();
+      }
+    }
   }
 
   async getAllChats({ reload = false }: { reload?: boolean } = {}): Promise<void> {
@@ -211,6 +270,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
   }
 
   override close(): Promise<void> {
+    this.removeRefresh();
     log.info('MyBloc is being closed');
     if (this.searchDebounce) clearTimeout(this.searchDebounce);
     if (this.reloadTimer) clearTimeout(this.reloadTimer);

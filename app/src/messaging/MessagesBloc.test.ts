@@ -1,4 +1,5 @@
 import { capabilities } from '../network/capabilities';
+import { overlayState } from '../ui/overlay/overlayState';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { MessagesBloc } from './MessagesBloc';
 import {
@@ -426,5 +427,50 @@ describe('blocking', () => {
     await bloc.settle();
     expect(calls.map((c) => c.name)).toEqual(['unblockAllUsers', 'getBlockedUsers']);
     expect(calls[1]!.args).toEqual([true]);
+  });
+});
+
+describe('extensions', () => {
+  const mineSent = (id: number) => message(id, { senderId: 1, receiverId: 2 });
+
+  it("shows the member's messages as seen up to where the other party read", async () => {
+    const { bloc, states } = make({
+      getMessages: new MessagesLoadedState(false, [mineSent(3), message(4), mineSent(5)]),
+    });
+    bloc.add(new GetAllMessages(0, '2', 'customer'));
+    await bloc.settle();
+    // Another reader's notice changes nothing.
+    socket.seenNotifier.value = { chatId: 1, readerId: 9, readerModel: 'customer', upToId: 9 };
+    socket.seenNotifier.value = { chatId: 1, readerId: 2, readerModel: 'customer', upToId: 4 };
+    expect(bloc.messages.map((m) => m.isSeen ?? 0)).toEqual([1, 0, 0]);
+    expect(states.at(-1)).toBeInstanceOf(MessageSuccess);
+  });
+
+  it('keeps a member reading older messages in place and counts what came for the pill', async () => {
+    jest.spyOn(capabilities, 'has').mockImplementation((n) => n === 'chat_new_messages_pill');
+    const scrolled: number[] = [];
+    const { bloc } = make();
+    bloc.scrollController.attach({ scrollToEnd: () => void scrolled.push(1) });
+    bloc.scrollController.atEnd = false;
+    await deliver(bloc, message(5));
+    await deliver(bloc, message(6));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([bloc.newBelow, scrolled.length]).toEqual([2, 0]);
+    bloc.seenBelow();
+    expect(bloc.newBelow).toBe(0);
+    bloc.scrollController.atEnd = true;
+    await deliver(bloc, message(7));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([bloc.newBelow, scrolled.length]).toEqual([0, 1]);
+  });
+
+  it('tells of a message in another chat with a small notice', async () => {
+    jest.spyOn(capabilities, 'has').mockImplementation((n) => n === 'chat_live_list');
+    const { bloc } = make();
+    await deliver(bloc, message(8, { senderId: 3, message: 'Are you free tonight?' }));
+    expect(ids(bloc)).toEqual([]);
+    expect(overlayState.toast.value).toMatchObject({
+      message: 'New message: Are you free tonight?',
+    });
   });
 });

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../core/bloc';
 import { dateTimeText } from '../core/dateText';
 import { capabilities } from '../network/capabilities';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
-import { EasyLoading } from '../ui/overlay/overlayState';
+import { EasyLoading, showToast } from '../ui/overlay/overlayState';
 import {
   BlockUserEvent,
   CatchUpMessages,
@@ -101,6 +101,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       this.socket.registeredNotifier.addListener(() => {
         if (this.socket.registeredNotifier.value && this.conversation) this.requestCatchUp();
       }),
+      this.socket.seenNotifier.addListener(this.handleSeen),
       this.outbox.changes.addListener(() => {
         if (!this.isClosed && this.conversation) this.emit(new MessageSuccess(''));
       }),
@@ -112,6 +113,32 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     const c = this.conversation;
     return c ? this.outbox.entriesOf(c.memberId, c.otherId, c.otherModel) : [];
   }
+
+  /** Messages that arrived while the member read older ones (the "New messages" pill). */
+  newBelow = 0;
+
+  /** The pill was tapped, or the member scrolled down to the newest: nothing is new below. */
+  seenBelow(): void {
+    if (this.newBelow === 0) return;
+    this.newBelow = 0;
+    if (!this.isClosed) this.emit(new MessageSuccess(''));
+  }
+
+  /** The other party has read the member's messages up to an id: they show as seen. */
+  private readonly handleSeen = () => {
+    const notice = this.socket.seenNotifier.value;
+    const c = this.conversation;
+    if (!notice || !c || this.isClosed) return;
+    if (notice.readerId !== c.otherId || notice.readerModel !== c.otherModel) return;
+    let changed = false;
+    for (const m of this.messages) {
+      if (this.isMine(m) && (m.id ?? 0) <= notice.upToId && m.isSeen !== 1) {
+        m.isSeen = 1;
+        changed = true;
+      }
+    }
+    if (changed) this.emit(new MessageSuccess(''));
+  };
 
   private readonly handleSocketMessage = () => {
     if (this.isClosed) return;
@@ -154,15 +181,36 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   }
 
   private receiveSocketMessage(m: MessagesModel, emit: Emitter<MessagesState>): void {
-    if (!this.belongsHere(m)) return;
+    if (!this.belongsHere(m)) {
+      this.noticeElsewhere(m);
+      return;
+    }
     EasyLoading.dismiss();
     if (this.merge([m]) === 0) return;
     // Read live in the open conversation: it is not left counting as unseen.
     const c = this.conversation;
     if (c && !this.isMine(m) && capabilities.has('messages_seen'))
       this.socket.markSeen(c.otherId, c.otherModel);
-    this.scrollToLast();
+    // While the member reads older messages the list stays where it is; a pill tells.
+    if (
+      !this.isMine(m) &&
+      !this.scrollController.atEnd &&
+      capabilities.has('chat_new_messages_pill')
+    ) {
+      this.newBelow += 1;
+    } else {
+      this.scrollToLast();
+    }
     emit(new MessageSuccess(''));
+  }
+
+  /** A message to the member in another chat while this one is open: a small notice. */
+  private noticeElsewhere(m: MessagesModel): void {
+    const c = this.conversation;
+    if (!c || !capabilities.has('chat_live_list') || this.isMine(m)) return;
+    if (m.receiverId !== c.memberId || (m.receiverModel ?? 'customer') !== 'customer') return;
+    const text = m.message && m.message !== '' ? m.message : 'A file';
+    showToast(`New message: ${text.length > 60 ? `${text.slice(0, 57)}…` : text}`);
   }
 
   scrollToLast(): void {

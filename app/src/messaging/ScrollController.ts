@@ -6,6 +6,8 @@ export interface Scrollable {
 /** The conversation list's controller: the list attaches itself while it is mounted. */
 export class ScrollController {
   private list?: Scrollable;
+  /** Whether the list shows its newest rows (the member is not reading older ones). */
+  atEnd = true;
 
   attach(list: Scrollable | null): void {
     this.list = list ?? undefined;

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CurrentUser } from '../account/models/CurrentUser';
 import { settings } from '../config/settings';
 import { BlocProvider } from '../core/BlocProvider';
+import { capabilities } from '../network/capabilities';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { GestureRoot } from '../ui/gestures/GestureRoot';
@@ -183,6 +184,27 @@ describe('ChatsScreen', () => {
     expect(screen.getByText('Zoe: no picture')).toBeTruthy();
   });
 
+  it("shows each chat's unseen count, when announced", async () => {
+    jest.spyOn(capabilities, 'has').mockImplementation((n) => n === 'chat_unread');
+    const chats = [
+      chat(2, { message: 'see you', unseenCount: 3 }, { fullname: 'Zoe Quinn', firstName: 'Zoe' }),
+      chat(5, { message: 'ok', unseenCount: 0 }, { fullname: 'Kai Vargas', firstName: 'Kai' }),
+    ];
+    const { repo } = fakeRepository({
+      getChats: new ChatState({ allChats: chats, status: BaseStatus.success, hasMoreData: true }),
+    });
+    const cubit = new ChatCubit(repo, socket, () => 1);
+    render(
+      <BlocProvider type={ChatCubit} value={cubit}>
+        <ChatsScreen />
+      </BlocProvider>,
+    );
+    expect(await screen.findByLabelText('3 unread')).toBeTruthy();
+    expect(screen.getAllByTestId('chat-unread')).toHaveLength(1);
+    expect(cubit.unreadTotal).toBe(3);
+    jest.restoreAllMocks();
+  });
+
   it('says chats will appear here when there are none', async () => {
     const { repo } = fakeRepository({ getChats: NO_MORE_CHATS });
     const cubit = new ChatCubit(repo, socket, () => 1);
@@ -289,6 +311,34 @@ describe('MessagesScreen', () => {
     expect(await screen.findByText('mine')).toBeTruthy();
     expect(screen.getAllByTestId('bubble-mine')).toHaveLength(1);
     expect(screen.getAllByTestId('bubble-theirs')).toHaveLength(1);
+  });
+
+  it('shows day separators and ticks on own messages, when announced', async () => {
+    jest
+      .spyOn(capabilities, 'has')
+      .mockImplementation((n) => n === 'chat_day_separators' || n === 'chat_delivery_states');
+    const now = new Date();
+    const yesterday = new Date(now.getTime() - 24 * 3600 * 1000);
+    const { bloc } = mount(
+      {},
+      {
+        getMessages: new MessagesLoadedState(false, [
+          // The oldest shown opens no day while older pages are left to load.
+          message(3, { createdAt: new Date(yesterday.getTime() - 24 * 3600 * 1000) }),
+          message(4, { createdAt: yesterday, message: 'old news' }),
+          message(5, { senderId: 1, receiverId: 2, createdAt: now, isSeen: 1, message: 'read' }),
+          message(6, { senderId: 1, receiverId: 2, createdAt: now, isSeen: 0, message: 'unread' }),
+        ]),
+      },
+    );
+    await act(() => bloc.settle());
+    expect(await screen.findByText('Yesterday')).toBeTruthy();
+    expect(await screen.findByText('Today')).toBeTruthy();
+    expect(await screen.findByLabelText('Seen')).toBeTruthy();
+    expect(await screen.findByLabelText('Sent')).toBeTruthy();
+    // Two between the days, and the oldest day's label in the header above them.
+    expect(screen.getAllByTestId('day-separator')).toHaveLength(3);
+    jest.restoreAllMocks();
   });
 
   it('shows a "Connecting…" bar while the member is not registered, over the history', async () => {

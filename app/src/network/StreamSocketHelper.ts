@@ -25,6 +25,27 @@ export interface MessageRefusal {
   status?: number;
 }
 
+/** A reader has seen what it received in a chat, up to a message id. */
+export interface SeenNotice {
+  chatId: number;
+  readerId: number;
+  readerModel: string;
+  upToId: number;
+}
+
+function seenOf(data: unknown): SeenNotice | undefined {
+  const o = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  const { chat_id, reader_id, reader_model, up_to_id } = o;
+  if (
+    typeof chat_id !== 'number' ||
+    typeof reader_id !== 'number' ||
+    typeof reader_model !== 'string' ||
+    typeof up_to_id !== 'number'
+  )
+    return undefined;
+  return { chatId: chat_id, readerId: reader_id, readerModel: reader_model, upToId: up_to_id };
+}
+
 function refusalOf(data: unknown): MessageRefusal {
   const object = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
   return {
@@ -69,6 +90,8 @@ export class StreamSocketHelper {
   readonly registeredNotifier = new ValueNotifier<boolean>(false);
   /** The last refusal of a sent message (`message_error`); every refusal notifies. */
   readonly messageErrorNotifier = new ValueNotifier<MessageRefusal | undefined>(undefined);
+  /** How far the other party of a chat has read the member's messages (`messages_seen`). */
+  readonly seenNotifier = new ValueNotifier<SeenNotice | undefined>(undefined);
   /** The server's reason for refusing the member's registration (`connect_user_error`). */
   readonly registrationErrorNotifier = new ValueNotifier<string>('');
   socket?: Socket;
@@ -249,6 +272,11 @@ export class StreamSocketHelper {
       log.body(`LISTENED to message_error: ${JSON.stringify(data)}`);
       if (this.socket !== socket) return;
       this.messageErrorNotifier.value = refusalOf(data);
+    });
+    socket.on('messages_seen' as never, (data: unknown) => {
+      if (this.socket !== socket) return;
+      const notice = seenOf(data);
+      if (notice) this.seenNotifier.value = notice;
     });
     socket.on('connect_user_error' as never, (data: unknown) => {
       log.body(`LISTENED to connect_user_error: ${JSON.stringify(data)}`);

@@ -20,7 +20,16 @@ export const barItems: { tab: TabScreens; label: string; icon: SvgIconName }[] =
 ];
 
 /** The home shell's bottom navigation bar: five items, every label shown. */
-export function HomeBottomBar({ tab, onTap }: { tab: TabScreens; onTap: (index: number) => void }) {
+export function HomeBottomBar({
+  tab,
+  onTap,
+  badges = {},
+}: {
+  tab: TabScreens;
+  onTap: (index: number) => void;
+  /** A count on an item (the Messages tab's unseen messages); none when absent or 0. */
+  badges?: Partial<Record<TabScreens, number | undefined>>;
+}) {
   const current = tabOrder.indexOf(tab);
   const insets = useSafeAreaInsets();
   return (
@@ -45,6 +54,17 @@ export function HomeBottomBar({ tab, onTap }: { tab: TabScreens; onTap: (index: 
           >
             <View style={styles.icon}>
               <SvgIcon name={item.icon} size={17} color={colour} />
+              {(badges[item.tab] ?? 0) > 0 ? (
+                <View
+                  style={styles.badge}
+                  testID={`tab-${item.label}-badge`}
+                  accessibilityLabel={`${badges[item.tab]} unread`}
+                >
+                  <Text style={styles.badgeText}>
+                    {badges[item.tab]! > 99 ? '99+' : badges[item.tab]}
+                  </Text>
+                </View>
+              ) : null}
             </View>
             <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
               {item.label}
@@ -71,4 +91,17 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center' },
   icon: { width: w(17), height: w(17), marginBottom: w(5) },
   label: { fontSize: sp(12), fontFamily: 'Gilroy-Medium' },
+  badge: {
+    position: 'absolute',
+    top: -w(7),
+    left: w(11),
+    minWidth: w(17),
+    height: w(17),
+    borderRadius: w(9),
+    paddingHorizontal: w(4),
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: sp(10), fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useBloc, useBlocSelector, useOptionalBloc } from '../core/BlocProvider';
 import { ChatCubit } from '../messaging/ChatCubit';
+import { useUnreadTotal } from '../messaging/useUnreadTotal';
 import { ChatState } from '../messaging/ChatState';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
@@ -103,6 +104,7 @@ export function tapBarItem(home: HomeBloc, index: number, hooks: TabTapHooks = {
 export function HomeScreen() {
   const home = useBloc(HomeBloc);
   const chats = useOptionalBloc(ChatCubit);
+  const unread = useUnreadTotal(chats);
   // Back from the blocked-users list: the chats list loads again.
   const reloadChats = useCallback(() => chats?.emit(new ChatState()), [chats]);
   // Every state of the holder carries a tab; the shell shows it, and renders
@@ -168,7 +170,7 @@ export function HomeScreen() {
           <TabSlot key={t} tab={t} active={t === tab} />
         ))}
       </View>
-      <HomeBottomBar tab={tab} onTap={tap} />
+      <HomeBottomBar tab={tab} onTap={tap} badges={{ [TabScreens.Messages]: unread }} />
       {drawerOpen && (
         <AppDrawer
           onClose={() => {

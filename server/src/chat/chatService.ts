@@ -15,6 +15,8 @@ import {
   findChat,
   markSeen,
   messageByClientId,
+  onSeen,
+  otherParty,
   messageById,
   storeMessage,
   type MessageRecord,
@@ -175,6 +177,23 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
     timers.add(timer);
   };
 
+  // Whatever marked them seen (this socket event or reading the history), the
+  // writer's live sockets are told how far the reader has read.
+  const unsubscribeSeen = onSeen(db, ({ chatId, reader, upToId }) => {
+    const writer = otherParty(db, chatId, reader);
+    if (!writer) return;
+    const notice = {
+      chat_id: chatId,
+      reader_id: reader.id,
+      reader_model: reader.model,
+      up_to_id: upToId,
+    };
+    for (const id of chat.adapter.rooms.get(partyRoom(writer)) ?? []) {
+      const target = chat.sockets.get(id);
+      if (target && alive(target)) target.emit('messages_seen', notice);
+    }
+  });
+
   const unsubscribe = onSessionEnded(db, (tokenHash) => {
     const sockets = byToken.get(tokenHash);
     if (!sockets || sessionExists.get(tokenHash) !== undefined) return;
@@ -244,18 +263,7 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
         const other: Party = { model: parsed.data.other_model, id: parsed.data.other_id };
         const chatId = findChat(db, data.member, other);
         if (chatId === undefined) return;
-        const upTo = markSeen(db, chatId, data.member);
-        if (upTo === undefined) return;
-        const notice = {
-          chat_id: chatId,
-          reader_id: data.member.id,
-          reader_model: data.member.model,
-          up_to_id: upTo,
-        };
-        for (const id of chat.adapter.rooms.get(partyRoom(other)) ?? []) {
-          const target = chat.sockets.get(id);
-          if (target && alive(target)) target.emit('messages_seen', notice);
-        }
+        markSeen(db, chatId, data.member);
       } catch (error) {
         console.error('[chat] messages_seen failed:', error);
       }
@@ -377,6 +385,7 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
     },
     close() {
       unsubscribe();
+      unsubscribeSeen();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       limiter.clear();

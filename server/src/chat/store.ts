@@ -166,9 +166,47 @@ export function messageCount(db: Db, chatId: number): number {
   ).n;
 }
 
+/** What a reader has seen in a chat: everything it received up to `upToId`. */
+export interface SeenEvent {
+  chatId: number;
+  reader: Party;
+  upToId: number;
+}
+
+const seenListeners = new WeakMap<Db, Set<(event: SeenEvent) => void>>();
+
+/** Calls `listener` whenever a reader's messages of a chat are marked seen; answers the removal. */
+export function onSeen(db: Db, listener: (event: SeenEvent) => void): () => void {
+  let set = seenListeners.get(db);
+  if (!set) {
+    set = new Set();
+    seenListeners.set(db, set);
+  }
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
+/** The other party of a chat, seen from one of its two parties. */
+export function otherParty(db: Db, chatId: number, one: Party): Party | undefined {
+  const row = db
+    .prepare('SELECT party_a_model, party_a_id, party_b_model, party_b_id FROM chats WHERE id = ?')
+    .get(chatId) as
+    | {
+        party_a_model: PartyModel;
+        party_a_id: number;
+        party_b_model: PartyModel;
+        party_b_id: number;
+      }
+    | undefined;
+  if (!row) return undefined;
+  const a: Party = { model: row.party_a_model, id: row.party_a_id };
+  const b: Party = { model: row.party_b_model, id: row.party_b_id };
+  return a.model === one.model && a.id === one.id ? b : a;
+}
+
 /**
  * Marks what `reader` received in a chat as seen; answers the newest id it marked,
- * or undefined when nothing was unseen.
+ * or undefined when nothing was unseen. The `onSeen` listeners are told.
  */
 export function markSeen(db: Db, chatId: number, reader: Party): number | undefined {
   const row = db
@@ -182,5 +220,7 @@ export function markSeen(db: Db, chatId: number, reader: Party): number | undefi
     `UPDATE messages SET is_seen = 1
       WHERE chat_id = ? AND receiver_model = ? AND receiver_id = ? AND is_seen = 0 AND id <= ?`,
   ).run(chatId, reader.model, reader.id, row.newest);
+  const event: SeenEvent = { chatId, reader, upToId: row.newest };
+  for (const listener of seenListeners.get(db) ?? []) listener(event);
   return row.newest;
 }

@@ -27,6 +27,15 @@ export const EXTENSIONS: readonly string[] = [
   'subscription_checkout',
   // A payment the member's bank must confirm answers `authentication` for the provider's step.
   'payment_authentication',
+  // The app's chat extensions over data the base protocol already carries:
+  // unread counts per chat and on the Messages tab (`unseen_count`), the chats list
+  // kept live from `chat_message`, delivery ticks (`is_seen` and `messages_seen`),
+  // day separators, and the "New messages" pill while older messages are read.
+  'chat_unread',
+  'chat_live_list',
+  'chat_delivery_states',
+  'chat_day_separators',
+  'chat_new_messages_pill',
 ];
 
 /** GET /api/customer/capabilities: `data.extensions`, the names above. */

@@ -23,6 +23,8 @@ export interface ChatBubbleProps {
   status?: 'sending' | 'failed' | 'refused';
   /** The server's reason for a refusal. */
   error?: string;
+  /** A stored message of the member's: sent, or seen by the other party. */
+  ticks?: 'sent' | 'seen';
   onRetry?: () => void;
 }
 
@@ -52,7 +54,7 @@ function Content({ message, isMine, file, type }: ChatBubbleProps) {
 
 /** One message of the conversation. */
 export function ChatBubble(props: ChatBubbleProps) {
-  const { isMine, time, status, error, onRetry } = props;
+  const { isMine, time, status, error, onRetry, ticks } = props;
   const timeText =
     status === 'sending'
       ? 'Sending…'
@@ -84,6 +86,15 @@ export function ChatBubble(props: ChatBubbleProps) {
         testID="bubble-time"
       >
         {timeText}
+        {ticks ? (
+          <Text
+            testID="bubble-ticks"
+            accessibilityLabel={ticks === 'seen' ? 'Seen' : 'Sent'}
+            style={ticks === 'seen' ? styles.seen : null}
+          >
+            {ticks === 'seen' ? '  ✓✓' : '  ✓'}
+          </Text>
+        ) : null}
       </Text>
     </View>
   );
@@ -123,6 +134,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 36,
   },
   failed: { opacity: 0.7 },
+  seen: { color: '#B3E5FC', fontWeight: '700' },
   text: { fontSize: sp(14), textAlign: 'left' },
   mineText: { color: AppColors.white },
   theirsText: { color: AppColors.black },

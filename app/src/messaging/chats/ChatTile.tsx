@@ -12,10 +12,12 @@ export interface ChatTileProps {
   image: string;
   time: string;
   twoLines: boolean;
+  /** Unseen messages of the chat; a count is shown when above 0. */
+  unread?: number;
 }
 
 /** A chat row: round picture, name, the last message with its prefix, and the time. */
-export function ChatTile({ name, message, prefix, image, time, twoLines }: ChatTileProps) {
+export function ChatTile({ name, message, prefix, image, time, twoLines, unread }: ChatTileProps) {
   return (
     <View style={styles.row} testID="chat-tile">
       <View style={styles.avatar}>
@@ -33,7 +35,14 @@ export function ChatTile({ name, message, prefix, image, time, twoLines }: ChatT
           {`${prefix} ${message}`}
         </Text>
       </View>
-      <Text style={[AppTextTheme.bodySmall, styles.time]}>{time}</Text>
+      <View style={styles.end}>
+        <Text style={[AppTextTheme.bodySmall, styles.time]}>{time}</Text>
+        {unread !== undefined && unread > 0 ? (
+          <View style={styles.unread} testID="chat-unread" accessibilityLabel={`${unread} unread`}>
+            <Text style={styles.unreadText}>{unread > 99 ? '99+' : unread}</Text>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -52,4 +61,16 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: w(12) },
   name: { fontSize: sp(16) },
   time: { fontSize: sp(11), color: AppColors.text757575 },
+  end: { alignItems: 'flex-end' },
+  unread: {
+    marginTop: h(6),
+    minWidth: w(20),
+    height: w(20),
+    borderRadius: w(10),
+    paddingHorizontal: w(5),
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unreadText: { color: AppColors.white, fontSize: sp(11), fontWeight: '700' },
 });

@@ -21,6 +21,7 @@ import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
 import { ChatCubit } from '../ChatCubit';
 import { memberId } from '../memberId';
+import { useCapability } from '../useCapability';
 import type { ChatsModel } from '../models/ChatsModel';
 import { isFromMember } from '../models/MessagesModel';
 import { ChatTile } from './ChatTile';
@@ -59,6 +60,7 @@ export function ChatsScreen() {
   const state = useBlocState(cubit);
   const isLoadingMore = useRef(false);
   const me = memberId();
+  const showUnread = useCapability('chat_unread');
 
   useBlocListener(cubit, () => EasyLoading.dismiss());
   useEffect(() => {
@@ -146,7 +148,10 @@ export function ChatsScreen() {
               ).finally(() => EasyLoading.dismiss());
             }}
           >
-            <ChatTile {...chatRowFields(item, me)} />
+            <ChatTile
+              {...chatRowFields(item, me)}
+              unread={showUnread && !item.isBlocked ? item.unseenCount : undefined}
+            />
           </SwipeRow>
         )}
         ListFooterComponent={

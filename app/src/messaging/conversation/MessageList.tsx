@@ -16,10 +16,13 @@ import { AppColors } from '../../ui/theme/colors';
 import { ChatBubble } from '../bubbles/ChatBubble';
 import { isFromMember, type MessagesModel } from '../models/MessagesModel';
 import type { PendingMessage } from '../PendingMessage';
+import { dayBreaks } from './dayLabel';
 import type { ScrollController } from '../ScrollController';
 
 export type Row =
-  { kind: 'message'; message: MessagesModel } | { kind: 'pending'; pending: PendingMessage };
+  | { kind: 'message'; message: MessagesModel }
+  | { kind: 'day'; label: string; before: string }
+  | { kind: 'pending'; pending: PendingMessage };
 
 /**
  * The rows: the messages, then the member's pending ones. The header (progress or
@@ -27,12 +30,31 @@ export type Row =
  * top that never moves would be what the list keeps in place when older pages go in
  * front of it, so at the very top they would push everything shown down.
  */
-export function rowsOf(messages: MessagesModel[], pending: PendingMessage[]): Row[] {
-  return [
-    ...messages.map((message) => ({ kind: 'message' as const, message })),
-    ...pending.map((p) => ({ kind: 'pending' as const, pending: p })),
-  ];
+export function rowsOf(
+  messages: MessagesModel[],
+  pending: PendingMessage[],
+  options: { days?: boolean; now?: Date; fromStart?: boolean } = {},
+): Row[] {
+  const days = options.days
+    ? dayBreaks(
+        messages.map((m) => m.createdAt),
+        options.now,
+        options.fromStart ?? true,
+      )
+    : [];
+  // A day's label is a row of its own, named after the message it opens, so that the
+  // list keeps that message in place when the label comes in front of it.
+  const rows: Row[] = [];
+  messages.forEach((message, i) => {
+    const label = days[i];
+    if (label) rows.push({ kind: 'day', label, before: messageKey(message, i) });
+    rows.push({ kind: 'message', message });
+  });
+  for (const p of pending) rows.push({ kind: 'pending', pending: p });
+  return rows;
 }
+
+const messageKey = (m: MessagesModel, index: number) => `m${m.id ?? `i${index}`}`;
 
 export interface MessageListProps {
   rows: Row[];
@@ -44,10 +66,31 @@ export interface MessageListProps {
   /** Reached the top: the screen decides whether to ask for an older page. */
   onTop: () => void;
   onRetry?: (localId: string) => void;
+  /** Ticks on the member's stored messages: sent, or seen by the other party. */
+  showTicks?: boolean;
+  /** Told when the member scrolls down to the newest rows. */
+  onReachedEnd?: () => void;
+  /** The oldest shown message's day, labelled in the header while older pages may come. */
+  topDay?: string;
+}
+
+function DaySeparator({ label }: { label: string }) {
+  return (
+    <View style={styles.day} testID="day-separator">
+      <Text style={styles.dayText}>{label}</Text>
+    </View>
+  );
 }
 
 const keyOf = (row: Row, index: number) =>
-  row.kind === 'pending' ? row.pending.localId : `m${row.message.id ?? `i${index}`}`;
+  row.kind === 'pending'
+    ? row.pending.localId
+    : row.kind === 'day'
+      ? `day-${row.before}`
+      : messageKey(row.message, index);
+
+/** How far from the newest rows the list still counts as showing them. */
+const AT_END_SLACK = 80;
 
 /** How near the top, as a share of the list's height, the next older page is asked for. */
 const NEAR_TOP_SHARE = 0.5;
@@ -61,6 +104,9 @@ export function MessageList({
   controller,
   onTop,
   onRetry,
+  showTicks = false,
+  onReachedEnd,
+  topDay,
 }: MessageListProps) {
   const list = useRef<FlashListRef<Row>>(null);
   useEffect(() => {
@@ -71,6 +117,7 @@ export function MessageList({
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
       EasyLoading.dismiss();
+      if (item.kind === 'day') return <DaySeparator label={item.label} />;
       if (item.kind === 'pending') {
         const p = item.pending;
         return (
@@ -87,17 +134,19 @@ export function MessageList({
         );
       }
       const m = item.message;
+      const mine = isFromMember(m, memberId);
       return (
         <ChatBubble
           message={m.message ?? ''}
-          isMine={isFromMember(m, memberId)}
+          isMine={mine}
           file={m.filePath ?? settings.placeholderImageUrl}
           type={m.messageType ?? 1}
           time={m.time}
+          ticks={showTicks && mine ? (m.isSeen === 1 ? 'seen' : 'sent') : undefined}
         />
       );
     },
-    [memberId, onRetry],
+    [memberId, onRetry, showTicks],
   );
 
   const header = loadingOlder ? (
@@ -105,7 +154,8 @@ export function MessageList({
       <ActivityIndicator size="small" color={AppColors.primary} style={styles.spinner} />
     </View>
   ) : hasMore ? (
-    <View style={styles.header} />
+    // Older messages of the oldest day shown may still come: its label waits up here.
+    <View style={styles.header}>{topDay ? <DaySeparator label={topDay} /> : null}</View>
   ) : (
     <View style={styles.header}>
       <Text style={styles.noMore}>No more messages available</Text>
@@ -114,9 +164,13 @@ export function MessageList({
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (e.nativeEvent.contentOffset.y <= 0) onTop();
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK;
+      if (atEnd && !controller.atEnd) onReachedEnd?.();
+      controller.atEnd = atEnd;
+      if (contentOffset.y <= 0) onTop();
     },
-    [onTop],
+    [onTop, controller, onReachedEnd],
   );
   // At the very top a wheel or drag raises no scroll event, so after each older page
   // the list asks for the next one itself while it still sits near the top (when
@@ -141,7 +195,7 @@ export function MessageList({
       data={rows}
       keyExtractor={keyOf}
       getItemType={(row) =>
-        row.kind === 'pending' ? 'pending' : `t${row.message.messageType ?? 1}`
+        row.kind === 'message' ? `t${row.message.messageType ?? 1}` : row.kind
       }
       renderItem={renderItem}
       ListHeaderComponent={header}
@@ -169,4 +223,14 @@ const styles = StyleSheet.create({
   },
   spinner: { width: w(15), height: w(15) },
   noMore: { fontSize: sp(12), color: AppColors.text757575 },
+  day: { alignItems: 'center', paddingVertical: h(6) },
+  dayText: {
+    fontSize: sp(11),
+    color: AppColors.text757575,
+    backgroundColor: '#F1F1F1',
+    paddingHorizontal: w(10),
+    paddingVertical: h(3),
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
 });

@@ -1,8 +1,8 @@
 import { log } from '../../core/log';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../core/BlocProvider';
-import { h, sp } from '../../core/scale';
+import { h, sp, w } from '../../core/scale';
 import { StreamSocketHelper } from '../../network/StreamSocketHelper';
 import { filePicker } from '../../platform/filePicker';
 import { AppImagePicker, AppImageSource } from '../../ui/media/AppImagePicker';
@@ -34,10 +34,12 @@ import {
   type MessagesState,
 } from '../models/MessagesState';
 import { invitationText, type BookingInvitation } from './BookingInvitation';
+import { dayLabel } from './dayLabel';
 import { InputSection } from './InputSection';
 import { MessageList, rowsOf } from './MessageList';
 import { memberId } from '../memberId';
 import { useNotifier } from '../../core/useNotifier';
+import { useCapability } from '../useCapability';
 
 export interface MessagesScreenProps {
   sender: string;
@@ -227,6 +229,11 @@ export function MessagesScreen(props: MessagesScreenProps) {
     bloc.add(new GetAllMessages(bloc.currentPage, otherId, receiverModel));
   }, [bloc, otherId, receiverModel]);
 
+  const showDays = useCapability('chat_day_separators');
+  const showTicks = useCapability('chat_delivery_states');
+  const showPill = useCapability('chat_new_messages_pill');
+  const onReachedEnd = useCallback(() => bloc.seenBelow(), [bloc]);
+
   const onRetry = useCallback(
     (localId: string) => bloc.add(new RetryMessageEvent(localId)),
     [bloc],
@@ -259,7 +266,14 @@ export function MessagesScreen(props: MessagesScreenProps) {
       <View style={styles.body}>
         {showList ? (
           <MessageList
-            rows={rowsOf(bloc.messages, bloc.pending)}
+            rows={rowsOf(bloc.messages, bloc.pending, { days: showDays, fromStart: !bloc.hasMore })}
+            showTicks={showTicks}
+            topDay={
+              showDays && bloc.hasMore && bloc.messages[0]?.createdAt
+                ? dayLabel(bloc.messages[0].createdAt)
+                : undefined
+            }
+            onReachedEnd={onReachedEnd}
             memberId={me}
             loadingOlder={
               state instanceof MessagesLoadedState && state.isLoadingMore && bloc.isLoading
@@ -271,6 +285,21 @@ export function MessagesScreen(props: MessagesScreenProps) {
           />
         ) : null}
       </View>
+      {bloc.newBelow > 0 && showPill ? (
+        <View style={styles.pillRow} pointerEvents="box-none">
+          <Pressable
+            testID="new-messages-pill"
+            accessibilityRole="button"
+            style={styles.pill}
+            onPress={() => {
+              bloc.scrollToLast();
+              bloc.seenBelow();
+            }}
+          >
+            <Text style={styles.pillText}>New messages</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {isBlocked ? (
         <Text style={styles.blocked}>You&apos;ve blocked this user</Text>
       ) : (
@@ -302,4 +331,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   connectingText: { color: AppColors.white, fontSize: sp(12) },
+  pillRow: { position: 'absolute', left: 0, right: 0, bottom: h(80), alignItems: 'center' },
+  pill: {
+    backgroundColor: AppColors.primary,
+    borderRadius: 16,
+    paddingHorizontal: w(14),
+    paddingVertical: h(6),
+  },
+  pillText: { color: AppColors.white, fontSize: sp(13) },
 });
