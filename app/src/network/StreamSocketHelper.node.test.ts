@@ -155,6 +155,24 @@ describe('StreamSocketHelper refusals', () => {
     expect(helper.registeredNotifier.value).toBe(false);
   });
 
+  it('hands on how far the other party has read', async () => {
+    helper.intAndConnectSocket(5, 'customer', 1);
+    await until(() => helper.registeredNotifier.value);
+    sockets[0]!.emit('messages_seen', {
+      chat_id: 3,
+      reader_id: 5,
+      reader_model: 'customer',
+      up_to_id: 9,
+    });
+    await until(() => helper.seenNotifier.value !== undefined);
+    expect(helper.seenNotifier.value).toEqual({
+      chatId: 3,
+      readerId: 5,
+      readerModel: 'customer',
+      upToId: 9,
+    });
+  });
+
   it('sends to the party an outbox entry names, not the open conversation', async () => {
     helper.intAndConnectSocket(5, 'vendor', 1);
     await until(() => helper.registeredNotifier.value);
