@@ -198,6 +198,7 @@ describe('ChatsScreen', () => {
       <BlocProvider type={ChatCubit} value={cubit}>
         <ChatsScreen />
       </BlocProvider>,
+      { wrapper: GestureRoot },
     );
     expect(await screen.findByLabelText('3 unread')).toBeTruthy();
     expect(screen.getAllByTestId('chat-unread')).toHaveLength(1);
