@@ -536,3 +536,6 @@ export async function measureLists(browser, { app, session }) {
   await loginContext.close();
   return out;
 }
+
+// For the other parts of the bench (bench/booking.mjs).
+export { openApp, settled, tap, throttled };

@@ -27,6 +27,7 @@ import {
   serviceEnv,
   webEnv,
 } from './lib.mjs';
+import { measureBooking } from '../bench/booking.mjs';
 import { exportApp } from './exportApp.mjs';
 import { finishWebBuild } from './webBuild.mjs';
 
@@ -426,6 +427,26 @@ try {
       'no stall over 50 ms',
       lists.country.worst <= 50,
     );
+  });
+  await section('booking', async () => {
+    console.log('Measuring the booking sheet and the booking announcement…');
+    session = await login();
+    const booking = await measureBooking(browser, { app, session, reset: login });
+    const filters = summary(booking.filters);
+    for (const [name, values, goal] of [
+      ['"Book Table" → sheet fully shown', booking.sheet, 200],
+      ['"Book Now" → announcement painted, stand-in on loopback', booking.announcement, 500],
+    ]) {
+      const { p50, p95 } = summary(values);
+      row(
+        `${name}, p50 / p95 (${values.length} tries), 4× CPU`,
+        `${ms(p50)} / ${ms(p95)}`,
+        `open filters ${ms(filters.p50)} / ${ms(filters.p95)}, same run`,
+        filters.p95 > 0 ? (p95 / filters.p95).toFixed(2) : '',
+        `p95 ≤ ${goal} ms`,
+        p95 <= goal,
+      );
+    }
   });
   await section('deck', async () => {
     console.log('Measuring the deck…');
