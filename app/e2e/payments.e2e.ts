@@ -266,6 +266,7 @@ test('a member adds cards through both sheets, a declined number is refused, a s
   await expect(page.getByTestId('subscription-receipt')).toBeVisible();
   await expect(page.getByTestId('receipt-card')).toHaveText('Mastercard •••• 4444');
   await page.getByTestId('subscription-receipt-done').click();
+  await expect(page.getByTestId('subscription-receipt')).toHaveCount(0);
   await expect(page.getByTestId('subscription-button')).toHaveText('Cancel Subscription');
   await expect(page.getByTestId('subscription-status')).toHaveText(
     /^Renews on \d{1,2} \w{3} \d{4}$/,
@@ -326,8 +327,20 @@ test('subscribing without a card leads to adding one and back to the confirmatio
   await expect(page.getByTestId('subscription-confirm')).toHaveText('Subscribe for $9.99');
   await page.waitForTimeout(400);
   await screenshot(page, 'payments-subscription-confirm');
+  // The card is changed from the sheet: the cards open, and the sheet comes back with the new one.
+  await page.getByTestId('subscription-confirm-change-card').click();
+  await expect(page.getByTestId('page-paymentCards')).toBeVisible();
+  await addFilledCard(page, NUMBERS[2]!);
+  await page.getByTestId('payment-card-default').nth(1).click();
+  await page.getByTestId('yes-no-yes').click();
+  await expect(
+    page.getByTestId('payment-card-1').getByTestId('payment-card-default-badge'),
+  ).toBeVisible();
+  await page.getByTestId('appbar-back').click();
+  await expect(page.getByTestId('subscription-confirm-card')).toHaveText('Mastercard •••• 4444');
   await page.getByTestId('subscription-confirm').click();
   await expect(page.getByTestId('subscription-receipt')).toBeVisible();
+  await expect(page.getByTestId('receipt-card')).toHaveText('Mastercard •••• 4444');
   await expect(page.getByTestId('receipt-amount-paid')).toHaveText('$9.99');
   await expect(page.getByTestId('receipt-package')).toHaveText('Corvella Plus');
   await expect(page.getByTestId('receipt-receipt-number')).toHaveText(/^CRV-\d{6}$/);
