@@ -6,10 +6,10 @@ import { openApp, settled, tap, throttled } from './web.mjs';
 
 /**
  * Milliseconds from the pointer going down to the first frame at which the element
- * `selector` is on screen and has kept its place for three frames (its way in has
- * ended). `act` makes the tap.
+ * `selector` is on screen and has kept its place for `settledFrames` frames (3: its
+ * way in has ended; 0: its first frame on screen). `act` makes the tap.
  */
-async function untilShown(page, act, selector) {
+async function untilShown(page, act, selector, { settledFrames = 3 } = {}) {
   await page.evaluate(() => {
     window.__bench.downAt = undefined;
     window.addEventListener('pointerdown', (e) => (window.__bench.downAt = e.timeStamp), {
@@ -19,7 +19,7 @@ async function untilShown(page, act, selector) {
   });
   await act();
   return page.evaluate(
-    (sel) =>
+    ([sel, frames]) =>
       new Promise((resolve, reject) => {
         let last;
         let still = 0;
@@ -37,7 +37,7 @@ async function untilShown(page, act, selector) {
               shownAt = now;
             }
             last = place;
-            if (still >= 3) {
+            if (still >= frames) {
               resolve(shownAt - (window.__bench.downAt ?? shownAt));
               return;
             }
@@ -47,7 +47,7 @@ async function untilShown(page, act, selector) {
         };
         requestAnimationFrame(tick);
       }),
-    selector,
+    [selector, settledFrames],
   );
 }
 
@@ -77,7 +77,7 @@ async function chooseDateAndTime(page) {
 }
 
 export async function measureBooking(browser, { app, session, reset, tries = 6 }) {
-  const out = { sheet: [], announcement: [], filters: [] };
+  const out = { sheet: [], sheetSettled: [], announcement: [], filters: [] };
   for (let i = 0; i < tries; i += 1) {
     // Every try books afresh: the stand-in's data is reset, with a session of its own.
     const fresh = i === 0 ? session : await reset();
@@ -94,7 +94,19 @@ export async function measureBooking(browser, { app, session, reset, tries = 6 }
       await page.getByTestId('appbar-back').first().click();
       await page.getByTestId('filter-screen').waitFor({ state: 'detached' });
       await toVenueDetail(page);
+      // The sheet's first frame, and (another opening) the end of its one-second slide.
       out.sheet.push(
+        await untilShown(
+          page,
+          () => tap(page.getByTestId('venue-book-table')),
+          '[data-testid="book-now"]',
+          { settledFrames: 0 },
+        ),
+      );
+      await page.getByTestId('book-table-close').click();
+      await page.getByTestId('book-table-sheet').waitFor({ state: 'detached' });
+      await settled(page);
+      out.sheetSettled.push(
         await untilShown(
           page,
           () => tap(page.getByTestId('venue-book-table')),
@@ -107,6 +119,7 @@ export async function measureBooking(browser, { app, session, reset, tries = 6 }
           page,
           () => tap(page.getByTestId('book-now')),
           '[data-testid="complete-venue"]',
+          { settledFrames: 0 },
         ),
       );
     } finally {

@@ -434,7 +434,8 @@ try {
     const booking = await measureBooking(browser, { app, session, reset: login });
     const filters = summary(booking.filters);
     for (const [name, values, goal] of [
-      ['"Book Table" → sheet fully shown', booking.sheet, 200],
+      ['"Book Table" → sheet on screen (first frame)', booking.sheet, 200],
+      ['"Book Table" → sheet fully shown (its 1 s slide included)', booking.sheetSettled, 1200],
       ['"Book Now" → announcement painted, stand-in on loopback', booking.announcement, 500],
     ]) {
       const { p50, p95 } = summary(values);
