@@ -7,6 +7,7 @@ import {
   list,
   openChat,
   openChats,
+  pick,
   send,
   signIn,
 } from './chatSupport';
@@ -349,6 +350,40 @@ test.describe('conversation extensions', () => {
     await ava.page.getByTestId('appbar-back').click();
     await expect(ava.page.getByTestId('chats-screen')).toBeVisible();
     await expect(badge).toHaveText(String(before - 25), { timeout: 10_000 });
+    await ava.page.context().close();
+    await liam.page.context().close();
+  });
+
+  test('an upload shows in the conversation while it goes and can be cancelled', async ({
+    browser,
+  }) => {
+    const { ava, liam } = await avaAndLiam(browser);
+    await openChats(ava.page);
+    await openChats(liam.page);
+    await openChat(ava.page, LIAM.id);
+    await openChat(liam.page, AVA.id);
+    // The first upload is held back a while: it shows with its cancel, and is cancelled.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await ava.page.route(/customer\/messages\/upload/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await pick(ava.page, 'attach', 'menu.pdf');
+    const uploading = list(ava.page).getByTestId('upload-in-progress');
+    await expect(uploading).toBeVisible();
+    await expect(uploading.getByText('Sending document…')).toBeVisible();
+    await expect(ava.page.getByTestId('loading-overlay')).toHaveCount(0);
+    await screenshot(ava.page, 'chat-upload-in-progress');
+    await uploading.getByTestId('cancel-upload').click();
+    await expect(uploading).toHaveCount(0);
+    release();
+    await ava.page.unroute(/customer\/messages\/upload/);
+    // The next one goes through and reaches Liam.
+    await pick(ava.page, 'camera', 'photo.jpg');
+    await expect(list(liam.page).getByTestId('image-message')).toBeVisible({ timeout: 10_000 });
+    await expect(list(ava.page).getByTestId('upload-in-progress')).toHaveCount(0);
+    await expect(list(liam.page).getByTestId('pdf-message')).toHaveCount(0);
     await ava.page.context().close();
     await liam.page.context().close();
   });

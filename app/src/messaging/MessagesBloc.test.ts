@@ -3,6 +3,7 @@ import { overlayState } from '../ui/overlay/overlayState';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { MessagesBloc } from './MessagesBloc';
 import {
+  CancelUploadEvent,
   CatchUpMessages,
   GetAllMessages,
   RetryMessageEvent,
@@ -472,5 +473,28 @@ describe('extensions', () => {
     expect(overlayState.toast.value).toMatchObject({
       message: 'New message: Are you free tonight?',
     });
+  });
+
+  it('shows an upload in the conversation while it goes, and a cancel calls it off silently', async () => {
+    jest.spyOn(capabilities, 'has').mockImplementation((n) => n === 'chat_upload_progress');
+    let signal: AbortSignal | undefined;
+    const { bloc, states } = make({
+      uploadFile: (...args: unknown[]) => {
+        signal = args[7] as AbortSignal;
+        return new Promise((resolve) =>
+          signal!.addEventListener('abort', () => resolve(new MessageFailure('aborted'))),
+        );
+      },
+    });
+    socket.registeredNotifier.value = true;
+    bloc.add(new SendFileEvent('1', '2', 'customer', 'customer', 'blob:x', '4', '0'));
+    await Promise.resolve();
+    expect(bloc.uploads.map((u) => u.type)).toEqual([4]);
+    bloc.add(new CancelUploadEvent(bloc.uploads[0]!.localId));
+    await bloc.settle();
+    expect(signal!.aborted).toBe(true);
+    expect(bloc.uploads).toEqual([]);
+    expect(states.some((s) => s instanceof UploadFailure)).toBe(false);
+    expect(sent).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import { EasyLoading, showToast } from '../ui/overlay/overlayState';
 import {
   BlockUserEvent,
+  CancelUploadEvent,
   CatchUpMessages,
   GetAllBlockedUsers,
   GetAllChats,
@@ -33,6 +34,14 @@ import {
 import { Outbox } from './Outbox';
 import type { PendingMessage } from './PendingMessage';
 import { ScrollController } from './ScrollController';
+
+/** An upload on its way, with what calls it off. */
+export interface UploadRow {
+  localId: string;
+  filePath: string;
+  type: number;
+  cancel: AbortController;
+}
 
 /** The two parties of the open conversation. */
 export interface Conversation {
@@ -94,6 +103,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     });
     this.on(CatchUpMessages, (e, emit) => this.catchUp(e, emit));
     this.on(RetryMessageEvent, (e) => this.outbox.retry(e.localId));
+    this.on(CancelUploadEvent, (e, emit) => this.cancelUpload(e.localId, emit));
     this.removeListeners = [
       this.socket.messageNotifier.addListener(this.handleSocketMessage),
       // Once the server sends this member's messages here again, what was stored
@@ -332,7 +342,34 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     this.runCatchUp();
   }
 
+  /** Uploads on their way, shown in the conversation with a cancel (when announced). */
+  uploads: UploadRow[] = [];
+  private uploadIds = 0;
+
+  private cancelUpload(localId: string, emit: Emitter<MessagesState>): void {
+    const upload = this.uploads.find((u) => u.localId === localId);
+    if (!upload) return;
+    upload.cancel.abort();
+    this.uploads = this.uploads.filter((u) => u !== upload);
+    emit(new MessageSuccess(''));
+  }
+
   private async uploadFile(e: SendFileEvent, emit: Emitter<MessagesState>): Promise<void> {
+    // Shown in the conversation while it goes, instead of under a blocking overlay.
+    const inline = capabilities.has('chat_upload_progress');
+    const upload: UploadRow | undefined = inline
+      ? {
+          localId: `upload:${++this.uploadIds}`,
+          filePath: e.filePath,
+          type: Number(e.type),
+          cancel: new AbortController(),
+        }
+      : undefined;
+    if (upload) {
+      this.uploads = [...this.uploads, upload];
+      this.scrollToLast();
+      emit(new MessageSuccess(''));
+    }
     try {
       const result = await this.repository.uploadFile(
         e.senderId,
@@ -342,7 +379,14 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
         e.filePath,
         e.type,
         e.chatId,
+        upload?.cancel.signal,
       );
+      if (upload) {
+        // Called off: nothing is told, nothing is sent.
+        if (upload.cancel.signal.aborted) return;
+        this.uploads = this.uploads.filter((u) => u !== upload);
+        emit(new MessageSuccess(''));
+      }
       if (result instanceof MessageSuccess && result.data instanceof MessagesModel) {
         const m = result.data;
         EasyLoading.dismiss();
@@ -378,6 +422,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       }
       emit(result instanceof MessageFailure ? new UploadFailure(result.message) : result);
     } catch (error) {
+      if (upload?.cancel.signal.aborted) return;
       emit(new UploadFailure(String(error)));
     }
   }

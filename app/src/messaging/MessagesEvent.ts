@@ -55,6 +55,13 @@ export class SendFileEvent extends MessagesEvent {
   }
 }
 
+/** Calls off an upload on its way. */
+export class CancelUploadEvent extends MessagesEvent {
+  constructor(public localId: string) {
+    super();
+  }
+}
+
 export class SocketMessageReceived extends MessagesEvent {
   constructor(public message: MessagesModel) {
     super();

@@ -119,6 +119,8 @@ export class MessagesRepository {
     filePath: string,
     type: string,
     chatId: string,
+    /** Calls the upload off. */
+    signal?: AbortSignal,
   ): Promise<MessagesState> {
     return orFailure<MessagesState>(
       async () => {
@@ -134,6 +136,7 @@ export class MessagesRepository {
           'customer/messages/upload',
           RequestType.POST,
           form,
+          signal,
         );
         const body = formAnswerText(answer);
         log.body(' Response Upload: ', body);

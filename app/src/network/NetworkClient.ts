@@ -39,8 +39,14 @@ export class RequestTimeoutError extends Error {
 async function withTimeout<T>(
   ms: number,
   exchange: (signal: AbortSignal) => Promise<T>,
+  /** The caller's own cancel, beside the timeout. */
+  cancel?: AbortSignal,
 ): Promise<T> {
   const controller = new AbortController();
+  if (cancel) {
+    if (cancel.aborted) controller.abort();
+    else cancel.addEventListener('abort', () => controller.abort(), { once: true });
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -124,6 +130,8 @@ export class NetworkClient {
     path: string,
     type: RequestType,
     parameter?: Record<string, unknown> | MultipartForm,
+    /** Cancels the request (an upload the member called off). */
+    signal?: AbortSignal,
   ): Promise<FormAnswer> {
     const headers = ServerSettings.formHeaderWithAuth(appValues.bearerToken);
     const method = type === RequestType.GET ? 'GET' : 'POST';
@@ -145,22 +153,26 @@ export class NetworkClient {
         (headers as Record<string, string>)['Content-Type'] = 'application/json';
       }
     }
-    return withTimeout(this.timeoutMs, async (signal) => {
-      const answer = await this.formClient(url, {
-        method,
-        headers,
-        body,
-        redirect: 'manual',
-        signal,
-      });
-      const isJson = isJsonType(answer.headers.get('content-type'));
-      const text = isJson ? await answer.text() : await bodyText(answer);
-      return {
-        statusCode: answer.status,
-        headers: answer.headers,
-        data: isJson && text !== '' ? (JSON.parse(text) as unknown) : text,
-      };
-    });
+    return withTimeout(
+      this.timeoutMs,
+      async (aborted) => {
+        const answer = await this.formClient(url, {
+          method,
+          headers,
+          body,
+          redirect: 'manual',
+          signal: aborted,
+        });
+        const isJson = isJsonType(answer.headers.get('content-type'));
+        const text = isJson ? await answer.text() : await bodyText(answer);
+        return {
+          statusCode: answer.status,
+          headers: answer.headers,
+          data: isJson && text !== '' ? (JSON.parse(text) as unknown) : text,
+        };
+      },
+      signal,
+    );
   }
 }
 

@@ -36,6 +36,10 @@ export const EXTENSIONS: readonly string[] = [
   'chat_delivery_states',
   'chat_day_separators',
   'chat_new_messages_pill',
+  // Uploads shown in the conversation with a cancel instead of a blocking overlay, and
+  // the upload size limits (picture 10 MB, video 25 MB, document 15 MB) checked before.
+  'chat_upload_progress',
+  'chat_upload_limits',
 ];
 
 /** GET /api/customer/capabilities: `data.extensions`, the names above. */

@@ -3,6 +3,7 @@ import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -17,12 +18,14 @@ import { ChatBubble } from '../bubbles/ChatBubble';
 import { isFromMember, type MessagesModel } from '../models/MessagesModel';
 import type { PendingMessage } from '../PendingMessage';
 import { dayBreaks } from './dayLabel';
+import type { UploadRow } from '../MessagesBloc';
 import type { ScrollController } from '../ScrollController';
 
 export type Row =
   | { kind: 'message'; message: MessagesModel }
   | { kind: 'day'; label: string; before: string }
-  | { kind: 'pending'; pending: PendingMessage };
+  | { kind: 'pending'; pending: PendingMessage }
+  | { kind: 'upload'; upload: UploadRow };
 
 /**
  * The rows: the messages, then the member's pending ones. The header (progress or
@@ -33,7 +36,7 @@ export type Row =
 export function rowsOf(
   messages: MessagesModel[],
   pending: PendingMessage[],
-  options: { days?: boolean; now?: Date; fromStart?: boolean } = {},
+  options: { days?: boolean; now?: Date; fromStart?: boolean; uploads?: UploadRow[] } = {},
 ): Row[] {
   const days = options.days
     ? dayBreaks(
@@ -51,6 +54,7 @@ export function rowsOf(
     rows.push({ kind: 'message', message });
   });
   for (const p of pending) rows.push({ kind: 'pending', pending: p });
+  for (const upload of options.uploads ?? []) rows.push({ kind: 'upload', upload });
   return rows;
 }
 
@@ -72,6 +76,36 @@ export interface MessageListProps {
   onReachedEnd?: () => void;
   /** The oldest shown message's day, labelled in the header while older pages may come. */
   topDay?: string;
+  onCancelUpload?: (localId: string) => void;
+}
+
+const UPLOAD_NOUNS: Record<number, string> = { 2: 'photo', 4: 'video', 5: 'document' };
+
+/** An upload on its way, on the member's side, with its progress and a cancel. */
+function UploadInProgress({
+  upload,
+  onCancel,
+}: {
+  upload: UploadRow;
+  onCancel?: (localId: string) => void;
+}) {
+  return (
+    <View style={styles.uploadRow}>
+      <View style={styles.upload} testID="upload-in-progress">
+        <ActivityIndicator size="small" color={AppColors.white} />
+        <Text style={styles.uploadText}>{`Sending ${UPLOAD_NOUNS[upload.type] ?? 'file'}…`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel upload"
+          testID="cancel-upload"
+          onPress={() => onCancel?.(upload.localId)}
+          hitSlop={8}
+        >
+          <Text style={styles.uploadCancel}>Cancel</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 function DaySeparator({ label }: { label: string }) {
@@ -85,9 +119,11 @@ function DaySeparator({ label }: { label: string }) {
 const keyOf = (row: Row, index: number) =>
   row.kind === 'pending'
     ? row.pending.localId
-    : row.kind === 'day'
-      ? `day-${row.before}`
-      : messageKey(row.message, index);
+    : row.kind === 'upload'
+      ? row.upload.localId
+      : row.kind === 'day'
+        ? `day-${row.before}`
+        : messageKey(row.message, index);
 
 /** How far from the newest rows the list still counts as showing them. */
 const AT_END_SLACK = 80;
@@ -107,6 +143,7 @@ export function MessageList({
   showTicks = false,
   onReachedEnd,
   topDay,
+  onCancelUpload,
 }: MessageListProps) {
   const list = useRef<FlashListRef<Row>>(null);
   useEffect(() => {
@@ -118,6 +155,8 @@ export function MessageList({
     ({ item }: { item: Row }) => {
       EasyLoading.dismiss();
       if (item.kind === 'day') return <DaySeparator label={item.label} />;
+      if (item.kind === 'upload')
+        return <UploadInProgress upload={item.upload} onCancel={onCancelUpload} />;
       if (item.kind === 'pending') {
         const p = item.pending;
         return (
@@ -146,7 +185,7 @@ export function MessageList({
         />
       );
     },
-    [memberId, onRetry, showTicks],
+    [memberId, onRetry, showTicks, onCancelUpload],
   );
 
   const header = loadingOlder ? (
@@ -224,6 +263,29 @@ const styles = StyleSheet.create({
   spinner: { width: w(15), height: w(15) },
   noMore: { fontSize: sp(12), color: AppColors.text757575 },
   day: { alignItems: 'center', paddingVertical: h(6) },
+  uploadRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: w(12),
+    paddingVertical: h(4),
+  },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(10),
+    backgroundColor: AppColors.primary,
+    opacity: 0.85,
+    borderRadius: 18,
+    paddingHorizontal: w(14),
+    paddingVertical: h(10),
+  },
+  uploadText: { color: AppColors.white, fontSize: sp(14) },
+  uploadCancel: {
+    color: AppColors.white,
+    fontSize: sp(13),
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+  },
   dayText: {
     fontSize: sp(11),
     color: AppColors.text757575,

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../core/BlocProvider';
 import { h, sp, w } from '../../core/scale';
+import { capabilities } from '../../network/capabilities';
 import { StreamSocketHelper } from '../../network/StreamSocketHelper';
 import { filePicker } from '../../platform/filePicker';
 import { AppImagePicker, AppImageSource } from '../../ui/media/AppImagePicker';
@@ -14,6 +15,7 @@ import { AppColors } from '../../ui/theme/colors';
 import { MessagesBloc } from '../MessagesBloc';
 import {
   BlockUserEvent,
+  CancelUploadEvent,
   GetAllMessages,
   RetryMessageEvent,
   SendFileEvent,
@@ -57,6 +59,14 @@ export interface MessagesScreenProps {
 }
 
 export { memberId };
+
+const MB = 1024 * 1024;
+/** The back end's size limits per kind, checked before an upload when it announces them. */
+const UPLOAD_LIMITS: Partial<Record<MessageType, { bytes: number; noun: string }>> = {
+  [MessageType.image]: { bytes: 10 * MB, noun: 'picture' },
+  [MessageType.video]: { bytes: 25 * MB, noun: 'video' },
+  [MessageType.file]: { bytes: 15 * MB, noun: 'document' },
+};
 
 /** How long the connection may take before the "Connecting…" bar shows. */
 export const CONNECTING_GRACE_MS = 800;
@@ -188,8 +198,19 @@ export function MessagesScreen(props: MessagesScreenProps) {
     bloc.scrollToLast();
   };
 
-  const sendFile = (path: string, type: MessageType) => {
-    EasyLoading.show('sending...');
+  const sendFile = (path: string, type: MessageType, size?: number) => {
+    const limit = UPLOAD_LIMITS[type];
+    if (
+      capabilities.has('chat_upload_limits') &&
+      limit &&
+      size !== undefined &&
+      size > limit.bytes
+    ) {
+      showToast(`The ${limit.noun} is too large (at most ${limit.bytes / MB} MB).`);
+      return;
+    }
+    // With uploads shown in the conversation, nothing blocks the screen.
+    if (!capabilities.has('chat_upload_progress')) EasyLoading.show('sending...');
     bloc.add(
       new SendFileEvent(
         String(me),
@@ -218,7 +239,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
     log.info(`File Path: ${file.uri}`);
     log.info(`File Size: ${file.size} bytes`);
     log.info(file.extension);
-    sendFile(file.uri, typeOfExtension(file.extension));
+    sendFile(file.uri, typeOfExtension(file.extension), file.size);
   };
 
   const onTop = useCallback(() => {
@@ -233,6 +254,10 @@ export function MessagesScreen(props: MessagesScreenProps) {
   const showTicks = useCapability('chat_delivery_states');
   const showPill = useCapability('chat_new_messages_pill');
   const onReachedEnd = useCallback(() => bloc.seenBelow(), [bloc]);
+  const onCancelUpload = useCallback(
+    (localId: string) => bloc.add(new CancelUploadEvent(localId)),
+    [bloc],
+  );
 
   const onRetry = useCallback(
     (localId: string) => bloc.add(new RetryMessageEvent(localId)),
@@ -266,7 +291,12 @@ export function MessagesScreen(props: MessagesScreenProps) {
       <View style={styles.body}>
         {showList ? (
           <MessageList
-            rows={rowsOf(bloc.messages, bloc.pending, { days: showDays, fromStart: !bloc.hasMore })}
+            rows={rowsOf(bloc.messages, bloc.pending, {
+              days: showDays,
+              fromStart: !bloc.hasMore,
+              uploads: bloc.uploads,
+            })}
+            onCancelUpload={onCancelUpload}
             showTicks={showTicks}
             topDay={
               showDays && bloc.hasMore && bloc.messages[0]?.createdAt
