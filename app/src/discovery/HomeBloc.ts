@@ -219,6 +219,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> implements MemberScoped
     }
   }
 
+  /** The deck ran out: the cards shown leave the feed, and the next ones are laid out. */
+  deckFinished(): void {
+    for (const item of this.swipeItems) {
+      const at = this.feeds.indexOf(item.content);
+      if (at >= 0) this.feeds.splice(at, 1);
+    }
+    this.add(new UpdateFeedsOnSwipe(true));
+  }
+
   /** Logout or another member's login: nothing of this member's deck or lists stays. */
   clearMemberData(): void {
     this.member += 1;

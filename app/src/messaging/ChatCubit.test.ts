@@ -114,6 +114,20 @@ describe('ChatCubit', () => {
     expect(socket.connectedNotifier.value).toBe(false);
   });
 
+  it('loads more with the loading-more state shown, and starts over when asked', async () => {
+    const pages: Record<number, ChatState> = { 1: page(chat(1)), 2: page(chat(2)) };
+    const { cubit } = make({ getChats: (p: number) => pages[p] });
+    const seen: boolean[] = [];
+    cubit.subscribe((s) => seen.push(s.loadingMore));
+    await cubit.getAllChats({ reload: true });
+    await cubit.loadMore();
+    expect(seen).toContain(true);
+    expect(cubit.state.allChats.map((c) => c.id)).toEqual([1, 2]);
+    cubit.startOver();
+    expect(cubit.state.equals(new ChatState())).toBe(true);
+    expect(cubit.currentPage).toBe(0);
+  });
+
   it('signed out, asks for no chats, opens no socket and stays initial', async () => {
     const fake = fakeRepository({ getChats: page(chat(1)) });
     const cubit = new ChatCubit(fake.repo, socket, () => 0);

@@ -247,6 +247,18 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
     }
   }
 
+  /** The member reached the end of the list: the next page, shown as loading meanwhile. */
+  loadMore(): Promise<void> {
+    this.emit(this.state.copyWith({ loadingMore: true }));
+    return this.getAllChats();
+  }
+
+  /** Back from the blocked members: the list starts over (and loads again when shown). */
+  startOver(): void {
+    this.currentPage = 0;
+    this.emit(new ChatState());
+  }
+
   /** Pull to refresh: the first page again. */
   refresh(): void {
     this.currentPage = 0;

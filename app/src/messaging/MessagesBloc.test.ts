@@ -59,6 +59,29 @@ const deliver = async (bloc: MessagesBloc, m: MessagesModel) => {
 const ids = (bloc: MessagesBloc) => bloc.messages.map((m) => m.id);
 
 describe('history', () => {
+  it('the screen asks for pages through the holder: one older page at a time, none past the end', async () => {
+    const pages: Record<string, MessagesModel[]> = {
+      '1': [message(12)],
+      '2': [message(9)],
+      '3': [],
+    };
+    const { bloc, calls } = make({
+      getMessages: (_id: string, page: string) => new MessagesLoadedState(false, pages[page]!),
+    });
+    bloc.loadFirstPage('2', 'customer');
+    // Reaching the top while the first page is on its way asks for nothing more.
+    bloc.loadOlderPage('2', 'customer');
+    await bloc.settle();
+    bloc.loadOlderPage('2', 'customer');
+    await bloc.settle();
+    bloc.loadOlderPage('2', 'customer');
+    await bloc.settle();
+    bloc.loadOlderPage('2', 'customer');
+    await bloc.settle();
+    expect(calls.map((c) => c.args[1])).toEqual(['1', '2', '3']);
+    expect(ids(bloc)).toEqual([9, 12]);
+  });
+
   it('loads page 1, puts older pages in front sorted by id, and stops at an empty page', async () => {
     const pages: Record<string, MessagesModel[]> = {
       '1': [message(12), message(11)],

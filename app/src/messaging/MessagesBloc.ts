@@ -223,6 +223,28 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     showToast(`New message: ${text.length > 60 ? `${text.slice(0, 57)}…` : text}`);
   }
 
+  /** The first page of the conversation with `otherId`. */
+  loadFirstPage(otherId: string, receiverModel: string): void {
+    this.isLoading = true;
+    this.add(new GetAllMessages(0, otherId, receiverModel));
+  }
+
+  /**
+   * The member reached the top: the next older page, unless one is on its way
+   * (from then on, nothing more once the history has no more pages).
+   */
+  loadOlderPage(otherId: string, receiverModel: string): void {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    if (!this.hasMore) return;
+    this.add(new GetAllMessages(this.currentPage, otherId, receiverModel));
+  }
+
+  /** Shows the messages as they are now (after a block changed, once things settled). */
+  showMessages(): void {
+    this.emit(new MessagesLoadedState(this.messages.length >= 11, this.messages));
+  }
+
   scrollToLast(): void {
     if (this.scrollController.hasClients) this.scrollController.animateToEnd();
   }

@@ -3,10 +3,9 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useBloc, useBlocSelector, useOptionalBloc } from '../core/BlocProvider';
 import { ChatCubit } from '../messaging/ChatCubit';
 import { useUnreadTotal } from '../messaging/useUnreadTotal';
-import { ChatState } from '../messaging/ChatState';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
-import { MatchMakingBloc, MatchMakingInitial } from '../discovery/matches/MatchMakingBloc';
+import { MatchMakingBloc } from '../discovery/matches/MatchMakingBloc';
 import { TabScreens } from '../discovery/models/TabScreens';
 import { currentPlayer } from '../ui/voice/currentPlayer';
 import { Constants } from '../session/Constants';
@@ -106,7 +105,7 @@ export function HomeScreen() {
   const chats = useOptionalBloc(ChatCubit);
   const unread = useUnreadTotal(chats);
   // Back from the blocked-users list: the chats list loads again.
-  const reloadChats = useCallback(() => chats?.emit(new ChatState()), [chats]);
+  const reloadChats = useCallback(() => chats?.startOver(), [chats]);
   // Every state of the holder carries a tab; the shell shows it, and renders
   // again only when it changes (not for the deck's loading and answer states).
   const tab = useBlocSelector(home, tabOf);
@@ -114,9 +113,7 @@ export function HomeScreen() {
   const matchMaking = useOptionalBloc(MatchMakingBloc);
   const hooks = useRef<TabTapHooks>({});
   // Choosing the matches tab puts the list back to its start, which reloads it.
-  hooks.current.onMatches = matchMaking
-    ? () => matchMaking.emit(new MatchMakingInitial())
-    : undefined;
+  hooks.current.onMatches = matchMaking ? () => matchMaking.startOver() : undefined;
   // The tabs shown so far; each is built the first time it is shown.
   const [built, setBuilt] = useState<ReadonlySet<TabScreens>>(() => new Set([tab]));
   if (!built.has(tab)) setBuilt(new Set(built).add(tab));

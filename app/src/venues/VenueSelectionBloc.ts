@@ -185,6 +185,12 @@ export class VenueSelectionBloc extends Bloc<VenueEvent, VenueState> implements 
     log.info(`Updated isActive property of model with ID ${event.venueId} to ${event.isBlocked}`);
   }
 
+  /** The member scrolled to the end of the list: the next page. */
+  nextPage(): void {
+    this.page += 1;
+    this.add(new FetchVenues(this.page));
+  }
+
   /** Logout: the fetched pages carry the member's block flags; all of it goes. */
   clearMemberData(): void {
     this.generation += 1;

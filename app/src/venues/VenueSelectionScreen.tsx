@@ -174,8 +174,7 @@ export function SearchResultList({ selectVenues, feedModel }: VenueListProps) {
       // Once per scroll position: the member has to scroll further for the next page.
       if (scrolledTo.current <= 0 || scrolledTo.current === pagedAt.current) return;
       pagedAt.current = scrolledTo.current;
-      bloc.page += 1;
-      bloc.add(new FetchVenues(bloc.page));
+      bloc.nextPage();
     };
     return (
       <RecycledList

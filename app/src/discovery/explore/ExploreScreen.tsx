@@ -8,7 +8,7 @@ import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { EasyLoading } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { HomeBloc } from '../HomeBloc';
-import { FetchFeeds, FollowPerson, UnFollowPerson, UpdateFeedsOnSwipe } from '../HomeEvent';
+import { FetchFeeds, FollowPerson, UnFollowPerson } from '../HomeEvent';
 import {
   FollowFailureState,
   FollowSuccessState,
@@ -147,13 +147,7 @@ export function ExploreScreen({
     [bloc, keepKeyboardOnDeck],
   );
 
-  const onDeckFinished = useCallback(() => {
-    for (const item of bloc.swipeItems) {
-      const at = bloc.feeds.indexOf(item.content);
-      if (at >= 0) bloc.feeds.splice(at, 1);
-    }
-    bloc.add(new UpdateFeedsOnSwipe(true));
-  }, [bloc]);
+  const onDeckFinished = useCallback(() => bloc.deckFinished(), [bloc]);
 
   const onDeckKey = (e: {
     key: string;

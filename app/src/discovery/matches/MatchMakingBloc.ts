@@ -152,6 +152,11 @@ export class MatchMakingBloc
     emit(new MatchMakingStateLoaded(this.allMatches.filter((m) => matchesQuery(m, event.query))));
   }
 
+  /** Back to the start of the list (the matches tab was chosen), which loads it again. */
+  startOver(): void {
+    this.emit(new MatchMakingInitial());
+  }
+
   /** Logout: nothing of the member's matches stays behind. */
   clearMemberData(): void {
     // The member's reminders go with the member.

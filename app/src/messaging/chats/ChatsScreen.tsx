@@ -90,8 +90,7 @@ export function ChatsScreen() {
     if (!cubit.state.hasMoreData || cubit.state.allChats.length <= 7) return;
     isLoadingMore.current = true;
     log.info('hey, hit api');
-    cubit.emit(cubit.state.copyWith({ loadingMore: true }));
-    void cubit.getAllChats().finally(() => {
+    void cubit.loadMore().finally(() => {
       isLoadingMore.current = false;
     });
   };

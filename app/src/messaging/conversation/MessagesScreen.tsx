@@ -16,7 +16,6 @@ import { MessagesBloc } from '../MessagesBloc';
 import {
   BlockUserEvent,
   CancelUploadEvent,
-  GetAllMessages,
   RetryMessageEvent,
   SendFileEvent,
   SendMessageEvent,
@@ -112,8 +111,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
   useEffect(() => {
     mounted.current = true;
     EasyLoading.show('loading...');
-    bloc.isLoading = true;
-    bloc.add(new GetAllMessages(0, otherId, receiverModel));
+    bloc.loadFirstPage(otherId, receiverModel);
     if (!props.isBlocked) {
       Constants.setStatusbarWhite();
       socket.intAndConnectSocket(recieverID, receiverModel, me);
@@ -167,7 +165,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
       }
       clearTimeout(reconcileTimer.current);
       reconcileTimer.current = setTimeout(() => {
-        bloc.emit(new MessagesLoadedState(bloc.messages.length >= 11, bloc.messages));
+        bloc.showMessages();
       }, 1000);
       showToast(s.message);
       EasyLoading.dismiss();
@@ -245,9 +243,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
   const onTop = useCallback(() => {
     if (bloc.isLoading) return;
     log.info('call api');
-    bloc.isLoading = true;
-    if (!bloc.hasMore) return;
-    bloc.add(new GetAllMessages(bloc.currentPage, otherId, receiverModel));
+    bloc.loadOlderPage(otherId, receiverModel);
   }, [bloc, otherId, receiverModel]);
 
   const showDays = useCapability('chat_day_separators');
