@@ -6,7 +6,9 @@ import {
   setRoutePreloader,
   SPLASH,
   type RouteArguments,
+  type RouteName,
 } from '../ui/navigation/AppNavigator';
+import './routeMap';
 import { PlaceholderPage } from './PlaceholderPage';
 import {
   checkArguments,
@@ -154,7 +156,8 @@ export interface RouteSettings {
 }
 
 interface RouteEntry {
-  name: string;
+  /** A name of the route map (shell/routeMap.ts), which types the navigator's calls. */
+  name: RouteName;
   /** The page's own path on the web build. */
   path: string;
   args: Record<string, ArgSpec>;
@@ -216,7 +219,7 @@ const devRoutes: RouteEntry[] = devPages
     ]
   : [];
 
-function page(name: string, path: string, Page: ComponentType): RouteEntry {
+function page(name: RouteName, path: string, Page: ComponentType): RouteEntry {
   return { name, path, args: {}, build: () => <Page /> };
 }
 
@@ -364,7 +367,7 @@ export const routeTable: RouteEntry[] = [
 
 /** Screens pushed directly rather than by a name of the table. */
 export const directScreens: {
-  name: string;
+  name: RouteName;
   path: string;
   build: (args: RouteArguments) => ReactElement;
 }[] = [

@@ -44,6 +44,7 @@ import {
   VenueSelectionBloc,
   VenueSuccess,
 } from './VenueSelectionBloc';
+import type { ConversationArguments } from '../messaging/models/ConversationArguments';
 
 /** Dials the venue (or the fallback number); "unable to call" when the platform cannot. */
 export async function callVenue(phone: string | undefined): Promise<void> {
@@ -60,7 +61,7 @@ export async function callVenue(phone: string | undefined): Promise<void> {
 }
 
 /** The conversation with the venue's operator. */
-export function venueChatArguments(model: VenueModel): Record<string, unknown> {
+export function venueChatArguments(model: VenueModel): ConversationArguments {
   return {
     sender: model.name ?? 'Cafe',
     recieverID: model.vendor?.id ?? 0,

@@ -26,6 +26,7 @@ import { venueTimeText } from '../../venues/models/venueClock';
 import type { BookingRequest, BookTable } from '../../venues/models/BookingRequestModel';
 import type { VenueModel } from '../../venues/models/VenueModel';
 import type { FeedsModel } from '../models/ExploreFeedsModel';
+import type { ConversationArguments } from '../../messaging/models/ConversationArguments';
 
 /** The portraits grow 800 ms after the screen is set up, over 500 ms, on the standard curve. */
 export const AVATAR_DELAY_MS = 800;
@@ -77,7 +78,7 @@ async function addToCalendar(booked: BookTable, venue: VenueModel, partner?: str
 export function shareArguments(
   match: FeedsModel,
   booking: BookingRequest | undefined,
-): Record<string, unknown> {
+): ConversationArguments {
   return {
     sender: String(match.firstName ?? null),
     isDirectChat: true,
@@ -85,7 +86,8 @@ export function shareArguments(
     isBlocked: false,
     receiverModel: 'customer',
     chatID: 0,
-    recieverID: match.id,
+    // A match without an id opens the route's error page, as before.
+    recieverID: match.id as number,
     bookingDetail: booking,
   };
 }

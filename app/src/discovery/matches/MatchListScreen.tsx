@@ -46,9 +46,10 @@ import {
   RespondToDatePlan,
   CancelDatePlan,
 } from './MatchMakingBloc';
+import type { ConversationArguments } from '../../messaging/models/ConversationArguments';
 
 /** The conversation with a match, as the matches list opens it. */
-export function matchChatArguments(match: MatchModel): Record<string, unknown> {
+export function matchChatArguments(match: MatchModel): ConversationArguments {
   return {
     sender: match.firstName ?? '',
     recieverID: match.id ?? 0,

@@ -4,6 +4,7 @@ import type { HomeBloc } from '../HomeBloc';
 import { TabChanged } from '../HomeEvent';
 import type { NotificationModel } from '../models/NotificationModel';
 import { TabScreens } from '../models/TabScreens';
+import type { FeedsModel } from '../models/ExploreFeedsModel';
 
 export const MEMBER_CARD = 'memberCard';
 
@@ -18,7 +19,7 @@ export function notificationTap(
   switch (n.kind) {
     case 'like':
       // The member's card, to like back or pass.
-      return n.card ? () => AppNavigator.pushNamed(MEMBER_CARD, { feed: n.card }) : undefined;
+      return n.card ? openCard(n.card) : undefined;
     case 'match':
     case 'booking':
       // The matches list shows the match, and its booked date under it.
@@ -29,16 +30,24 @@ export function notificationTap(
     case 'message':
       return by?.id === undefined
         ? undefined
-        : () =>
-            AppNavigator.pushNamed('messages', {
-              sender: by.firstName ?? by.fullname ?? '',
-              recieverID: by.id,
-              receiverModel: 'customer',
-              chatID: n.chatId ?? 0,
-              isDirectChat: false,
-              isBlocked: false,
-            });
+        : openChat(by.id, by.firstName ?? by.fullname ?? '', n.chatId ?? 0);
     default:
       return undefined;
   }
+}
+
+function openCard(feed: FeedsModel): () => void {
+  return () => AppNavigator.pushNamed(MEMBER_CARD, { feed });
+}
+
+function openChat(id: number, sender: string, chatID: number): () => void {
+  return () =>
+    AppNavigator.pushNamed('messages', {
+      sender,
+      recieverID: id,
+      receiverModel: 'customer',
+      chatID,
+      isDirectChat: false,
+      isBlocked: false,
+    });
 }

@@ -4,6 +4,21 @@ import { Constants } from '../../session/Constants';
 export type RouteArguments = Record<string, unknown>;
 
 /**
+ * The pages' names and the arguments each takes (`undefined`: none). Filled in
+ * by the route table's module (shell/routeMap.ts, by declaration merging), so
+ * that every call below is checked against the page it opens.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgumentMap {}
+
+export type RouteName = keyof RouteArgumentMap & string;
+
+/** The arguments of a call opening `N`: none, optional or required, as the page takes them. */
+export type ArgumentsOf<N extends RouteName> = undefined extends RouteArgumentMap[N]
+  ? [args?: RouteArgumentMap[N]]
+  : [args: RouteArgumentMap[N]];
+
+/**
  * Route arguments are kept here, by id, rather than in the navigation state:
  * they hold live objects (state holders, models) that do not belong in a URL.
  */
@@ -35,7 +50,49 @@ function params(args?: RouteArguments) {
   if (!args) return undefined;
   const id = nextId++;
   argumentStore.set(id, args);
+  watchStack();
   return { argsId: id };
+}
+
+/** How long a page's arguments outlive it: its closing transition still renders it. */
+export const ARGUMENTS_KEPT_AFTER_LEAVING_MS = 2000;
+
+const leaving = new Map<number, ReturnType<typeof setTimeout>>();
+
+/** The ids of the arguments of the pages on the stack. */
+function idsOnStack(): Set<number | undefined> {
+  const state = nav()?.getRootState();
+  return new Set(
+    (state?.routes ?? []).map((r) => (r.params as { argsId?: number } | undefined)?.argsId),
+  );
+}
+
+/**
+ * Frees the arguments of the pages that left the stack (they hold live objects:
+ * state holders, models), once their closing transition is over.
+ */
+function freeLeftArguments(): void {
+  const present = idsOnStack();
+  for (const id of argumentStore.keys()) {
+    const timer = leaving.get(id);
+    if (present.has(id)) {
+      if (timer) clearTimeout(timer);
+      leaving.delete(id);
+    } else if (!timer) {
+      leaving.set(
+        id,
+        setTimeout(() => {
+          leaving.delete(id);
+          if (!idsOnStack().has(id)) argumentStore.delete(id);
+        }, ARGUMENTS_KEPT_AFTER_LEAVING_MS),
+      );
+    }
+  }
+}
+
+/** How many pages' arguments are kept (for tests). */
+export function keptArgumentCount(): number {
+  return argumentStore.size;
 }
 
 export function routeArguments(routeParams: unknown): RouteArguments {
@@ -81,22 +138,28 @@ function settleLeftPages(): void {
 function watchStack(): void {
   if (watching) return;
   watching = true;
-  Constants.navigatorKey.addListener('state', settleLeftPages);
+  Constants.navigatorKey.addListener('state', () => {
+    settleLeftPages();
+    freeLeftArguments();
+  });
 }
 
 export const AppNavigator = {
   /** Pushes a page by route name. */
-  pushNamed(name: string, args?: RouteArguments): void {
-    nav()?.dispatch(StackActions.push(resolve(name), params(args)));
+  pushNamed<N extends RouteName>(name: N, ...[args]: ArgumentsOf<N>): void {
+    nav()?.dispatch(StackActions.push(resolve(name), params(args as RouteArguments | undefined)));
   },
   /** Replaces the current page. */
-  replaceNamed(name: string, args?: RouteArguments): void {
-    nav()?.dispatch(StackActions.replace(resolve(name), params(args)));
+  replaceNamed<N extends RouteName>(name: N, ...[args]: ArgumentsOf<N>): void {
+    nav()?.dispatch(
+      StackActions.replace(resolve(name), params(args as RouteArguments | undefined)),
+    );
   },
   /** Replaces the whole stack by one page. */
-  resetTo(name: string, args?: RouteArguments): void {
+  resetTo<N extends RouteName>(name: N, ...[args]: ArgumentsOf<N>): void {
+    const p = params(args as RouteArguments | undefined);
     nav()?.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: resolve(name), params: params(args) }] }),
+      CommonActions.reset({ index: 0, routes: [{ name: resolve(name), params: p }] }),
     );
   },
   canPop(): boolean {
@@ -120,11 +183,11 @@ export const AppNavigator = {
    * the result it was popped with (undefined when closed any other way). A name the
    * navigator does not have opens nothing and settles at once with undefined.
    */
-  pushForResult(name: string, args?: RouteArguments): Promise<unknown> {
+  pushForResult<N extends RouteName>(name: N, ...[args]: ArgumentsOf<N>): Promise<unknown> {
     const n = nav();
     if (!n || !AppNavigator.hasPage(name)) return Promise.resolve(undefined);
     watchStack();
-    const p = params(args ?? {})!;
+    const p = params((args as RouteArguments | undefined) ?? {})!;
     return new Promise((resolve) => {
       waiters.set(p.argsId, { resolve, seen: false });
       n.dispatch(StackActions.push(name, p));
