@@ -29,7 +29,7 @@ jest.mock('./tabScreens', () => ({
   preloadTabScreens: jest.fn(),
 }));
 
-jest.mock('./SplashScreen', () => {
+jest.mock('./splash/SplashScreen', () => {
   const { Text } = require('react-native');
   return { SplashScreen: () => <Text>splash page</Text> };
 });

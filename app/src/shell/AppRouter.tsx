@@ -19,7 +19,7 @@ import {
   type ArgSpec,
 } from './routeArgs';
 import { RouteErrorPage } from './RouteErrorPage';
-import { SplashScreen } from './SplashScreen';
+import { SplashScreen } from './splash/SplashScreen';
 import { AuthenticationBloc } from '../account/AuthenticationBloc';
 import { DrawerPages } from './drawerPages';
 import { EDIT_PROFILE, MAP_SCREEN } from '../profile/profileRoutes';

@@ -26,8 +26,8 @@ import { AppColors } from '../ui/theme/colors';
 import { appWideProviders } from './appProviders';
 import { directScreens, routeTable, RouteScreen } from './AppRouter';
 import { linking, startAtSplash } from './linking';
-import { BeneathSplashCover, SplashCover } from './splashCover';
-import { removeStaticSplash } from './staticSplash';
+import { BeneathSplashCover, SplashCover } from './splash/splashCover';
+import { removeStaticSplash } from '../platform/splash';
 
 const Stack = createStackNavigator();
 // Pages pushed directly (not through the table) are pushed by their names too.

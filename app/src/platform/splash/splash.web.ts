@@ -1,5 +1,25 @@
 import type { ViewProps } from 'react-native';
 
+// The browser: the page (index.html) paints a splash before the app's code has
+// arrived, and the app's splash screen takes over from it.
+
+/**
+ * How long the splash has been on screen: the page paints it (index.html) before
+ * the app's code has arrived, so the count starts at the page's first paint.
+ */
+export function splashShownFor(): number {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') {
+    return 0;
+  }
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
+/** Removes the splash the web page shows before the app runs; the app's own splash is on top of it by then. */
+export function removeStaticSplash(): void {
+  document.getElementById('static-splash')?.remove();
+}
+
 /**
  * The page beneath the splash carries this attribute while the splash covers it.
  * Hiding it with `visibility` keeps its layout (so showing it lays nothing out

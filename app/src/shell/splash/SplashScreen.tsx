@@ -1,18 +1,18 @@
-import { log } from '../core/log';
+import { log } from '../../core/log';
 import React, { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { AuthenticationBloc } from '../account/AuthenticationBloc';
-import { StartTimer } from '../account/AuthenticationEvent';
-import { CurrentUser } from '../account/models/CurrentUser';
-import { openStartupConnection } from '../network/StreamSocketHelper';
-import { preferences } from '../platform/preferences';
-import { AppStateManagerState } from '../session/AppStateManagerState';
-import { appValues } from '../session/appValues';
-import { Constants } from '../session/Constants';
-import { UserPref } from '../session/UserPref';
-import { AppNavigator, preloadRoute } from '../ui/navigation/AppNavigator';
+import { AuthenticationBloc } from '../../account/AuthenticationBloc';
+import { StartTimer } from '../../account/AuthenticationEvent';
+import { CurrentUser } from '../../account/models/CurrentUser';
+import { openStartupConnection } from '../../network/StreamSocketHelper';
+import { preferences } from '../../platform/preferences';
+import { AppStateManagerState } from '../../session/AppStateManagerState';
+import { appValues } from '../../session/appValues';
+import { Constants } from '../../session/Constants';
+import { UserPref } from '../../session/UserPref';
+import { AppNavigator, preloadRoute } from '../../ui/navigation/AppNavigator';
 import { coverSplashFor, SplashLogo, useSplashCovers } from './splashCover';
-import { splashShownFor } from './splashShown';
+import { splashShownFor } from '../../platform/splash';
 
 export const SPLASH_WAIT_MS = 3000;
 

@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ValueNotifier } from '../core/ValueNotifier';
-import { useNotifier } from '../core/useNotifier';
-import { beneathSplashProps, hideBeneathSplash } from './beneathSplash';
+import { ValueNotifier } from '../../core/ValueNotifier';
+import { useNotifier } from '../../core/useNotifier';
+import { beneathSplashProps, hideBeneathSplash } from '../../platform/splash';
 
 /** The splash's picture: the logo in the middle of a white page. */
 export function SplashLogo({ testID }: { testID?: string }) {
@@ -10,7 +10,7 @@ export function SplashLogo({ testID }: { testID?: string }) {
   return (
     <View style={styles.page} testID={testID}>
       <Image
-        source={require('../../assets/images/logo_corVella.png')}
+        source={require('../../../assets/images/logo_corVella.png')}
         accessibilityLabel="Corvella"
         resizeMode="contain"
         style={{ width: width * 0.8, height: height * 0.3 }}
