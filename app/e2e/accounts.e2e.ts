@@ -204,9 +204,9 @@ test('a demo member logs in to the home shell; the push switch persists; logout 
 
   // The tabs: each bar item selects its tab and title; Profile has no app bar. The
   // feed's answer brings the explore tab back to front (its states carry Explore),
-  // so the tabs are tried once it has arrived.
+  // so the tabs are tried once it has arrived: the deck shows its front card.
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('deck-front-card')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('tab-Matches').click();
   await expect(page.getByTestId('appbar-title')).toHaveText('Matches & Bookings');
   await expect(page.getByTestId('appbar-notifications')).toBeVisible();
@@ -348,8 +348,7 @@ test('social sign-in through the chooser; cancel changes nothing; Facebook witho
 
   const cancelled = await choose('login-google');
   await expect(cancelled.getByText('Sign in with Google')).toBeVisible();
-  await pick(cancelled, 'Cancel');
-  await page.waitForTimeout(800);
+  await Promise.all([cancelled.waitForEvent('close'), pick(cancelled, 'Cancel')]);
   await expect(page.getByTestId('page-login')).toBeVisible();
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

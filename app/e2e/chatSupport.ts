@@ -1,6 +1,6 @@
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { resetBackEnd, storeMember } from './support';
+import { resetBackEnd, stopsMoving, storeMember } from './support';
 
 // What the chat scenarios share: members signed in in their own browser contexts,
 // the stand-in's test controls, and the steps of a conversation.
@@ -74,7 +74,7 @@ export async function swipeOpen(row: Locator) {
     return a !== null && a.width > 0 && Math.abs(a.x + a.width - end) < 1;
   };
   await expect.poll(shown, { timeout: 5000 }).toBe(true);
-  await page.waitForTimeout(400);
+  await stopsMoving(action);
   expect(await shown()).toBe(true);
 }
 

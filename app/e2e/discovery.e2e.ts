@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot, storeMember } from './support';
+import { resetBackEnd, screenshot, stopsMoving, storeMember } from './support';
 
 const AVA_PHONE = '+15550100001';
 
@@ -57,7 +57,7 @@ test.describe('discovery', () => {
     await drag(page, 160);
     await expect(page.getByTestId('match-screen')).toBeVisible({ timeout: 5000 });
     await expect(page.getByText('You and Liam Have Liked')).toBeVisible();
-    await page.waitForTimeout(1200);
+    await stopsMoving(page.getByText('You and Liam Have Liked'));
     await screenshot(page, 'discovery-match');
     // Continuing opens the venue list for the match; back from it, the announcement waits.
     await page.getByTestId('match-continue').click();
@@ -79,7 +79,8 @@ test.describe('discovery', () => {
     await openExplore(page);
     const first = await frontName(page);
     await drag(page, 30);
-    await page.waitForTimeout(1200);
+    // Sprung back: the card rests where it started.
+    await stopsMoving(front(page));
     expect(await frontName(page)).toBe(first);
     expect(dislikes).toEqual([]);
 
@@ -142,7 +143,7 @@ test.describe('discovery', () => {
 
     expect(await backScale()).toBeCloseTo(0.9, 2);
     await drag(page, 40);
-    await page.waitForTimeout(1500);
+    await stopsMoving(front(page));
     expect(await backScale()).toBeCloseTo(0.9, 2);
 
     const first = await frontName(page);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { screenshot } from './support';
+import { screenshot, stopsMoving } from './support';
 
 test.describe('component kit', () => {
   test('shows every component and its sheets and dialogs open and close', async ({ page }) => {
@@ -27,7 +27,7 @@ test.describe('component kit', () => {
     // The see-through sheet slides up and leaves on a veil tap.
     await page.getByTestId('kit-open-custom').click();
     await expect(page.getByTestId('custom-sheet')).toBeVisible();
-    await page.waitForTimeout(1200);
+    await stopsMoving(page.getByTestId('custom-sheet'));
     await screenshot(page, 'kit-custom-sheet');
     await page.mouse.click(200, 60);
     await expect(page.getByTestId('custom-sheet')).toHaveCount(0);
@@ -44,7 +44,7 @@ test.describe('component kit', () => {
     await page.getByTestId('kit-open-country').click();
     const first = page.getByTestId('country-AF');
     await expect(first).toBeVisible();
-    await page.waitForTimeout(600); // the sheet has slid up
+    await stopsMoving(first); // the sheet has slid up
     const box = (await first.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -124,7 +124,7 @@ test.describe('component kit', () => {
     await expectFlag('phone-input-country', 'US');
     await page.getByTestId('phone-input-country').click();
     await expect(page.getByTestId('country-AF')).toBeVisible();
-    await page.waitForTimeout(600); // the sheet has slid up
+    await stopsMoving(page.getByTestId('country-AF')); // the sheet has slid up
     await screenshot(page, 'login-country-sheet');
     await expectFlag('country-AF', 'AF');
     await page.getByTestId('country-search').fill('ital');

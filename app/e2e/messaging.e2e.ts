@@ -12,7 +12,7 @@ import {
   signIn,
   swipeOpen,
 } from './chatSupport';
-import { resetBackEnd, screenshot } from './support';
+import { resetBackEnd, screenshot, stopsMoving } from './support';
 
 test.describe('messaging', () => {
   test('two members chat live with text, a photo, a PDF and a video', async ({ browser }) => {
@@ -207,7 +207,7 @@ test.describe('messaging', () => {
     await ava.page.getByTestId('appbar-popup-item-0').click();
     await expect(ava.page.getByTestId('chat-options-sheet')).toBeVisible();
     await expect(ava.page.getByText('Blocked Users')).toBeInViewport();
-    await ava.page.waitForTimeout(600);
+    await stopsMoving(ava.page.getByTestId('chat-options-sheet'));
     await screenshot(ava.page, 'messaging-chat-options');
     await ava.page.getByTestId('blocked-users-link').click();
     await expect(ava.page.getByTestId('blocked-users-screen')).toBeVisible();

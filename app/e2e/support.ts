@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -29,4 +29,24 @@ export async function storeMember(
 export async function resetBackEnd(page: Page): Promise<void> {
   const answer = await page.request.post('/__test__/reset');
   if (answer.status() !== 204) throw new Error(`reset answered ${answer.status()}`);
+}
+
+/**
+ * Waits until `locator` has stopped moving (a sheet has slid in, a card has
+ * settled): its box is the same at two looks in a row.
+ */
+export async function stopsMoving(locator: Locator, timeout = 5000): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        const now = JSON.stringify(box);
+        const still = box !== null && now === last;
+        last = now;
+        return still;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
 }
