@@ -56,8 +56,3 @@ export function setLogSink(next: LogSink | undefined): LogSink | undefined {
   sink = next;
   return previous;
 }
-
-/** The console sink, for a test that wants to see the lines after all. */
-export function consoleLogSink(): LogSink {
-  return consoleSink;
-}
