@@ -5,7 +5,7 @@ import { ExploreFeedsData, HomeFailureState, type HomeState } from '../discovery
 import { TabScreens } from '../discovery/models/TabScreens';
 import { preloadRecycledList } from '../ui/lists/RecycledList';
 import { lazyScreen } from '../ui/navigation/lazyScreen';
-import { whenSplashUncovered } from './splashCover';
+import { whenSplashUncovered } from './splash/splashCover';
 
 // Tabs other than the first one load their code when first shown (or preloaded).
 const ProfileScreen = lazyScreen(
