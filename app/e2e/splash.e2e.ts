@@ -1,14 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { screenshot, storeMember } from './support';
 
-const completeMember = {
-  id: 1,
-  first_name: 'Ava',
-  email: 'ava@example.com',
-  profession: 'Chef',
-  hobbies: ['Cooking'],
-  iscompleteAllAnswers: 1,
-};
+const AVA_PHONE = '+15550100001';
 
 test.describe('splash routing', () => {
   test('with nobody stored, the logo shows for three seconds and then the login page', async ({
@@ -40,7 +33,12 @@ test.describe('splash routing', () => {
   test('a stored member whose profile and answers are complete lands on the dashboard, built beneath the splash', async ({
     page,
   }) => {
-    await storeMember(page, completeMember);
+    // A real session: with a made-up token the chat service refuses the member's
+    // registration, which ends the session and opens the login page.
+    const answer = await page.request.post('/__test__/login', { data: { phone: AVA_PHONE } });
+    const session = (await answer.json()) as { token: string; data: Record<string, unknown> };
+    expect(session.data).toMatchObject({ iscompleteAllAnswers: 1 });
+    await storeMember(page, session.data, session.token);
     await page.addInitScript(() => {
       const w = window as unknown as { __splashSeen?: boolean; __splashGone?: number };
       new MutationObserver(() => {
