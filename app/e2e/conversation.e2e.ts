@@ -387,4 +387,22 @@ test.describe('conversation extensions', () => {
     await ava.page.context().close();
     await liam.page.context().close();
   });
+
+  test('the other member sees who is typing', async ({ browser }) => {
+    const { ava, liam } = await avaAndLiam(browser);
+    await openChats(ava.page);
+    await openChats(liam.page);
+    await openChat(ava.page, LIAM.id);
+    await openChat(liam.page, AVA.id);
+    await liam.page.getByTestId('message-input').pressSequentially('On my w', { delay: 60 });
+    await expect(ava.page.getByTestId('typing-indicator')).toHaveText('Liam is typing…', {
+      timeout: 10_000,
+    });
+    await screenshot(ava.page, 'chat-typing');
+    await liam.page.getByTestId('send').click();
+    await expect(list(ava.page).getByText('On my w')).toBeVisible();
+    await expect(ava.page.getByTestId('typing-indicator')).toHaveCount(0);
+    await ava.page.context().close();
+    await liam.page.context().close();
+  });
 });

@@ -763,6 +763,36 @@ test('messages read live are no longer unseen, and their writer is told', async 
   assert.equal(avaSocket.connected, true);
 });
 
+test('typing notices go to the other member of a match, at most once a second, never across a block', async () => {
+  const avaToken = client.token(ava);
+  const avaSocket = await client.registered(ava, avaToken);
+  const noahSocket = await client.registered(noah);
+  const miaSocket = await client.registered(mia);
+  const toNoah = record<Record<string, unknown>>(noahSocket, 'typing');
+  const toMia = record<Record<string, unknown>>(miaSocket, 'typing');
+  avaSocket.emit('typing', { to_id: noah.id, to_model: 'customer' });
+  avaSocket.emit('typing', { to_id: noah.id, to_model: 'customer' });
+  // Ava and Mia are no match.
+  avaSocket.emit('typing', { to_id: mia.id, to_model: 'customer' });
+  avaSocket.emit('typing', { to_id: 'x' });
+  await settle(avaSocket);
+  await settle(noahSocket);
+  await settle(miaSocket);
+  assert.deepEqual(toNoah, [{ from_id: ava.id, from_model: 'customer' }]);
+  assert.deepEqual(toMia, []);
+  const blocked = await client.post('customer/blocks/add', client.token(noah), {
+    blocked_to: String(ava.id),
+    blocked_to_model: 'customer',
+  });
+  assert.equal(blocked.status, 200);
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  avaSocket.emit('typing', { to_id: noah.id, to_model: 'customer' });
+  await settle(avaSocket);
+  await settle(noahSocket);
+  assert.equal(toNoah.length, 1);
+  server.db.prepare('DELETE FROM blocks').run();
+});
+
 test('a socket stops receiving when its session ends, however it ends', async () => {
   const ends: [string, (token: string) => Promise<void> | void][] = [
     [

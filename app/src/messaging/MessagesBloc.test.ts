@@ -468,6 +468,10 @@ describe('extensions', () => {
     socket.seenNotifier.value = { chatId: 1, readerId: 2, readerModel: 'customer', upToId: 4 };
     expect(bloc.messages.map((m) => m.isSeen ?? 0)).toEqual([1, 0, 0]);
     expect(states.at(-1)).toBeInstanceOf(MessageSuccess);
+    // A notice that came before the message itself still counts for it.
+    socket.seenNotifier.value = { chatId: 1, readerId: 2, readerModel: 'customer', upToId: 7 };
+    await deliver(bloc, mineSent(7));
+    expect(bloc.messages.at(-1)!.isSeen).toBe(1);
   });
 
   it('keeps a member reading older messages in place and counts what came for the pill', async () => {

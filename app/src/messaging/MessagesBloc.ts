@@ -126,6 +126,8 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
 
   /** Messages that arrived while the member read older ones (the "New messages" pill). */
   newBelow = 0;
+  /** The newest of the member's messages the other party is known to have read. */
+  private seenUpTo = 0;
 
   /** The pill was tapped, or the member scrolled down to the newest: nothing is new below. */
   seenBelow(): void {
@@ -140,6 +142,8 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     const c = this.conversation;
     if (!notice || !c || this.isClosed) return;
     if (notice.readerId !== c.otherId || notice.readerModel !== c.otherModel) return;
+    // Kept, so that a message of the member's that arrives after the notice shows as seen too.
+    this.seenUpTo = Math.max(this.seenUpTo, notice.upToId);
     let changed = false;
     for (const m of this.messages) {
       if (this.isMine(m) && (m.id ?? 0) <= notice.upToId && m.isSeen !== 1) {
@@ -180,7 +184,10 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     const known = new Set(this.messages.map((m) => m.id).filter((id) => id !== undefined));
     let added = 0;
     for (const m of records) {
-      if (this.isMine(m)) this.outbox.confirm(m);
+      if (this.isMine(m)) {
+        this.outbox.confirm(m);
+        if ((m.id ?? Infinity) <= this.seenUpTo) m.isSeen = 1;
+      }
       if (m.id !== undefined && known.has(m.id)) continue;
       if (m.id !== undefined) known.add(m.id);
       this.messages.push(m);

@@ -342,6 +342,26 @@ describe('MessagesScreen', () => {
     jest.restoreAllMocks();
   });
 
+  it('tells typing both ways, when announced', async () => {
+    jest.spyOn(capabilities, 'has').mockImplementation((n) => n === 'chat_typing');
+    const typed: unknown[][] = [];
+    socket.sendTyping = (...args) => void typed.push(args);
+    const { bloc } = mount({});
+    await act(() => bloc.settle());
+    fireEvent.changeText(screen.getByTestId('message-input'), 'h');
+    fireEvent.changeText(screen.getByTestId('message-input'), 'he');
+    expect(typed).toEqual([[2, 'customer']]);
+    await act(async () => {
+      socket.typingNotifier.value = { fromId: 3, fromModel: 'customer' };
+    });
+    expect(screen.queryByTestId('typing-indicator')).toBeNull();
+    await act(async () => {
+      socket.typingNotifier.value = { fromId: 2, fromModel: 'customer' };
+    });
+    expect(screen.getByText('Zoe is typing…')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
   it('shows a "Connecting…" bar while the member is not registered, over the history', async () => {
     jest.useFakeTimers();
     try {

@@ -92,6 +92,10 @@ export class StreamSocketHelper {
   readonly messageErrorNotifier = new ValueNotifier<MessageRefusal | undefined>(undefined);
   /** How far the other party of a chat has read the member's messages (`messages_seen`). */
   readonly seenNotifier = new ValueNotifier<SeenNotice | undefined>(undefined);
+  /** The last party that told the member it is typing (`typing`); every notice notifies. */
+  readonly typingNotifier = new ValueNotifier<{ fromId: number; fromModel: string } | undefined>(
+    undefined,
+  );
   /** The server's reason for refusing the member's registration (`connect_user_error`). */
   readonly registrationErrorNotifier = new ValueNotifier<string>('');
   socket?: Socket;
@@ -273,6 +277,12 @@ export class StreamSocketHelper {
       if (this.socket !== socket) return;
       this.messageErrorNotifier.value = refusalOf(data);
     });
+    socket.on('typing' as never, (data: unknown) => {
+      if (this.socket !== socket || typeof data !== 'object' || data === null) return;
+      const { from_id, from_model } = data as { from_id?: unknown; from_model?: unknown };
+      if (typeof from_id !== 'number' || typeof from_model !== 'string') return;
+      this.typingNotifier.value = { fromId: from_id, fromModel: from_model };
+    });
     socket.on('messages_seen' as never, (data: unknown) => {
       if (this.socket !== socket) return;
       const notice = seenOf(data);
@@ -402,6 +412,12 @@ export class StreamSocketHelper {
   markSeen(otherId: number, otherModel: string): void {
     if (!this.registeredNotifier.value) return;
     this.socket?.emit('messages_seen', { other_id: otherId, other_model: otherModel });
+  }
+
+  /** Tells the other member the member is typing (an announced extension). */
+  sendTyping(toId: number, toModel: string): void {
+    if (!this.registeredNotifier.value) return;
+    this.socket?.emit('typing', { to_id: toId, to_model: toModel });
   }
 
   disconnectSocket(): void {

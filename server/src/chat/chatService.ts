@@ -2,7 +2,13 @@ import type { Namespace, Server, Socket } from 'socket.io';
 import type { Db } from '../db/database.ts';
 import { onSessionEnded } from '../db/sessionEvents.ts';
 import { bearerToken, hashToken, memberForToken } from '../auth/sessions.ts';
-import { asObject, connectUserPayload, messagePayload, seenPayload } from './payloads.ts';
+import {
+  asObject,
+  connectUserPayload,
+  messagePayload,
+  seenPayload,
+  typingPayload,
+} from './payloads.ts';
 import {
   hasBlocked,
   isOwnMediaReference,
@@ -34,6 +40,8 @@ import {
 //   out  message       the stored record, to every live socket of sender and receiver
 //   out  chat_message  { chat_id }, to the same sockets
 //   out  message_error { message, status, client_message_id? }   for a refused or malformed message
+//   in   typing        { to_id, to_model }   the member is typing to a party it may write to
+//   out  typing        { from_id, from_model }   to that party's sockets, at most one a second
 //   in   messages_seen { other_id, other_model }   the member read what the other party sent
 //   out  messages_seen { chat_id, reader_id, reader_model, up_to_id }   to the other party's sockets
 //   ack               { status: 200, message, data: record } or { status, message }
@@ -96,12 +104,17 @@ function vendorReplyText(db: Db, vendorId: number, member: Party): string {
   return `${greeting} Thanks for writing to ${vendor?.name ?? 'us'}. We'd love to have you — tell us the day and time and we'll keep a table for you.`;
 }
 
+/** A sender's typing notices are passed on at most this often. */
+const TYPING_INTERVAL_MS = 1000;
+
 /** After this long without a member's message, a vendor answers again. */
 const VENDOR_QUIET_MS = 3600 * 1000;
 
 export function attachChat(io: Server, db: Db, options: ChatOptions): ChatService {
   const chat = io.of('/');
   const limiter = new SendLimiter(sendLimits(options.test).messages);
+  /** When each sender last had a typing notice passed on. */
+  const lastTyping = new Map<string, number>();
   const replyDelay = options.vendorReplyDelayMs ?? 800;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   /** Sockets by the hash of their handshake token. */
@@ -253,6 +266,29 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
       return undefined;
     });
 
+    // The member is typing: told to the other party's sockets when the member may write
+    // to it (a match, not blocked either way), at most once a second per sender.
+    socket.on('typing', (raw: unknown) => {
+      try {
+        if (!data.member || !alive(socket)) return;
+        const parsed = typingPayload.safeParse(asObject(raw));
+        if (!parsed.success) return;
+        const to: Party = { model: parsed.data.to_model, id: parsed.data.to_id };
+        if (to.model !== 'customer' || reachRefusal(db, data.member.id, to)) return;
+        const now = Date.now();
+        const key = partyRoom(data.member);
+        if ((lastTyping.get(key) ?? 0) > now - TYPING_INTERVAL_MS) return;
+        lastTyping.set(key, now);
+        const notice = { from_id: data.member.id, from_model: data.member.model };
+        for (const id of chat.adapter.rooms.get(partyRoom(to)) ?? []) {
+          const target = chat.sockets.get(id);
+          if (target && alive(target)) target.emit('typing', notice);
+        }
+      } catch (error) {
+        console.error('[chat] typing failed:', error);
+      }
+    });
+
     // The member has read what the other party sent in their chat (live, in the open
     // conversation): it no longer counts as unseen, and the writer is told.
     socket.on('messages_seen', (raw: unknown) => {
@@ -389,6 +425,7 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       limiter.clear();
+      lastTyping.clear();
     },
   };
 }

@@ -24,6 +24,9 @@ export const connectUserPayload = z.object({
 });
 export type ConnectUserPayload = z.infer<typeof connectUserPayload>;
 
+/** `typing`: the member is typing to a party. */
+export const typingPayload = z.object({ to_id: id, to_model: partyModel });
+
 /** `messages_seen`: the member read what the other party of a chat sent. */
 export const seenPayload = z.object({ other_id: id, other_model: partyModel });
 

@@ -40,6 +40,9 @@ export const EXTENSIONS: readonly string[] = [
   // the upload size limits (picture 10 MB, video 25 MB, document 15 MB) checked before.
   'chat_upload_progress',
   'chat_upload_limits',
+  // `typing` on the chat socket between the two members of a match, rate-limited and
+  // never passed on across a block.
+  'chat_typing',
 ];
 
 /** GET /api/customer/capabilities: `data.extensions`, the names above. */

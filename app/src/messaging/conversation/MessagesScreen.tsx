@@ -67,6 +67,10 @@ const UPLOAD_LIMITS: Partial<Record<MessageType, { bytes: number; noun: string }
   [MessageType.file]: { bytes: 15 * MB, noun: 'document' },
 };
 
+/** How often a typing member tells the other, and how long a notice shows. */
+const TYPING_EVERY_MS = 3000;
+const TYPING_SHOWN_MS = 5000;
+
 /** How long the connection may take before the "Connecting…" bar shows. */
 export const CONNECTING_GRACE_MS = 800;
 
@@ -149,6 +153,40 @@ export function MessagesScreen(props: MessagesScreenProps) {
     const timer = setTimeout(() => setConnecting(true), CONNECTING_GRACE_MS);
     return () => clearTimeout(timer);
   }, [registered, isBlocked]);
+
+  // Typing, between the two members of a match: told at most every few seconds while
+  // the member types, and shown for a few seconds after the other's last notice.
+  const typingShown = useCapability('chat_typing') && receiverModel === 'customer';
+  const [otherTyping, setOtherTyping] = useState(false);
+  useEffect(() => {
+    if (!typingShown || isBlocked) return undefined;
+    let lastSent = 0;
+    let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    const removeInput = input.addListener(() => {
+      const now = Date.now();
+      if (input.text === '' || now - lastSent < TYPING_EVERY_MS) return;
+      lastSent = now;
+      socket.sendTyping(recieverID, receiverModel);
+    });
+    const removeTyping = socket.typingNotifier.addListener(() => {
+      const notice = socket.typingNotifier.value;
+      if (notice?.fromId !== recieverID || notice.fromModel !== receiverModel) return;
+      setOtherTyping(true);
+      clearTimeout(hideTimer);
+      hideTimer = setTimeout(() => setOtherTyping(false), TYPING_SHOWN_MS);
+    });
+    // Their message ends their typing.
+    const removeMessage = socket.messageNotifier.addListener(() => {
+      const m = socket.messageNotifier.value;
+      if (m.senderId === recieverID && m.senderModel === receiverModel) setOtherTyping(false);
+    });
+    return () => {
+      removeInput();
+      removeTyping();
+      removeMessage();
+      clearTimeout(hideTimer);
+    };
+  }, [typingShown, isBlocked, input, socket, recieverID, receiverModel]);
 
   const reconcileTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(reconcileTimer.current), []);
@@ -279,6 +317,11 @@ export function MessagesScreen(props: MessagesScreenProps) {
         popUntilDashboard={props.isDirectChat}
         popArg={isBlocked}
       />
+      {otherTyping ? (
+        <Text style={styles.typing} testID="typing-indicator" accessibilityLiveRegion="polite">
+          {`${sender.split(' ')[0]} is typing…`}
+        </Text>
+      ) : null}
       {connecting ? (
         <View style={styles.connecting} testID="connecting-bar" accessibilityLiveRegion="polite">
           <Text style={styles.connectingText}>Connecting…</Text>
@@ -357,6 +400,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   connectingText: { color: AppColors.white, fontSize: sp(12) },
+  typing: { textAlign: 'center', fontSize: sp(12), color: AppColors.text757575 },
   pillRow: { position: 'absolute', left: 0, right: 0, bottom: h(80), alignItems: 'center' },
   pill: {
     backgroundColor: AppColors.primary,
