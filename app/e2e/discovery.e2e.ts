@@ -57,7 +57,8 @@ test.describe('discovery', () => {
     await drag(page, 160);
     await expect(page.getByTestId('match-screen')).toBeVisible({ timeout: 5000 });
     await expect(page.getByText('You and Liam Have Liked')).toBeVisible();
-    await stopsMoving(page.getByText('You and Liam Have Liked'));
+    // The portraits grow into place.
+    await stopsMoving(page.getByTestId('match-them'));
     await screenshot(page, 'discovery-match');
     // Continuing opens the venue list for the match; back from it, the announcement waits.
     await page.getByTestId('match-continue').click();

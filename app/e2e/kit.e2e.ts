@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { screenshot, stopsMoving } from './support';
+import { fadedIn, screenshot, stopsMoving } from './support';
 
 test.describe('component kit', () => {
   test('shows every component and its sheets and dialogs open and close', async ({ page }) => {
@@ -27,7 +27,11 @@ test.describe('component kit', () => {
     // The see-through sheet slides up and leaves on a veil tap.
     await page.getByTestId('kit-open-custom').click();
     await expect(page.getByTestId('custom-sheet')).toBeVisible();
-    await stopsMoving(page.getByTestId('custom-sheet'));
+    // It fades in, then its box slides up: both over before the picture.
+    await fadedIn(page.getByTestId('custom-sheet'));
+    const booking = page.getByTestId('custom-sheet').getByText('Book a table');
+    await expect(booking).toBeInViewport();
+    await stopsMoving(booking);
     await screenshot(page, 'kit-custom-sheet');
     await page.mouse.click(200, 60);
     await expect(page.getByTestId('custom-sheet')).toHaveCount(0);

@@ -50,3 +50,20 @@ export async function stopsMoving(locator: Locator, timeout = 5000): Promise<voi
     )
     .toBe(true);
 }
+
+/** Waits until `locator` is drawn fully opaque (a page or sheet has faded in). */
+export async function fadedIn(locator: Locator, timeout = 5000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        locator.evaluate((element) => {
+          let opacity = 1;
+          for (let e: Element | null = element; e; e = e.parentElement) {
+            opacity *= Number(getComputedStyle(e).opacity);
+          }
+          return opacity;
+        }),
+      { timeout, intervals: [100] },
+    )
+    .toBeGreaterThan(0.99);
+}
