@@ -105,3 +105,83 @@ test.describe('keyboard and assistive technology on the deck', () => {
     expect(sent[1].dislike).toBe(true);
   });
 });
+
+test.describe('keyboard on the forms and sheets', () => {
+  test('Enter in the password field logs in', async ({ page }) => {
+    await resetBackEnd(page);
+    await page.goto('/');
+    await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 15_000 });
+    await page.getByLabel('Enter phone number').focus();
+    await page.keyboard.type('5550100001');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('login-password')).toBeFocused();
+    await page.keyboard.type('Corvella#2026');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a sheet keeps the keyboard inside, Escape closes it and the focus goes back', async ({
+    page,
+  }) => {
+    await openDeck(page);
+    await page.getByTestId('tab-Matches').click();
+    await expect(page.getByTestId('match-list-screen')).toBeVisible();
+    // The chat options sheet of the Messages tab.
+    await page.getByTestId('tab-Messages').click();
+    const opener = page.getByTestId('shell-appbar').getByTestId('appbar-popup');
+    await opener.click();
+    await page.getByTestId('appbar-popup-item-0').click();
+    const sheet = page.getByTestId('chat-options-sheet');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(
+          () =>
+            !!document.activeElement?.closest(
+              '[data-testid="modal-sheet"], [data-testid="sheet-page"]',
+            ),
+        ),
+      ).toBe(true);
+    }
+    await screenshot(page, 'keyboard-sheet-focus');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('with reduced motion a decided card fades out where it is', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openDeck(page);
+    const first = await frontName(page);
+    // Frame by frame, the leaving card's lowest opacity and its widest sideways move.
+    await page.evaluate((name) => {
+      const seen = { opacity: 1, moved: 0, start: NaN };
+      (window as unknown as { __leaving: typeof seen }).__leaving = seen;
+      const tick = () => {
+        const card = Array.from(
+          document.querySelectorAll<HTMLElement>('[data-testid="deck-front-card"]'),
+        ).find(
+          (el) =>
+            el.querySelector('[data-testid="card-name"]')?.textContent?.trim() === name.trim(),
+        );
+        if (!card) return;
+        const x = card.getBoundingClientRect().x;
+        if (Number.isNaN(seen.start)) seen.start = x;
+        seen.opacity = Math.min(seen.opacity, Number(getComputedStyle(card).opacity));
+        if (card.style.opacity !== '')
+          seen.opacity = Math.min(seen.opacity, Number(card.style.opacity));
+        seen.moved = Math.max(seen.moved, Math.abs(x - seen.start));
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, first);
+    await front(page).getByTestId('card-dislike').click();
+    await expect(front(page).getByTestId('card-name')).not.toHaveText(first, { timeout: 5000 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { __leaving: { opacity: number; moved: number } }).__leaving,
+    );
+    expect(seen.opacity).toBeLessThan(0.5);
+    expect(seen.moved).toBeLessThan(2);
+  });
+});

@@ -189,6 +189,16 @@ test.describe('messaging', () => {
     const conversation = ava.page.getByTestId('messages-screen');
     await conversation.getByTestId('appbar-popup').click();
     await ava.page.getByTestId('appbar-popup-item-0').click();
+    // Blocking asks first, saying what follows; "Cancel" leaves the conversation as it was.
+    const confirm = ava.page.getByTestId('confirm-sheet');
+    await expect(confirm.getByText('Block Liam?')).toBeVisible();
+    await expect(confirm.getByText(/will no longer be able to message you/)).toBeVisible();
+    await ava.page.getByTestId('confirm-cancel').click();
+    await expect(confirm).toHaveCount(0);
+    await expect(ava.page.getByTestId('input-section')).toBeVisible();
+    await conversation.getByTestId('appbar-popup').click();
+    await ava.page.getByTestId('appbar-popup-item-0').click();
+    await ava.page.getByTestId('confirm-yes').click();
     await expect(ava.page.getByText("You've blocked this user")).toBeVisible({ timeout: 10_000 });
     await expect(ava.page.getByTestId('input-section')).toHaveCount(0);
     await send(liam.page, 'Why no answer?');
@@ -221,6 +231,10 @@ test.describe('messaging', () => {
     await expect(blockedList.getByText(/Liam/)).toHaveCount(0, { timeout: 10_000 });
     await expect(blockedList.getByText('Trattoria Lumen')).toBeVisible();
     await ava.page.getByTestId('unblock-all').click();
+    await expect(
+      ava.page.getByTestId('confirm-sheet').getByText(/will be able to see and message you again/),
+    ).toBeVisible();
+    await ava.page.getByTestId('confirm-yes').click();
     await expect(ava.page.getByTestId('blocked-users-message')).toHaveText('All users unblocked.');
     await ava.page.getByTestId('unblock-all').click();
     await expect(ava.page.getByTestId('toast')).toHaveText("You've not blocked anyone yet.");

@@ -131,7 +131,7 @@ export function OTPField({ onCode, clearSignal }: OTPFieldProps) {
             selectionColor={empty ? AppColors.primary : AppColors.white}
             caretHidden={false}
             contextMenuHidden
-            style={[styles.text, { color: AppColors.white }]}
+            style={[styles.text, { color: empty ? AppColors.black : AppColors.white }]}
           />
         );
         return (

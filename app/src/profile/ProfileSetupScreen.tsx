@@ -410,7 +410,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginLeft: w(14), gap: h(8) },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   gap: { width: w(12) },
-  suffix: { color: AppColors.text757575, fontSize: sp(14), marginRight: w(6) },
+  suffix: { color: AppColors.textMuted, fontSize: sp(14), marginRight: w(6) },
   locationIcon: { width: w(20), height: w(20), marginRight: w(6) },
   addText: { color: AppColors.white, fontSize: sp(13) },
   note: { marginTop: -h(4) },

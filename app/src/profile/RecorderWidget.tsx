@@ -118,7 +118,7 @@ export function RecorderWidget({ fileName, onRecorded, onRecordingChanged }: Rec
           onPress={onTap}
           style={styles.mic}
           accessibilityRole="button"
-          accessibilityLabel={isRecording ? 'Stop recording' : 'Record answer'}
+          accessibilityLabel={isRecording ? 'Recording... tap to stop' : 'tap to record'}
           testID={`record-${fileName}`}
         >
           <View style={styles.micBox}>

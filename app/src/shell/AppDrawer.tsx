@@ -93,6 +93,7 @@ export function AppDrawer({ onClose, selectTab }: AppDrawerProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID="app-drawer">
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close menu"
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.backdrop]}

@@ -8,7 +8,7 @@ import type { SvgIconName } from '../ui/icons/iconShapes';
 import { AppColors } from '../ui/theme/colors';
 
 /** Unselected items' grey. */
-export const BAR_GREY = '#9E9E9E';
+export const BAR_GREY = '#6E6E6E';
 
 /** The bar's items, in order: label and icon. */
 export const barItems: { tab: TabScreens; label: string; icon: SvgIconName }[] = [

@@ -172,6 +172,7 @@ export function VenueDetailScreen({
           <Text style={[AppTextTheme.titleLarge, styles.options]}>Place Options</Text>
           <View style={styles.optionBar}>
             <Pressable
+              accessibilityRole="button"
               testID="venue-call"
               accessibilityLabel="Call"
               hitSlop={8}
@@ -180,6 +181,7 @@ export function VenueDetailScreen({
               <Image source={AppImages.ic_phone} style={styles.optionIcon} />
             </Pressable>
             <Pressable
+              accessibilityRole="button"
               testID="venue-chat"
               accessibilityLabel="Chat"
               hitSlop={8}

@@ -1,3 +1,4 @@
+import { moderationQueue } from '../http/reports.ts';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { issueSession } from '../auth/sessions.ts';
@@ -72,6 +73,9 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
   app.get('/outbox', async (_request, reply) => {
     return reply.send(readSmsOutbox(app.db));
   });
+
+  // The moderators' queue of reports.
+  app.get('/reports', async (_request, reply) => reply.send(moderationQueue(app.db)));
 
   app.post('/login', async (request, reply) => {
     const parsed = loginBody.safeParse(request.body);

@@ -43,6 +43,8 @@ export const EXTENSIONS: readonly string[] = [
   // `typing` on the chat socket between the two members of a match, rate-limited and
   // never passed on across a block.
   'chat_typing',
+  // Members report members (customer/reports/add, customer/reports) into a moderation queue.
+  'report',
 ];
 
 /** GET /api/customer/capabilities: `data.extensions`, the names above. */

@@ -4,6 +4,7 @@ import { findChat } from '../chat/store.ts';
 import { findCustomerById, fullName, parseHobbies, type CustomerRow } from '../db/customers.ts';
 import type { Db } from '../db/database.ts';
 import { sendEnvelope } from './envelope.ts';
+import { NOT_HELD_FOR_REVIEW } from './reports.ts';
 import { readForm } from './forms.ts';
 
 /**
@@ -236,6 +237,8 @@ export const discoveryRoutes: FastifyPluginAsync = async (app) => {
       `NOT EXISTS (SELECT 1 FROM blocks b WHERE b.blocked_model = 'customer'
                      AND ((b.blocker_id = @me AND b.blocked_id = c.id)
                        OR (b.blocker_id = c.id AND b.blocked_id = @me)))`,
+      // Members reported by several others wait for a review out of the feed.
+      NOT_HELD_FOR_REVIEW,
     ];
     const params: Record<string, unknown> = { me: member.id };
     if (low !== undefined) {

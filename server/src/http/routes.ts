@@ -9,6 +9,7 @@ import { subscriptionRoutes } from './subscription.ts';
 import { matchRoutes } from './matches.ts';
 import { messagingRoutes } from './messaging.ts';
 import { profileRoutes } from './profile.ts';
+import { reportRoutes } from './reports.ts';
 import { venueRoutes } from './venues.ts';
 
 /**
@@ -27,4 +28,5 @@ export const apiModules: FastifyPluginAsync[] = [
   venueRoutes,
   bookingRoutes,
   messagingRoutes,
+  reportRoutes,
 ];

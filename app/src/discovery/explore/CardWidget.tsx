@@ -1,14 +1,5 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { h, sp, w } from '../../core/scale';
 import { AppCircleButton } from '../../ui/buttons/AppCircleButton';
@@ -23,6 +14,7 @@ import type { FeedsModel } from '../models/ExploreFeedsModel';
 import { useIsFrontCard } from '../swipe/frontCard';
 import { CrossIcon, HeartIcon } from './icons';
 import { ListViewInterests } from '../../ui/voice/ListViewInterests';
+import { ReportButton } from './ReportButton';
 
 const blurView = require('../../../assets/images/blurView.png');
 
@@ -35,7 +27,7 @@ export function matchLabel(feed: FeedsModel): string {
   return `${feed.match ?? '0%'} Match`;
 }
 
-function Header({ feed }: { feed: FeedsModel }) {
+function Header({ feed, onReported }: { feed: FeedsModel; onReported: () => void }) {
   const [failed, setFailed] = useState(false);
   const height = screenHeight() * 0.23;
   return (
@@ -56,9 +48,16 @@ function Header({ feed }: { feed: FeedsModel }) {
       )}
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
       <View style={styles.pillRow} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" style={[styles.pill, pinkGlow]} onPress={() => {}}>
+        <View style={[styles.pill, pinkGlow]}>
           <Text style={styles.pillText}>{matchLabel(feed)}</Text>
-        </Pressable>
+        </View>
+      </View>
+      <View style={styles.reportCorner} pointerEvents="box-none">
+        <ReportButton
+          id={feed.id ?? 0}
+          name={feed.fullname ?? feed.firstName ?? 'this member'}
+          onReported={onReported}
+        />
       </View>
       <ImageBackground
         source={blurView}
@@ -133,7 +132,7 @@ export const CardWidget = React.memo(function CardWidget({
         testID="profile-card"
         style={[styles.card, { width: screenWidth() * 0.85, height: screenHeight() * 0.75 }]}
       >
-        <Header feed={feed} />
+        <Header feed={feed} onReported={() => bloc.add(new UnFollowPerson(id, false, feed))} />
         <CardScroll>
           <Text style={AppTextTheme.titleLarge}>About Me</Text>
           <Text style={styles.bio}>{feed.bio ?? ''}</Text>
@@ -181,9 +180,10 @@ const styles = StyleSheet.create({
   broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#DDD' },
   brokenText: { fontSize: sp(40), color: '#999' },
   tint: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  reportCorner: { position: 'absolute', top: h(12), right: w(12) },
   pillRow: { position: 'absolute', top: h(34), left: 0, right: 0, alignItems: 'center' },
   pill: {
-    backgroundColor: AppColors.primary,
+    backgroundColor: AppColors.primaryText,
     borderRadius: 20,
     paddingHorizontal: w(16),
     paddingVertical: h(7),

@@ -22,3 +22,19 @@ export function HeartIcon({ size, color }: { size: number; color: string }) {
     </Svg>
   );
 }
+
+/** The report flag. */
+export function FlagIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={w(size)} height={w(size)} viewBox="0 0 24 24">
+      <Path
+        d="M5 21V4m0 0h11l-2 4 2 4H5"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

@@ -69,6 +69,10 @@ export function RangeSlider({ values, min, max, divisions, onChanged, testID }: 
             accessibilityRole="adjustable"
             accessibilityLabel={which === 0 ? 'Lowest age' : 'Highest age'}
             accessibilityValue={{ min, max, now: Math.trunc(values[which]) }}
+            aria-valuemin={min}
+            aria-valuemax={max}
+            aria-valuenow={Math.trunc(values[which])}
+            aria-valuetext={`${Math.trunc(values[which])} years`}
             style={[styles.thumb, pinkGlow, { left: position(values[which]) }]}
           />
         </GestureDetector>

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1.25,
     fontFamily: 'Gilroy-Bold',
   },
-  centre: { textAlign: 'center', marginTop: h(16), color: '#9E9E9E' },
+  centre: { textAlign: 'center', marginTop: h(16), color: AppColors.textMuted },
   portraits: { flexDirection: 'row', alignItems: 'center', marginTop: h(30) },
   ring: {
     width: w(90),

@@ -83,7 +83,7 @@ function SearchBar() {
         testID="match-search"
         accessibilityLabel="Search Your Matches"
         placeholder="Search Your Matches"
-        placeholderTextColor={AppColors.text757575}
+        placeholderTextColor={AppColors.textMuted}
         value={text}
         onChangeText={(value) => {
           setText(value);
@@ -178,6 +178,7 @@ export function VenueSelectionCard({ model }: { model: MatchModel }) {
         )}
       </View>
       <Pressable
+        accessibilityRole="button"
         testID="match-chat"
         accessibilityLabel="Chat"
         hitSlop={8}

@@ -13,6 +13,7 @@ import { ListViewInterests } from '../../ui/voice/ListViewInterests';
 import { CrossIcon, HeartIcon } from '../explore/icons';
 import { nameLine } from '../explore/CardWidget';
 import { HomeBloc } from '../HomeBloc';
+import { ReportButton } from '../explore/ReportButton';
 import { FollowPerson, UnFollowPerson } from '../HomeEvent';
 import type { FeedsModel } from '../models/ExploreFeedsModel';
 
@@ -46,6 +47,13 @@ export function MemberCardScreen({ feed }: { feed: FeedsModel }) {
         <ListViewInterests hobbies={feed.hobbies} answers={feed.answers} />
       </ScrollView>
       <View style={styles.buttons}>
+        <ReportButton
+          id={id}
+          name={feed.fullname ?? name}
+          onReported={() => decide(false)}
+          testID="member-card-report"
+        />
+        <View style={{ width: w(24) }} />
         <AppCircleButton
           testID="member-card-pass"
           accessibilityLabel={`Pass on ${feed.firstName ?? name}`}

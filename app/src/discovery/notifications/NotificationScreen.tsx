@@ -60,7 +60,6 @@ export function NotificationTile({
           ? {
               onPress,
               accessibilityRole: 'button' as const,
-              accessibilityLabel: `${name}: ${message}, ${timeOfDayText(time)}`,
               testID: 'notification-open',
             }
           : undefined)}

@@ -4,12 +4,14 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import { useReducedMotion } from '../../ui/decor/useReducedMotion';
 import { SlideDirection, SlideRegion } from './deckEnums';
 import { FrontCard } from './frontCard';
 import {
@@ -55,6 +57,7 @@ const codeOf = (region: SlideRegion | undefined): number => {
   return NO_REGION;
 };
 const NO_GRAB = -1;
+const FADE_OUT_MS = 150;
 
 /**
  * One card of the deck. The drag, the tags, the spring-back and the fly-out run
@@ -84,6 +87,9 @@ export const DraggableCard = React.memo(function DraggableCard({
   const height = useSharedValue(0);
   const region = useSharedValue(NO_REGION);
   const flying = useSharedValue(false);
+  // With the system's reduced motion a card leaves by a quick fade where it is.
+  const reduceMotion = useReducedMotion();
+  const opacity = useSharedValue(1);
   /** The direction of the last drag that flew the card out. */
   const slideOutDirection = useRef<SlideDirection | undefined>(undefined);
 
@@ -124,6 +130,19 @@ export const DraggableCard = React.memo(function DraggableCard({
     x.value = withTiming(toX, timing, done);
   };
 
+  /** The way out: a fly to the target, or with reduced motion a quick fade in place. */
+  const leave = (toX: number, toY: number, done: (finished?: boolean) => void) => {
+    'worklet';
+    if (reduceMotion) {
+      // The fade itself plays: it is the motion-free way out, not a motion to skip.
+      const fade = { duration: FADE_OUT_MS, reduceMotion: ReduceMotion.Never };
+      frontDistance.value = withTiming(Math.hypot(toX, toY), fade);
+      opacity.value = withTiming(0, fade, done);
+      return;
+    }
+    animateTo(toX, toY, { duration: SLIDE_OUT_MS, easing: Easing.linear }, done);
+  };
+
   const pan = Gesture.Pan()
     .enabled(!isBehind)
     .onBegin((e) => {
@@ -152,7 +171,7 @@ export const DraggableCard = React.memo(function DraggableCard({
         flying.value = true;
         runOnJS(rememberDirection)(direction);
         const target = slideOutTarget(offset, width.value);
-        animateTo(target.x, target.y, { duration: SLIDE_OUT_MS, easing: Easing.linear }, (done) => {
+        leave(target.x, target.y, (done) => {
           if (!done) return;
           grabY.value = NO_GRAB;
           runOnJS(slideOutDone)();
@@ -175,7 +194,7 @@ export const DraggableCard = React.memo(function DraggableCard({
       flying.value = true;
       grabX.value = width.value / 2;
       grabY.value = height.value * (Math.random() < 0.5 ? 0.25 : 0.75);
-      animateTo(target.x, target.y, { duration: SLIDE_OUT_MS, easing: Easing.linear }, (done) => {
+      leave(target.x, target.y, (done) => {
         if (!done) return;
         grabY.value = NO_GRAB;
         runOnJS(slideOutDone)();
@@ -195,6 +214,7 @@ export const DraggableCard = React.memo(function DraggableCard({
     const dx = grab === undefined ? 0 : grabX.value - width.value / 2;
     const dy = grab === undefined ? 0 : grab - height.value / 2;
     return {
+      opacity: opacity.value,
       transform: [
         { translateX: x.value + dx },
         { translateY: y.value + dy },

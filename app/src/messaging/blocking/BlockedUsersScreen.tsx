@@ -6,6 +6,7 @@ import { useBlocListener, useBlocState } from '../../core/BlocProvider';
 import { h, w } from '../../core/scale';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
+import { confirmAction } from '../../ui/sheets/ConfirmSheet';
 import { EasyLoading, showToast } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
@@ -86,9 +87,15 @@ export function BlockedUsersScreen({ bloc: given }: { bloc?: MessagesBloc } = {}
         <AppButton
           title="Unblock All"
           testID="unblock-all"
-          onPress={() => {
+          onPress={async () => {
             if (state instanceof BlockedUsersList && state.blockedUsers.length > 0) {
-              bloc.add(new UnblockAllUsers());
+              const count = state.blockedUsers.length;
+              const sure = await confirmAction({
+                title: 'Unblock everyone?',
+                message: `All ${count} blocked ${count === 1 ? 'party' : 'parties'} will be able to see and message you again.`,
+                confirm: 'Unblock all',
+              });
+              if (sure) bloc.add(new UnblockAllUsers());
             } else {
               showToast("You've not blocked anyone yet.");
             }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { h, sp, w } from '../../core/scale';
@@ -26,6 +26,39 @@ export interface ChatBubbleProps {
   /** A stored message of the member's: sent, or seen by the other party. */
   ticks?: 'sent' | 'seen';
   onRetry?: () => void;
+  /**
+   * The sender's name when the member has not answered them yet: their photos stay
+   * blurred until the member taps to see them.
+   */
+  veiledFrom?: string;
+}
+
+/** A photo from someone the member has not answered: blurred, with a tap to see it. */
+function VeiledPicture({ url, from }: { url: string; from: string }) {
+  const [shown, setShown] = useState(false);
+  if (shown)
+    return (
+      <AppNetworkImage
+        url={url}
+        style={styles.picture}
+        testID="image-message"
+        alt={`Photo from ${from}`}
+      />
+    );
+  const label = `Photo from ${from} — tap to view`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => setShown(true)}
+      testID="veiled-photo"
+    >
+      <AppNetworkImage url={url} style={styles.picture} blurRadius={40} />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none">
+        <Text style={styles.veilText}>{label}</Text>
+      </View>
+    </Pressable>
+  );
 }
 
 /** A server path joined to the media root; an absolute URL stays as it is. */
@@ -33,13 +66,15 @@ export function mediaUrl(file: string): string {
   return /^(https?:|blob:|data:)/.test(file) ? file : settings.mediaBaseUrl + file;
 }
 
-function Content({ message, isMine, file, type }: ChatBubbleProps) {
+function Content({ message, isMine, file, type, veiledFrom }: ChatBubbleProps) {
   switch (type) {
     case MessageType.text:
       return (
         <Text style={[styles.text, isMine ? styles.mineText : styles.theirsText]}>{message}</Text>
       );
     case MessageType.image:
+      if (veiledFrom !== undefined && !isMine)
+        return <VeiledPicture key={file} url={mediaUrl(file)} from={veiledFrom} />;
       return <AppNetworkImage url={mediaUrl(file)} style={styles.picture} testID="image-message" />;
     case MessageType.video:
       return <DownloadableVideoWidget url={mediaUrl(file)} />;
@@ -139,5 +174,13 @@ const styles = StyleSheet.create({
   mineText: { color: AppColors.white },
   theirsText: { color: AppColors.black },
   picture: { height: h(220), width: '100%', borderRadius: 14 },
+  veil: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    padding: w(16),
+  },
+  veilText: { color: AppColors.white, fontSize: sp(15), fontWeight: '600', textAlign: 'center' },
   time: { marginTop: h(10), fontSize: sp(10), textAlign: 'right' },
 });

@@ -22,6 +22,7 @@ export function DownloadableVideoWidget({ url }: { url: string }) {
         <Modal transparent visible animationType="none" onRequestClose={() => setOpen(false)}>
           <View style={styles.overlay} testID="video-overlay">
             <Pressable
+              accessibilityRole="button"
               testID="video-backdrop"
               accessibilityLabel="Close video"
               style={StyleSheet.absoluteFill}

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   avatarImage: { width: '100%', height: '100%' },
   texts: { flex: 1, marginHorizontal: w(12) },
   name: { fontSize: sp(16) },
-  time: { fontSize: sp(11), color: AppColors.text757575 },
+  time: { fontSize: sp(11), color: AppColors.textMuted },
   end: { alignItems: 'flex-end' },
   unread: {
     marginTop: h(6),

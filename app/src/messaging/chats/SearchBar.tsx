@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.card,
     height: h(46),
   },
-  icon: { fontSize: sp(20), color: AppColors.text757575, marginRight: w(8) },
+  icon: { fontSize: sp(20), color: AppColors.textMuted, marginRight: w(8) },
   input: { flex: 1, fontSize: sp(14), color: AppColors.black, outlineStyle: 'none' } as never,
 });

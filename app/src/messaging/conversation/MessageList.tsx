@@ -77,6 +77,8 @@ export interface MessageListProps {
   /** The oldest shown message's day, labelled in the header while older pages may come. */
   topDay?: string;
   onCancelUpload?: (localId: string) => void;
+  /** The other party's name: their photos stay blurred until the member has answered them. */
+  otherName?: string;
 }
 
 const UPLOAD_NOUNS: Record<number, string> = { 2: 'photo', 4: 'video', 5: 'document' };
@@ -144,7 +146,12 @@ export function MessageList({
   onReachedEnd,
   topDay,
   onCancelUpload,
+  otherName,
 }: MessageListProps) {
+  const answered = rows.some(
+    (r) => r.kind === 'pending' || (r.kind === 'message' && isFromMember(r.message, memberId)),
+  );
+  const veiledFrom = otherName !== undefined && !answered ? otherName : undefined;
   const list = useRef<FlashListRef<Row>>(null);
   useEffect(() => {
     controller.attach({ scrollToEnd: (o) => list.current?.scrollToEnd(o) });
@@ -181,11 +188,12 @@ export function MessageList({
           file={m.filePath ?? settings.placeholderImageUrl}
           type={m.messageType ?? 1}
           time={m.time}
+          veiledFrom={veiledFrom}
           ticks={showTicks && mine ? (m.isSeen === 1 ? 'seen' : 'sent') : undefined}
         />
       );
     },
-    [memberId, onRetry, showTicks, onCancelUpload],
+    [memberId, onRetry, showTicks, onCancelUpload, veiledFrom],
   );
 
   const header = loadingOlder ? (

@@ -2,15 +2,22 @@ import { log } from '../../core/log';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../../core/BlocProvider';
-import { h, sp, w } from '../../core/scale';
+import { MatchesRepository } from '../../discovery/matches/MatchesRepository';
+import { MatchesState_Error } from '../../discovery/matches/MatchMakingState';
 import { capabilities } from '../../network/capabilities';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { confirmAction } from '../../ui/sheets/ConfirmSheet';
+import { isFromMember } from '../models/MessagesModel';
+import { openReportSheet } from '../../ui/sheets/ReportSheet';
+import { ReportRepository } from '../reporting/ReportRepository';
+import { h, sp, w } from '../../core/scale';
 import { StreamSocketHelper } from '../../network/StreamSocketHelper';
 import { filePicker } from '../../platform/filePicker';
 import { AppImagePicker, AppImageSource } from '../../ui/media/AppImagePicker';
 import { Constants } from '../../session/Constants';
 import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
 import { useTextEditingController } from '../../ui/forms/AppTextField';
-import { EasyLoading, showToast } from '../../ui/overlay/overlayState';
+import { AppLoader, EasyLoading, showToast } from '../../ui/overlay/overlayState';
 import { AppColors } from '../../ui/theme/colors';
 import { MessagesBloc } from '../MessagesBloc';
 import {
@@ -216,15 +223,64 @@ export function MessagesScreen(props: MessagesScreenProps) {
     }
   });
 
-  const blockAction = (unblock: boolean) => {
+  const firstName = sender.split(' ')[0] || sender;
+  const blockAction = async (unblock: boolean) => {
     if (unblock) {
       EasyLoading.show('Unblocking User...');
       bloc.add(new UnblockUserEvent(recieverID, receiverModel, true));
     } else {
+      const sure = await confirmAction({
+        title: `Block ${firstName}?`,
+        message: `${firstName} will no longer be able to message you, and you will not see each other.`,
+        confirm: 'Block',
+      });
+      if (!sure || !mounted.current) return;
       EasyLoading.show('Blocking User...');
       bloc.add(new BlockUserEvent(recieverID, receiverModel));
     }
   };
+
+  // Beside block: report the member (when the back end takes reports) and unmatch.
+  const withMember = receiverModel === 'customer';
+  const report = async () => {
+    const evidence = bloc.messages
+      .filter(
+        (m) => !isFromMember(m, me) && m.id !== undefined && m.messageType === MessageType.text,
+      )
+      .map((m) => ({ id: m.id!, text: m.message ?? '' }))
+      .slice(-5)
+      .reverse();
+    const outcome = await openReportSheet(
+      { id: recieverID, name: sender, evidence },
+      new ReportRepository(),
+    );
+    if (outcome?.blocked && mounted.current) setIsBlocked(true);
+  };
+  const unmatch = async () => {
+    const sure = await confirmAction({
+      title: `Unmatch ${firstName}?`,
+      message: `The match with ${firstName} ends for you both, with any table booked for it; this conversation closes.`,
+      confirm: 'Unmatch',
+    });
+    if (!sure) return;
+    EasyLoading.show('Unmatching...');
+    const result = await new MatchesRepository().unmatch(String(recieverID));
+    EasyLoading.dismiss();
+    if (result instanceof MatchesState_Error) {
+      AppLoader.showSnackbar(undefined, result.message, false);
+      return;
+    }
+    AppLoader.showSnackbar(undefined, `You and ${firstName} are no longer matched`, true);
+    // Leaves as the back button does: the chat socket goes with the conversation.
+    if (socket.connectedNotifier.value) socket.disconnectSocket();
+    AppNavigator.pop();
+  };
+  const moreItems = withMember
+    ? [
+        ...(capabilities.has('report') ? [{ label: 'Report', onPress: () => void report() }] : []),
+        { label: 'Unmatch', onPress: () => void unmatch() },
+      ]
+    : [];
 
   const send = () => {
     const text = input.text;
@@ -313,7 +369,8 @@ export function MessagesScreen(props: MessagesScreenProps) {
         shouldShowNotification={false}
         showChatOptions={false}
         unblockUser={isBlocked}
-        blocUnblocUser={blockAction}
+        blocUnblocUser={(unblock) => void blockAction(unblock)}
+        moreItems={moreItems}
         popUntilDashboard={props.isDirectChat}
         popArg={isBlocked}
       />
@@ -351,6 +408,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
             controller={bloc.scrollController}
             onTop={onTop}
             onRetry={onRetry}
+            otherName={withMember ? firstName : undefined}
           />
         ) : null}
       </View>

@@ -13,6 +13,8 @@ export interface RemoteImageProps {
   onLoadStart?: () => void;
   onLoad?: () => void;
   onError?: () => void;
+  /** Blurs the picture by this radius (none by default). */
+  blurRadius?: number;
   /** The picture's text alternative; empty for a decorative picture. */
   accessibilityLabel?: string;
   testID?: string;
@@ -29,10 +31,12 @@ export function RemoteImage({
   onLoad,
   onError,
   accessibilityLabel = '',
+  blurRadius,
   testID,
 }: RemoteImageProps) {
   return React.createElement(Image, {
     testID,
+    blurRadius,
     accessibilityLabel,
     accessible: accessibilityLabel !== '',
     source: { uri },

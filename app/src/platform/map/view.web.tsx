@@ -108,6 +108,7 @@ export function PlatformMapView({
       style={[styles.map, style]}
       onLayout={onLayout}
       testID={testID}
+      role="img"
       accessibilityLabel="Map"
       {...responder.panHandlers}
     >
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     left: 8,
     bottom: 6,
     fontSize: 10,
-    color: '#6B7A6E',
+    color: '#56635A',
     backgroundColor: 'rgba(255,255,255,0.7)',
     paddingHorizontal: 4,
     borderRadius: 4,

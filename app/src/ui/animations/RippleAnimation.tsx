@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import { useReducedMotion } from '../decor/useReducedMotion';
 import { w } from '../../core/scale';
 
 export const RIPPLE_PERIOD_MS = 2300;
@@ -96,15 +97,21 @@ export interface RippleAnimationProps {
 /** A child centred in a box over growing, fading rings that repeat every 2.3 seconds. */
 export function RippleAnimation({ children, size, color, testID }: RippleAnimationProps) {
   const progress = useSharedValue(0);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
+    // With the system's reduced motion the rings fade in once and stay still.
+    if (reduceMotion) {
+      progress.value = withTiming(0.35, { duration: 200 });
+      return () => cancelAnimation(progress);
+    }
     progress.value = withRepeat(
       withTiming(1, { duration: RIPPLE_PERIOD_MS, easing: Easing.linear }),
       -1,
       false,
     );
     return () => cancelAnimation(progress);
-  }, [progress]);
+  }, [progress, reduceMotion]);
 
   return (
     <View testID={testID} style={[styles.box, { width: w(size), height: w(size) }]}>

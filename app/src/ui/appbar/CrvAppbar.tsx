@@ -54,9 +54,11 @@ export interface CrvAppbarProps {
   popArg?: unknown;
   /** Drawn over the page's body: no background of its own. */
   transparent?: boolean;
+  /** Further items of the overflow menu, after its own one. */
+  moreItems?: readonly { label: string; onPress: () => void }[];
 }
 
-type Optional = 'title' | 'applyFilter' | 'blocUnblocUser' | 'popArg' | 'transparent';
+type Optional = 'title' | 'applyFilter' | 'blocUnblocUser' | 'popArg' | 'transparent' | 'moreItems';
 type Flags = Required<Omit<CrvAppbarProps, Optional>> & Pick<CrvAppbarProps, Optional>;
 
 const BUTTON = 38;
@@ -220,9 +222,13 @@ function RightButton(p: Flags) {
         <View style={styles.box}>
           <PopupMenuButton
             testID="appbar-popup"
-            items={[{ value: 0, label: popupMenuLabel(p.showChatOptions, p.unblockUser) }]}
-            onSelected={() => {
-              if (p.showChatOptions) void showSheet(p.unblockUser, p.blocUnblocUser);
+            items={[
+              { value: 0, label: popupMenuLabel(p.showChatOptions, p.unblockUser) },
+              ...(p.moreItems ?? []).map((item, i) => ({ value: i + 1, label: item.label })),
+            ]}
+            onSelected={(value) => {
+              if (value > 0) p.moreItems?.[value - 1]?.onPress();
+              else if (p.showChatOptions) void showSheet(p.unblockUser, p.blocUnblocUser);
               else p.blocUnblocUser?.(p.unblockUser);
             }}
           />

@@ -7,14 +7,14 @@ import { AppColors } from '../theme/colors';
  * terms, i.e. (0.95, 0.28) → (0.05, 0.72) of the box).
  */
 export const brandGradientDiagonal = {
-  colors: [AppColors.secondary, AppColors.primary] as const,
+  colors: [AppColors.secondary, AppColors.brandPink] as const,
   start: { x: 0.95, y: 0.28 },
   end: { x: 0.05, y: 0.72 },
 };
 
 /** The brand gradient running left to right (gradient text). */
 export const brandGradientHorizontal = {
-  colors: [AppColors.secondary, AppColors.primary] as const,
+  colors: [AppColors.secondary, AppColors.brandPink] as const,
   start: { x: 0, y: 0.5 },
   end: { x: 1, y: 0.5 },
 };
@@ -23,7 +23,7 @@ export const brandGradientHorizontal = {
 export const pinkGlow: ViewStyle = Platform.select({
   web: { boxShadow: '0px 0px 22px rgba(219, 64, 151, 0.25)' },
   default: {
-    shadowColor: AppColors.primary,
+    shadowColor: AppColors.brandPink,
     shadowOpacity: 0.25,
     shadowRadius: 11,
     shadowOffset: { width: 0, height: 0 },

@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
   },
   text: { flex: 1, fontSize: sp(14), fontFamily: 'Gilroy-Regular', color: AppColors.black },
-  hint: { fontSize: sp(12), color: '#9E9E9E', fontFamily: 'Gilroy-Medium' },
+  hint: { fontSize: sp(12), color: AppColors.textMuted, fontFamily: 'Gilroy-Medium' },
   menu: {
     position: 'absolute',
     backgroundColor: AppColors.white,

@@ -220,6 +220,15 @@ function NormalField({
       placeholderTextColor="rgba(0,0,0,0.54)"
       editable={!readOnly}
       pointerEvents={readOnly ? 'none' : 'auto'}
+      // A read-only field opens its picker from the keyboard too (Enter or Space).
+      onKeyPress={
+        readOnly
+          ? (e) => {
+              const key = e.nativeEvent.key;
+              if (key === 'Enter' || key === ' ') onTap?.();
+            }
+          : undefined
+      }
       secureTextEntry={hidden}
       autoCorrect={hidden ? false : undefined}
       spellCheck={hidden ? false : undefined}
@@ -247,12 +256,8 @@ function NormalField({
 
   if (readOnly) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label ? `${label}: ${text || hint}` : hint}
-        testID={testID && `${testID}-tap`}
-        onPress={onTap}
-      >
+      // The input inside is the one control the keyboard and assistive technology reach.
+      <Pressable focusable={false} testID={testID && `${testID}-tap`} onPress={onTap}>
         {box}
       </Pressable>
     );

@@ -94,14 +94,14 @@ const styles = StyleSheet.create({
   iso: {
     fontSize: sp(11),
     fontFamily: 'Gilroy-Regular',
-    color: AppColors.text757575,
+    color: AppColors.textMuted,
     marginTop: 1,
   },
   code: { fontSize: sp(14), fontFamily: 'Gilroy-Bold', color: AppColors.primary },
   empty: {
     textAlign: 'center',
     marginTop: h(30),
-    color: AppColors.text757575,
+    color: AppColors.textMuted,
     fontSize: sp(14),
     fontFamily: 'Gilroy-Regular',
   },

@@ -58,6 +58,7 @@ function Calendar({
     <View>
       <View style={styles.monthRow}>
         <Pressable
+          accessibilityRole="button"
           testID="calendar-previous"
           accessibilityLabel="Previous month"
           disabled={!canBack}
@@ -68,6 +69,7 @@ function Calendar({
         </Pressable>
         <Text style={styles.monthTitle}>{monthTitleText(month)}</Text>
         <Pressable
+          accessibilityRole="button"
           testID="calendar-next"
           accessibilityLabel="Next month"
           disabled={!canForward}
@@ -127,6 +129,7 @@ function Stepper({
   return (
     <View style={styles.stepper}>
       <Pressable
+        accessibilityRole="button"
         testID={`${testID}-up`}
         accessibilityLabel={`${label} up`}
         onPress={onUp}
@@ -139,6 +142,7 @@ function Stepper({
         {value}
       </Text>
       <Pressable
+        accessibilityRole="button"
         testID={`${testID}-down`}
         accessibilityLabel={`${label} down`}
         onPress={onDown}
@@ -211,6 +215,7 @@ export function DateTimeDialog({
   return (
     <View style={styles.veil} testID={`${mode}-dialog`}>
       <Pressable
+        accessibilityRole="button"
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Cancel"
         onPress={() => void sheet.close(null)}
@@ -318,7 +323,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: CELL,
   } as object,
-  weekday: { fontSize: sp(12), color: AppColors.text757575, fontFamily: 'Gilroy-Bold' },
+  weekday: { fontSize: sp(12), color: AppColors.textMuted, fontFamily: 'Gilroy-Bold' },
   day: { fontSize: sp(14), color: AppColors.black, fontFamily: 'Gilroy-Medium' },
   daySelected: { backgroundColor: AppColors.primary, borderRadius: CELL / 2 },
   dayTextSelected: { color: AppColors.white, fontFamily: 'Gilroy-Bold' },

@@ -24,6 +24,8 @@ export interface AppNetworkImageProps {
   inList?: boolean;
   /** The text alternative (a person's or a venue's name); without it the picture is decorative. */
   alt?: string;
+  /** Blurs the picture (a photo not yet asked for). */
+  blurRadius?: number;
   testID?: string;
 }
 
@@ -31,7 +33,15 @@ const localPlaceholder = require('../../../assets/images/placeholders/placeholde
 
 type Phase = 'loading' | 'shown' | 'failed' | 'placeholderFailed';
 
-function Picture({ url, style, contentFit = 'cover', inList, alt, testID }: AppNetworkImageProps) {
+function Picture({
+  url,
+  style,
+  contentFit = 'cover',
+  inList,
+  alt,
+  blurRadius,
+  testID,
+}: AppNetworkImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const box = [styles.fill, style];
 
@@ -67,6 +77,7 @@ function Picture({ url, style, contentFit = 'cover', inList, alt, testID }: AppN
         testID={testID}
         uri={url}
         accessibilityLabel={alt}
+        blurRadius={blurRadius}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         fadeMs={inList ? 0 : undefined}

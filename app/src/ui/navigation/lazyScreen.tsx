@@ -14,7 +14,7 @@ import { AppColors } from '../theme/colors';
 /** The page shown while a screen's code is on its way. */
 export function ScreenLoading() {
   return (
-    <View style={styles.page} testID="screen-loading" accessibilityLabel="Loading">
+    <View style={styles.page} testID="screen-loading" role="progressbar" aria-label="Loading">
       <ActivityIndicator size="large" color={AppColors.primary} />
     </View>
   );

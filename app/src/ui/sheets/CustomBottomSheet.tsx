@@ -82,6 +82,7 @@ export function CustomBottomSheet({ content, height, testID }: CustomBottomSheet
   return (
     <View testID={testID ?? 'custom-sheet'} style={StyleSheet.absoluteFill}>
       <Pressable
+        accessibilityRole="button"
         testID="custom-sheet-veil"
         accessibilityLabel="Close"
         style={[StyleSheet.absoluteFill, styles.veil]}

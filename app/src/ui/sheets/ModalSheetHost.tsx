@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -14,11 +14,64 @@ const FADE_MS = 300;
 const SLIDE_MS = 250;
 const fadeEasing = Easing.inOut(Easing.ease);
 
-function SheetLayer({ entry }: { entry: SheetEntry }) {
+const FOCUSABLE =
+  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="radio"], [role="checkbox"]';
+
+/**
+ * In the browser the top sheet keeps the keyboard: focus moves into it, Tab and
+ * Shift+Tab cycle within it, Escape closes it, and the focus goes back to where it
+ * was once the sheet is gone.
+ */
+function useKeyboardInSheet(box: React.RefObject<View | null>, isTop: boolean, close: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isTop) return;
+    const root = box.current as unknown as HTMLElement | null;
+    if (!root) return;
+    const opener = document.activeElement as HTMLElement | null;
+    const items = () =>
+      Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+        (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-hidden') !== 'true',
+      );
+    const first = setTimeout(() => {
+      if (!root.contains(document.activeElement)) (items()[0] ?? root).focus?.();
+    }, 0);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        close();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const list = items();
+      if (list.length === 0) return;
+      const at = list.indexOf(document.activeElement as HTMLElement);
+      const next = e.shiftKey
+        ? at <= 0
+          ? list.length - 1
+          : at - 1
+        : at < 0 || at === list.length - 1
+          ? 0
+          : at + 1;
+      e.preventDefault();
+      list[next]!.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      clearTimeout(first);
+      document.removeEventListener('keydown', onKey, true);
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [box, isTop, close]);
+}
+
+function SheetLayer({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const handle = useMemo<SheetHandle>(
     () => ({ close: (result) => closeSheet(entry.id, result) }),
     [entry.id],
   );
+  const box = useRef<View>(null);
+  const closeByKey = useCallback(() => void handle.close(), [handle]);
+  useKeyboardInSheet(box, isTop && !entry.closing, closeByKey);
   const progress = useSharedValue(0);
   const duration = entry.kind === 'fade' ? FADE_MS : SLIDE_MS;
   // The second tap of a double tap that opened the sheet must not close it again.
@@ -47,6 +100,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   if (entry.kind === 'fade') {
     return (
       <Animated.View
+        ref={box}
         testID="sheet-page"
         style={[StyleSheet.absoluteFill, fade]}
         pointerEvents={entry.closing ? 'none' : 'box-none'}
@@ -59,6 +113,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
       <Animated.View style={[StyleSheet.absoluteFill, fade]}>
         <Pressable
+          accessibilityRole="button"
           testID="sheet-barrier"
           accessibilityLabel="Close"
           style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -67,7 +122,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
           }}
         />
       </Animated.View>
-      <Animated.View testID="modal-sheet" style={[styles.bottom, slide]}>
+      <Animated.View ref={box} testID="modal-sheet" style={[styles.bottom, slide]}>
         {content}
       </Animated.View>
     </View>
@@ -91,8 +146,8 @@ export function ModalSheetHost() {
   if (sheets.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {sheets.map((entry) => (
-        <SheetLayer key={entry.id} entry={entry} />
+      {sheets.map((entry, i) => (
+        <SheetLayer key={entry.id} entry={entry} isTop={i === sheets.length - 1} />
       ))}
     </View>
   );

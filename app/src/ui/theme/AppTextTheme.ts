@@ -21,8 +21,8 @@ const entries = {
   bodyMedium: [14, '400', AppColors.text565656, 'Gilroy-Regular'],
   bodySmall: [12, '400', AppColors.text323232, 'Gilroy-Regular'],
   buttonStyle: [16, '600', AppColors.white, 'Gilroy-Bold', { letterSpacing: 0.1 }],
-  labelMedium: [14, '500', AppColors.text757575, 'Gilroy-Medium'],
-  labelSmall: [15, '400', AppColors.text757575, 'Gilroy-Medium'],
+  labelMedium: [14, '500', AppColors.textMuted, 'Gilroy-Medium'],
+  labelSmall: [15, '400', AppColors.textMuted, 'Gilroy-Medium'],
   pinkText: [14, '600', AppColors.primary, 'Gilroy-Bold'],
 } satisfies Record<string, StyleEntry>;
 

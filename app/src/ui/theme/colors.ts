@@ -1,7 +1,13 @@
 export const AppColors = {
-  primary: '#DB4097',
-  /** The brand pink darkened (same hue) for text and for what sits behind white text: 5.3:1 on white. */
+  /**
+   * The brand pink as text and behind white text: the brand's hue a shade darker
+   * (5.3:1 on white, where the brand's own #DB4097 gives 4.04:1).
+   */
+  primary: '#C5257F',
+  /** The same pink as `primary`, named where text sits on it. */
   primaryText: '#C5257F',
+  /** The brand's own pink, for gradients, glows and drawings without text on them. */
+  brandPink: '#DB4097',
   secondary: '#BD00F7',
   error: '#B00020',
   card: '#F3F3F3',
@@ -18,4 +24,4 @@ export const AppColors = {
 } as const;
 
 /** The brand gradient, from the primary to the secondary colour. */
-export const brandGradient = [AppColors.primary, AppColors.secondary] as const;
+export const brandGradient = [AppColors.brandPink, AppColors.secondary] as const;

@@ -39,7 +39,7 @@ function RadioRow({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.radioRow}
     >
@@ -168,6 +168,7 @@ export function BookTableSheet({
   return (
     <View style={styles.sheet} testID="book-table-sheet">
       <Pressable
+        accessibilityRole="button"
         testID="book-table-close"
         accessibilityLabel="Close"
         style={styles.close}

@@ -67,6 +67,8 @@ export function MenuDetailScreen({ id, cubit }: { id: string; cubit: ResturauntC
     area = (
       <RecycledList
         testID="products-grid"
+        // The dishes answer no tap: the grid itself takes the keyboard's focus to scroll.
+        {...({ tabIndex: 0, 'aria-label': 'Dishes' } as object)}
         data={state.data as MenuDetailModel[]}
         numColumns={2}
         keyExtractor={(item, index) => String(item.id ?? `i${index}`)}
