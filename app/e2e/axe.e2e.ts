@@ -224,12 +224,17 @@ const screens: [name: string, open: (page: Page) => Promise<unknown>, shown: str
     'date-dialog',
   ],
   [
-    'booking time dialog',
+    'booking time slots',
     async (page) => {
       await bookingSheet(page);
-      await page.getByTestId('book-time-tap').click();
+      await page.getByTestId('book-date-tap').click();
+      const dialog = page.getByTestId('date-dialog');
+      await dialog.getByTestId('calendar-next').click();
+      await dialog.getByTestId('calendar-day-15').click();
+      await dialog.getByTestId('dialog-ok').click();
+      await expect(dialog).toHaveCount(0);
     },
-    'time-dialog',
+    'book-slots',
   ],
   ['chats', chats, 'chats-screen'],
   [

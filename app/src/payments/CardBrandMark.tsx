@@ -33,7 +33,7 @@ export function CardBrandMark({ brand, testID }: { brand: CardBrand; testID?: st
   const id = testID ?? 'card-brand';
   if (brand.key === 'unknown') {
     return (
-      <View accessible accessibilityLabel="Card" testID={`${id}-unknown`}>
+      <View accessible role="img" accessibilityLabel="Card" testID={`${id}-unknown`}>
         <CreditCardIcon size={26} />
       </View>
     );

@@ -22,7 +22,11 @@ const FOCUSABLE =
  * Shift+Tab cycle within it, Escape closes it, and the focus goes back to where it
  * was once the sheet is gone.
  */
-function useKeyboardInSheet(box: React.RefObject<View | null>, isTop: boolean, close: () => void) {
+function useKeyboardInSheet(
+  box: React.RefObject<React.ComponentRef<typeof View> | null>,
+  isTop: boolean,
+  close: () => void,
+) {
   useEffect(() => {
     if (Platform.OS !== 'web' || !isTop) return;
     const root = box.current as unknown as HTMLElement | null;
@@ -69,7 +73,7 @@ function SheetLayer({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
     () => ({ close: (result) => closeSheet(entry.id, result) }),
     [entry.id],
   );
-  const box = useRef<View>(null);
+  const box = useRef<React.ComponentRef<typeof View>>(null);
   const closeByKey = useCallback(() => void handle.close(), [handle]);
   useKeyboardInSheet(box, isTop && !entry.closing, closeByKey);
   const progress = useSharedValue(0);
