@@ -41,12 +41,15 @@ export function HomeBottomBar({
       {barItems.map((item, index) => {
         const selected = index === current;
         const colour = selected ? AppColors.primary : BAR_GREY;
+        const count = badges[item.tab] ?? 0;
+        const countText = count > 99 ? '99+' : String(count);
         return (
           <Pressable
             key={item.label}
             testID={`tab-${item.label}`}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
+            // With a count the name is what the tab shows (the count, then the label).
+            accessibilityLabel={count > 0 ? undefined : item.label}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onTap(index)}
@@ -55,11 +58,7 @@ export function HomeBottomBar({
             <View style={styles.icon}>
               <SvgIcon name={item.icon} size={17} color={colour} />
               {(badges[item.tab] ?? 0) > 0 ? (
-                <View
-                  style={styles.badge}
-                  testID={`tab-${item.label}-badge`}
-                  accessibilityLabel={`${badges[item.tab]} unread`}
-                >
+                <View style={styles.badge} testID={`tab-${item.label}-badge`}>
                   <Text style={styles.badgeText}>
                     {badges[item.tab]! > 99 ? '99+' : badges[item.tab]}
                   </Text>

@@ -38,7 +38,12 @@ export function ChatTile({ name, message, prefix, image, time, twoLines, unread 
       <View style={styles.end}>
         <Text style={[AppTextTheme.bodySmall, styles.time]}>{time}</Text>
         {unread !== undefined && unread > 0 ? (
-          <View style={styles.unread} testID="chat-unread" accessibilityLabel={`${unread} unread`}>
+          <View
+            style={styles.unread}
+            testID="chat-unread"
+            role="img"
+            accessibilityLabel={`${unread} unread`}
+          >
             <Text style={styles.unreadText}>{unread > 99 ? '99+' : unread}</Text>
           </View>
         ) : null}

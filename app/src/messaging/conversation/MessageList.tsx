@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   },
   dayText: {
     fontSize: sp(11),
-    color: AppColors.text757575,
+    color: AppColors.textMuted,
     backgroundColor: '#F1F1F1',
     paddingHorizontal: w(10),
     paddingVertical: h(3),
