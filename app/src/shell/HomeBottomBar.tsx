@@ -42,7 +42,6 @@ export function HomeBottomBar({
         const selected = index === current;
         const colour = selected ? AppColors.primary : BAR_GREY;
         const count = badges[item.tab] ?? 0;
-        const countText = count > 99 ? '99+' : String(count);
         return (
           <Pressable
             key={item.label}
