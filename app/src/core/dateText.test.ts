@@ -7,8 +7,10 @@ import {
   dateTimeText,
   dayHeadlineText,
   monthTitleText,
+  parseCalendarDay,
   parseDateTime,
   timeOfDayText,
+  weekdayDayText,
 } from './dateText';
 
 describe('date texts', () => {
@@ -49,11 +51,31 @@ it.each`
 it('names the months and weekdays as the English date patterns do, every day of a leap year', () => {
   for (let day = 0; day < 366; day += 1) {
     const d = new Date(2028, 0, 1 + day);
-    expect([monthTitleText(d), dayHeadlineText(d)]).toEqual([
+    expect([
+      monthTitleText(d),
+      dayHeadlineText(d),
+      weekdayDayText(d),
+      weekdayDayText(d, true),
+    ]).toEqual([
       format(d, 'MMMM yyyy'),
       format(d, 'EEE, MMM d'),
+      format(d, 'EEE d MMM'),
+      format(d, 'EEE d MMM yyyy'),
     ]);
   }
+});
+
+it.each([
+  ['2027-02-03', new Date(2027, 1, 3)],
+  ['2028-02-29', new Date(2028, 1, 29)],
+  ['2027-02-29', undefined],
+  ['2027-13-01', undefined],
+  ['2027-2-3', undefined],
+  ['2027-02-03T00:00', undefined],
+  [' 2027-02-03', undefined],
+  ['', undefined],
+])('reads the calendar day %p', (text, day) => {
+  expect(parseCalendarDay(text)).toEqual(day);
 });
 
 describe('parseDateTime', () => {

@@ -57,6 +57,26 @@ export function dayHeadlineText(date: Date): string {
   return `${WEEKDAYS[date.getDay()]}, ${month} ${date.getDate()}`;
 }
 
+/** A day with its weekday, in local time: "Mon 28 Dec", or "Mon 28 Dec 2026" with the year. */
+export function weekdayDayText(date: Date, withYear = false): string {
+  const month = MONTHS[date.getMonth()]!.slice(0, 3);
+  const text = `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${month}`;
+  return withYear ? `${text} ${pad(date.getFullYear(), 4)}` : text;
+}
+
+/** A calendar day "yyyy-MM-dd" as local midnight; undefined for any other text or no such day. */
+export function parseCalendarDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  date.setFullYear(y);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) {
+    return undefined;
+  }
+  return date;
+}
+
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**

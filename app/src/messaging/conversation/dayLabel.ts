@@ -1,5 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { format } from 'date-fns/format';
+import { weekdayDayText } from '../../core/dateText';
 
 /**
  * The label of a day separator, in the device's time zone: "Today", "Yesterday",
@@ -9,7 +9,7 @@ export function dayLabel(day: Date, now: Date = new Date()): string {
   const days = differenceInCalendarDays(now, day);
   if (days === 0) return 'Today';
   if (days === 1) return 'Yesterday';
-  return format(day, day.getFullYear() === now.getFullYear() ? 'EEE d MMM' : 'EEE d MMM yyyy');
+  return weekdayDayText(day, day.getFullYear() !== now.getFullYear());
 }
 
 /**

@@ -1,4 +1,4 @@
-import { parse } from 'date-fns/parse';
+import { parseCalendarDay } from '../../core/dateText';
 import { z } from '../../core/schema';
 
 /** The names of the payment extensions the back end may announce. */
@@ -113,8 +113,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /** "3 Feb 2027" for "2027-02-03"; the text itself when it is not such a date. */
 export function dayText(day: string | undefined): string {
   if (!day) return '';
-  const date = parse(day, 'yyyy-MM-dd', new Date(0));
-  if (Number.isNaN(date.getTime())) return day;
+  const date = parseCalendarDay(day);
+  if (!date) return day;
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
