@@ -147,8 +147,8 @@ function packageGraph(library, platform) {
 
 /** The exact version the app asks for, or null if it takes a range. */
 function exactPin(library) {
-  const spec = manifest.dependencies[library] ?? manifest.devDependencies?.[library];
-  return spec && /^\d+\.\d+\.\d+(-[\w.]+)?$/.test(spec) ? spec : null;
+  const wanted = manifest.dependencies[library] ?? manifest.devDependencies?.[library];
+  return wanted && /^\d+\.\d+\.\d+(-[\w.]+)?$/.test(wanted) ? wanted : null;
 }
 
 describe.each(resolverRules.flatMap((rule) => ALL.map((platform) => ({ rule, platform }))))(
