@@ -9,9 +9,9 @@ import { ProfileFailure, Profileloader, ProfileSuccess } from '../profile/Profil
 import { UserRepository } from '../profile/UserRepository';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
-import { AppTextField, useTextEditingController } from '../ui/forms/AppTextField';
+import { AppTextField, useControlledText } from '../ui/forms/AppTextField';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { AppLoader, EasyLoading } from '../ui/overlay/overlayState';
+import { AppLoader, LoadingOverlay } from '../ui/overlay/overlayState';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
 import { PasswordNotes } from './PasswordNotes';
@@ -30,15 +30,15 @@ export function ChangePasswordScreen() {
 
 function ChangePasswordScreenState() {
   const bloc = useBloc(ProfileSetupBloc);
-  const current = useTextEditingController();
-  const next = useTextEditingController();
-  const confirm = useTextEditingController();
+  const current = useControlledText();
+  const next = useControlledText();
+  const confirm = useControlledText();
 
   const later = useScreenTimers();
   useBlocListener(bloc, (state) => {
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
     if (state instanceof Profileloader) {
-      EasyLoading.show(state.message);
+      LoadingOverlay.show(state.message);
     } else if (state instanceof ProfileFailure) {
       AppLoader.showSnackbar(undefined, state.message, false);
     } else if (state instanceof ProfileSuccess) {

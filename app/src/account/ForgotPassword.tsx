@@ -5,7 +5,7 @@ import { useScreenTimers } from '../core/useScreenTimers';
 import { h, w } from '../core/scale';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
-import { AppTextField, useTextEditingController } from '../ui/forms/AppTextField';
+import { AppTextField, useControlledText } from '../ui/forms/AppTextField';
 import { Validator } from '../ui/forms/Validator';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { AppLoader } from '../ui/overlay/overlayState';
@@ -31,7 +31,7 @@ export function ForgotPassword() {
 export function ForgotPasswordScreen() {
   const bloc = useBloc(AuthenticationBloc);
   useBlocState(bloc);
-  const controller = useTextEditingController();
+  const controller = useControlledText();
   const canSubmit = useRef(true);
   const [, setPhone] = useState('');
   const later = useScreenTimers();

@@ -10,7 +10,7 @@ import { UserPref } from '../session/UserPref';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { EasyLoading, showToast } from '../ui/overlay/overlayState';
+import { LoadingOverlay, showToast } from '../ui/overlay/overlayState';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
 import type { AuthenticationBloc } from './AuthenticationBloc';
@@ -76,17 +76,17 @@ export function OtpScreen({ authBloc: bloc, isForgot, phone }: OtpScreenProps) {
 
   useBlocListener(bloc, (s) => {
     if (s instanceof OTPLoading) {
-      EasyLoading.show(s.message);
+      LoadingOverlay.show(s.message);
     } else if (s instanceof OTPSuccess) {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       AppNavigator.replaceNamed(isForgot ? 'setNewPassword' : 'profileSetup');
     } else if (s instanceof OTPFailure && s.expired) {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       void leaveExpired(isForgot);
     } else if (s instanceof OTPFailure) {
       clearCells();
       code.current = '';
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       bloc.add(new EnableResendOTP());
       setTimeout(() => showToast(otpFailureText(s.message)), OTP_TOAST_DELAY_MS);
     }

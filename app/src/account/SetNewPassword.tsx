@@ -9,10 +9,10 @@ import { UserRepository } from '../profile/UserRepository';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
 import { AppTextField } from '../ui/forms/AppTextField';
-import { TextEditingController } from '../ui/forms/TextEditingController';
+import { ControlledText } from '../ui/forms/ControlledText';
 import { Validator } from '../ui/forms/Validator';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { AppLoader, EasyLoading } from '../ui/overlay/overlayState';
+import { AppLoader, LoadingOverlay } from '../ui/overlay/overlayState';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
 import { PasswordNotes } from './PasswordNotes';
@@ -22,8 +22,8 @@ export const SET_PASSWORD_LEAVE_MS = 1000;
 
 /** The two fields' texts live for the run, across visits. */
 export const SetNewPasswordScreen = {
-  passwordController: new TextEditingController(),
-  confirmPasswordController: new TextEditingController(),
+  passwordController: new ControlledText(),
+  confirmPasswordController: new ControlledText(),
 };
 
 /** The first failing check of the two texts, in the order the screen checks them. */
@@ -48,14 +48,14 @@ function SetNewPasswordPage() {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof Profileloader) {
-      EasyLoading.show(state.message);
+      LoadingOverlay.show(state.message);
     } else if (state instanceof ProfileFailure) {
       AppLoader.showSnackbar(undefined, state.message, false);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     } else if (state instanceof ProfileSuccess) {
       AppLoader.showSnackbar(undefined, state.message, true);
       setTimeout(() => {
-        EasyLoading.dismiss();
+        LoadingOverlay.dismiss();
         AppNavigator.resetTo('login');
       }, SET_PASSWORD_LEAVE_MS);
     }

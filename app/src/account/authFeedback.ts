@@ -1,4 +1,4 @@
-import { AppLoader, EasyLoading } from '../ui/overlay/overlayState';
+import { AppLoader, LoadingOverlay } from '../ui/overlay/overlayState';
 import { AuthFailureState, AuthLoading, type AuthenticationState } from './AuthenticationState';
 
 /**
@@ -7,8 +7,8 @@ import { AuthFailureState, AuthLoading, type AuthenticationState } from './Authe
  * snack bar for `AuthFailureState`.
  */
 export function showAuthFeedback(state: AuthenticationState): void {
-  EasyLoading.dismiss();
-  if (state instanceof AuthLoading) EasyLoading.show(state.message);
+  LoadingOverlay.dismiss();
+  if (state instanceof AuthLoading) LoadingOverlay.show(state.message);
   else if (state instanceof AuthFailureState)
     AppLoader.showSnackbar(undefined, state.message, false);
 }

@@ -6,7 +6,7 @@ import { BlocProvider } from '../core/BlocProvider';
 import { CurrentUser } from './models/CurrentUser';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { EasyLoading, overlayState } from '../ui/overlay/overlayState';
+import { LoadingOverlay, overlayState } from '../ui/overlay/overlayState';
 import { AuthenticationBloc } from './AuthenticationBloc';
 import { AuthenticationRepository } from './AuthenticationRepository';
 import {
@@ -74,7 +74,7 @@ beforeEach(() => {
   jest.spyOn(AppNavigator, 'replaceNamed').mockImplementation(() => {});
   jest.spyOn(AppNavigator, 'resetTo').mockImplementation(() => {});
   jest.spyOn(AppNavigator, 'pushForResult').mockResolvedValue(undefined);
-  EasyLoading.dismiss();
+  LoadingOverlay.dismiss();
   overlayState.snackbar.value = null;
   overlayState.toast.value = null;
   AppStateManagerState.shared.user = undefined;
@@ -155,7 +155,7 @@ describe('OtpScreen', () => {
     expect(bloc.added).toEqual(['ResendOTP']);
     bloc.show(new AuthLoading('Resending otp...'));
     expect(screen.queryByTestId('otp-resend')).toBeNull();
-    expect(EasyLoading.isShow).toBe(false);
+    expect(LoadingOverlay.isShown).toBe(false);
   });
 
   it('asks for a code before "Continue" sends anything', () => {
@@ -182,7 +182,7 @@ describe('OtpScreen', () => {
     bloc.show(new OTPLoading('Verifying up...'));
     expect(overlayState.loading.value).toBe('Verifying up...');
     bloc.show(new OTPFailure('Attempt to assign property on null'));
-    expect(EasyLoading.isShow).toBe(false);
+    expect(LoadingOverlay.isShown).toBe(false);
     expect(screen.getByTestId('otp-cell-0').props.value).toBe(EMPTY);
     expect(bloc.added).toEqual(['EnableResendOTP']);
     expect(overlayState.toast.value).toBeNull();
@@ -260,7 +260,7 @@ describe('LoginScreen', () => {
     bloc.show(new AuthLoading('Signing in...'));
     expect(overlayState.loading.value).toBe('Signing in...');
     bloc.show(new AuthFailureState('The phone number or password is incorrect.'));
-    expect(EasyLoading.isShow).toBe(false);
+    expect(LoadingOverlay.isShown).toBe(false);
     expect(overlayState.snackbar.value).toMatchObject({
       message: 'The phone number or password is incorrect.',
       success: false,

@@ -1,5 +1,5 @@
 import { Bloc, Cubit } from './bloc';
-import { ValueNotifier } from './ValueNotifier';
+import { ObservableValue } from './ObservableValue';
 
 class Counter {
   constructor(readonly n: number) {}
@@ -89,9 +89,9 @@ describe('Bloc', () => {
   });
 });
 
-describe('ValueNotifier', () => {
+describe('ObservableValue', () => {
   it('notifies on change only, and always on an explicit notify', () => {
-    const v = new ValueNotifier(false);
+    const v = new ObservableValue(false);
     let calls = 0;
     v.addListener(() => calls++);
     v.value = false;

@@ -4,7 +4,7 @@ import { capabilities } from '../network/capabilities';
 import { BaseStatus } from '../network/RequestType';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import type { MemberScoped } from '../session/memberScope';
-import { TextEditingController } from '../ui/forms/TextEditingController';
+import { ControlledText } from '../ui/forms/ControlledText';
 import { AppLoader } from '../ui/overlay/overlayState';
 import type { MessagesRepository } from './MessagesRepository';
 import { Outbox } from './Outbox';
@@ -20,7 +20,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
   chats: ChatsModel[] = [];
   allChatsBackup: ChatsModel[] = [];
   searchDebounce?: ReturnType<typeof setTimeout>;
-  readonly searchController = new TextEditingController();
+  readonly searchController = new ControlledText();
   currentPage = 0;
   private reloadTimer?: ReturnType<typeof setTimeout>;
   /** Counts member departures: an answer to an earlier member's request is dropped. */

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../core/bloc';
 import { dateTimeText } from '../core/dateText';
 import { capabilities } from '../network/capabilities';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
-import { EasyLoading, showToast } from '../ui/overlay/overlayState';
+import { LoadingOverlay, showToast } from '../ui/overlay/overlayState';
 import {
   BlockUserEvent,
   CancelUploadEvent,
@@ -202,7 +202,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       this.noticeElsewhere(m);
       return;
     }
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
     if (this.merge([m]) === 0) return;
     // Read live in the open conversation: it is not left counting as unseen.
     const c = this.conversation;
@@ -418,7 +418,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       }
       if (result instanceof MessageSuccess && result.data instanceof MessagesModel) {
         const m = result.data;
-        EasyLoading.dismiss();
+        LoadingOverlay.dismiss();
         // The upload is the stored message: shown at once, and sent over the socket
         // only so that the other party gets it live.
         const c = this.conversation;

@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import { ValueNotifier } from '../core/ValueNotifier';
+import { ObservableValue } from '../core/ObservableValue';
 import { StreamSocketHelper, type MessageRefusal } from '../network/StreamSocketHelper';
 import { onMemberCleared } from '../session/memberScope';
 import { endRefusedSession } from './endSession';
@@ -37,7 +37,7 @@ export function mayRetry(status: number | undefined): boolean {
 export class Outbox {
   private entries: OutboxEntry[] = [];
   /** Bumped on every change of the entries, for whoever shows them. */
-  readonly changes = new ValueNotifier(0);
+  readonly changes = new ObservableValue(0);
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly removeListeners: (() => void)[];
 

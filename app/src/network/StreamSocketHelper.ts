@@ -2,7 +2,7 @@ import { log } from '../core/log';
 import type { Socket } from '../platform/socket';
 import { settings } from '../config/settings';
 import { dateTimeText } from '../core/dateText';
-import { ValueNotifier } from '../core/ValueNotifier';
+import { ObservableValue } from '../core/ObservableValue';
 import { MessagesModel } from '../messaging/models/MessagesModel';
 import { appValues } from '../session/appValues';
 import { onMemberCleared } from '../session/memberScope';
@@ -83,21 +83,21 @@ export class StreamSocketHelper {
     this.messageNotifier.value = new MessagesModel();
   }
 
-  readonly messageNotifier = new ValueNotifier<MessagesModel>(new MessagesModel());
-  readonly connectedNotifier = new ValueNotifier<boolean>(false);
-  readonly chatRefreshNotifier = new ValueNotifier<string>('');
+  readonly messageNotifier = new ObservableValue<MessagesModel>(new MessagesModel());
+  readonly connectedNotifier = new ObservableValue<boolean>(false);
+  readonly chatRefreshNotifier = new ObservableValue<string>('');
   /** Whether the server has accepted the member's registration on the current connection. */
-  readonly registeredNotifier = new ValueNotifier<boolean>(false);
+  readonly registeredNotifier = new ObservableValue<boolean>(false);
   /** The last refusal of a sent message (`message_error`); every refusal notifies. */
-  readonly messageErrorNotifier = new ValueNotifier<MessageRefusal | undefined>(undefined);
+  readonly messageErrorNotifier = new ObservableValue<MessageRefusal | undefined>(undefined);
   /** How far the other party of a chat has read the member's messages (`messages_seen`). */
-  readonly seenNotifier = new ValueNotifier<SeenNotice | undefined>(undefined);
+  readonly seenNotifier = new ObservableValue<SeenNotice | undefined>(undefined);
   /** The last party that told the member it is typing (`typing`); every notice notifies. */
-  readonly typingNotifier = new ValueNotifier<{ fromId: number; fromModel: string } | undefined>(
+  readonly typingNotifier = new ObservableValue<{ fromId: number; fromModel: string } | undefined>(
     undefined,
   );
   /** The server's reason for refusing the member's registration (`connect_user_error`). */
-  readonly registrationErrorNotifier = new ValueNotifier<string>('');
+  readonly registrationErrorNotifier = new ObservableValue<string>('');
   socket?: Socket;
   socketUrl: string = settings.socketUrl;
   customerId = -1;

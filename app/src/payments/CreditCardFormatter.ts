@@ -1,12 +1,12 @@
 import { log } from '../core/log';
 import {
   editSpan,
-  type TextEditingValue,
+  type TextFieldValue,
   type TextInputFormatter,
 } from '../ui/forms/inputFormatters';
 import { cardBrandOf, groupDigits, maxDigits } from '../ui/forms/cardBrands';
 
-function collapsed(text: string, offset: number): TextEditingValue {
+function collapsed(text: string, offset: number): TextFieldValue {
   const at = Math.max(0, Math.min(offset, text.length));
   return { text, selection: { start: at, end: at } };
 }
@@ -33,7 +33,7 @@ const countDigits = (text: string) => text.replace(/\D/g, '').length;
  * groups deletes the digit before it.
  */
 export class CreditCardInputFormatter implements TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
     let text = newValue.text;
     const span = editSpan(oldValue.text, text);
     let caret = span.insertedEnd;
@@ -71,7 +71,7 @@ export class ExpiryDateInputFormatter implements TextInputFormatter {
     return text.split(this.separator).join('');
   }
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
     const oldText = oldValue.text;
     const newText = newValue.text;
     if (newText.length > oldText.length) {

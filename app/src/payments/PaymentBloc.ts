@@ -1,6 +1,6 @@
 import { Bloc } from '../core/bloc';
 import { describeError } from '../network/envelope';
-import { TextEditingController } from '../ui/forms/TextEditingController';
+import { ControlledText } from '../ui/forms/ControlledText';
 import { MyPaymentCard } from './MyPaymentCard';
 import {
   AddCardEvent,
@@ -26,10 +26,10 @@ import {
  */
 export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   card = MyPaymentCard.empty();
-  nameController = new TextEditingController();
-  numberController = new TextEditingController();
-  cvcController = new TextEditingController();
-  expiryController = new TextEditingController();
+  nameController = new ControlledText();
+  numberController = new ControlledText();
+  cvcController = new ControlledText();
+  expiryController = new ControlledText();
   /** The last list received. */
   cards: MyPaymentCard[] = [];
 
@@ -87,10 +87,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   /** A new empty card and new empty controllers, for the next card. */
   renewCard(): void {
     this.card = MyPaymentCard.empty();
-    this.nameController = new TextEditingController();
-    this.numberController = new TextEditingController();
-    this.cvcController = new TextEditingController();
-    this.expiryController = new TextEditingController();
+    this.nameController = new ControlledText();
+    this.numberController = new ControlledText();
+    this.cvcController = new ControlledText();
+    this.expiryController = new ControlledText();
   }
 
   override close(): Promise<void> {

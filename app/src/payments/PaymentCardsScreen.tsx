@@ -7,7 +7,7 @@ import { capabilities } from '../network/capabilities';
 import { cardBrandNamed } from '../ui/forms/cardBrands';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
-import { AppLoader, EasyLoading } from '../ui/overlay/overlayState';
+import { AppLoader, LoadingOverlay } from '../ui/overlay/overlayState';
 import { BottomSheet_YES_NO } from '../ui/sheets/BottomSheet_YES_NO';
 import { showModalBottomSheet } from '../ui/sheets/showModalBottomSheet';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
@@ -52,12 +52,12 @@ function PaymentCardsScreenState() {
   useEffect(() => {
     if (bloc.state instanceof PaymentInitial) bloc.add(new GetPaymentCardsEvent());
     // The overlay belongs to this screen: it goes when the screen does.
-    return () => EasyLoading.dismiss();
+    return () => LoadingOverlay.dismiss();
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
-    EasyLoading.dismiss();
-    if (next instanceof PaymentLoadingState) EasyLoading.show(next.message);
+    LoadingOverlay.dismiss();
+    if (next instanceof PaymentLoadingState) LoadingOverlay.show(next.message);
     else if (next instanceof PaymentFailureState) {
       AppLoader.showSnackbar(undefined, next.message, false);
     }

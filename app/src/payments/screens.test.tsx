@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { EasyLoading, overlayState } from '../ui/overlay/overlayState';
+import { LoadingOverlay, overlayState } from '../ui/overlay/overlayState';
 import { ModalSheetHost } from '../ui/sheets/ModalSheetHost';
 import { sheetStack } from '../ui/sheets/sheetState';
 import { MyPaymentCard } from './MyPaymentCard';
@@ -62,7 +62,7 @@ function renderCards(bloc: PaymentBloc) {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  EasyLoading.dismiss();
+  LoadingOverlay.dismiss();
   overlayState.snackbar.value = null;
   overlayState.toast.value = null;
   captured.length = 0;

@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import { CurrentUser } from '../account/models/CurrentUser';
 import { Bloc, type Emitter } from '../core/bloc';
-import { ValueNotifier } from '../core/ValueNotifier';
+import { ObservableValue } from '../core/ObservableValue';
 import { describeError } from '../network/envelope';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import type { MemberScoped } from '../session/memberScope';
@@ -43,11 +43,11 @@ export class ProfileSetupBloc
   implements MemberScoped
 {
   /** The profile being shown and edited; screens write into its record and notify. */
-  readonly userProfile = new ValueNotifier<CurrentUser>(
+  readonly userProfile = new ObservableValue<CurrentUser>(
     AppStateManagerState.shared.user ?? new CurrentUser(),
   );
   /** The hobby list of the set-up screen (after a fetch or save, the profile's own list). */
-  readonly hobbies = new ValueNotifier<string[]>([]);
+  readonly hobbies = new ObservableValue<string[]>([]);
   readonly genderOptions = ['Male', 'Female', 'Other'];
   readonly incomeOptions = ['0<30,000', '30,000<50,000', '50,000<75,000', '75,000<100,000+'];
   readonly religionOptions = [

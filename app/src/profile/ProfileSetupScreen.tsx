@@ -12,12 +12,12 @@ import { AppDropDown } from '../ui/forms/AppDropDown';
 import { AppTextField } from '../ui/forms/AppTextField';
 import { LengthLimitingTextInputFormatter } from '../ui/forms/inputFormatters';
 import { PositiveIntegerInputFormatter } from '../ui/forms/PositiveIntegerInputFormatter';
-import { TextEditingController } from '../ui/forms/TextEditingController';
+import { ControlledText } from '../ui/forms/ControlledText';
 import { AppImages } from '../ui/icons/AppImages';
 import { AppNetworkImage } from '../ui/images/AppNetworkImage';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
 import { AppLabel } from '../ui/text/AppLabel';
-import { AppLoader, EasyLoading, showToast } from '../ui/overlay/overlayState';
+import { AppLoader, LoadingOverlay, showToast } from '../ui/overlay/overlayState';
 import { showModalBottomSheet } from '../ui/sheets/showModalBottomSheet';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
@@ -33,7 +33,7 @@ import {
   ProfileUpdated,
 } from './ProfileSetupState';
 import { QuestionsListView } from './QuestionsListView';
-import { useNotifier } from '../core/useNotifier';
+import { useObservableValue } from '../core/useObservableValue';
 import { incomeText } from './incomeText';
 
 import { MAP_SCREEN } from './profileRoutes';
@@ -76,12 +76,12 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
   const [controllers] = useState(() => {
     const member = AppStateManagerState.shared.user;
     return {
-      hobby: new TextEditingController(),
-      profession: new TextEditingController(member?.profession ?? ''),
-      bio: new TextEditingController(member?.bio ?? ''),
-      height: new TextEditingController(shownNumber(member?.height, 'Height')),
-      age: new TextEditingController(shownNumber(member?.age, 'Age')),
-      location: new TextEditingController(isEdit ? (member?.location ?? '') : ''),
+      hobby: new ControlledText(),
+      profession: new ControlledText(member?.profession ?? ''),
+      bio: new ControlledText(member?.bio ?? ''),
+      height: new ControlledText(shownNumber(member?.height, 'Height')),
+      age: new ControlledText(shownNumber(member?.age, 'Age')),
+      location: new ControlledText(isEdit ? (member?.location ?? '') : ''),
     };
   });
   const hasChanges = useRef(false);
@@ -89,8 +89,8 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
   const [, rerender] = useState(0);
 
   useBlocState(profileBloc);
-  const user: CurrentUser = useNotifier(profileBloc.userProfile);
-  const hobbies = useNotifier(profileBloc.hobbies);
+  const user: CurrentUser = useObservableValue(profileBloc.userProfile);
+  const hobbies = useObservableValue(profileBloc.hobbies);
 
   useEffect(
     () => () => {
@@ -104,12 +104,12 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
       profileBloc.questions = [];
       adoptMember(profileBloc);
     } else if (state instanceof Profileloader && !state.isProfileFetch) {
-      EasyLoading.show(state.message);
+      LoadingOverlay.show(state.message);
     } else if (state instanceof ProfileFailure && !state.isProfileFetch) {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       AppLoader.showSnackbar(null, state.message, false);
     } else if (state instanceof ProfileSuccess && !state.isProfileFetch) {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       if (isEdit) {
         AppLoader.showSnackbar(null, 'Your profile is saved', true);
         AppNavigator.pop();

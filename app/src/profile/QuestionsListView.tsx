@@ -6,7 +6,7 @@ import { appValues } from '../session/appValues';
 import { AppButton } from '../ui/buttons/AppButton';
 import { screenWidth } from '../ui/decor/screen';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { EasyLoading } from '../ui/overlay/overlayState';
+import { LoadingOverlay } from '../ui/overlay/overlayState';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
 import { AudioContainer } from '../ui/voice/AudioContainer';
@@ -50,7 +50,7 @@ export function QuestionsListView({ shrinkWrap, physics, editable }: QuestionsLi
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ProfileQuestionsUpdated) {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       if (editable) {
         bloc.reset(new ProfileStateInitial());
         setTimeout(() => AppNavigator.resetTo('dashboard'), 0);
@@ -59,7 +59,7 @@ export function QuestionsListView({ shrinkWrap, physics, editable }: QuestionsLi
       }
     } else if (next instanceof ProfileQuestionError) {
       failedHere.current = true;
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     }
   });
 

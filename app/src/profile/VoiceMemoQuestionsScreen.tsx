@@ -7,7 +7,7 @@ import { sp, w } from '../core/scale';
 import { audio } from '../platform/audio';
 import { CrvAppbar } from '../ui/appbar/CrvAppbar';
 import { AppButton } from '../ui/buttons/AppButton';
-import { AppLoader, EasyLoading, showToast } from '../ui/overlay/overlayState';
+import { AppLoader, LoadingOverlay, showToast } from '../ui/overlay/overlayState';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
 import { ProfileSetupBloc } from './ProfileSetupBloc';
@@ -34,9 +34,9 @@ export function VoiceMemoQuestionsScreen() {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof Profileloader && !state.isProfileFetch) {
-      EasyLoading.show(state.message);
+      LoadingOverlay.show(state.message);
     } else if (state instanceof ProfileFailure) {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       requestAnimationFrame(() => AppLoader.showSnackbar(null, state.message, false));
     }
   });
@@ -52,7 +52,7 @@ export function VoiceMemoQuestionsScreen() {
       showToast('Finsh recording first');
       return;
     }
-    EasyLoading.show('please wait...');
+    LoadingOverlay.show('please wait...');
     bloc.add(new UpdateAnswer(undefined, undefined, true));
   };
 

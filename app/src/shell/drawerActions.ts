@@ -6,7 +6,7 @@ import { appValues } from '../session/appValues';
 import { clearMember } from '../session/memberScope';
 import { UserPref } from '../session/UserPref';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { EasyLoading, showToast } from '../ui/overlay/overlayState';
+import { LoadingOverlay, showToast } from '../ui/overlay/overlayState';
 import { postDrawerForm } from './drawerRequests';
 
 // The side drawer's two operations (`_AppDrawerState`), judged by the
@@ -27,7 +27,7 @@ export async function updateNotificationStatus(
   member: CurrentUser | undefined,
   value: 0 | 1,
 ): Promise<boolean> {
-  EasyLoading.show('please wait...');
+  LoadingOverlay.show('please wait...');
   try {
     const answer = await postDrawerForm('customer/settings/notification', {
       status: String(value),
@@ -49,7 +49,7 @@ export async function updateNotificationStatus(
     log.info(`Push switch failed: ${describeError(error)}`);
     return false;
   } finally {
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
   }
 }
 
@@ -58,7 +58,7 @@ export async function updateNotificationStatus(
  * caches, files) are cleared and the whole stack replaced by "login"; otherwise a toast with the answer's body or the error's text.
  */
 export async function logout(): Promise<void> {
-  EasyLoading.show('logging out...');
+  LoadingOverlay.show('logging out...');
   try {
     const answer = await postDrawerForm('customer/logout', {});
     if (answer.statusCode === 200) {
@@ -72,6 +72,6 @@ export async function logout(): Promise<void> {
   } catch (error) {
     showToast(describeError(error));
   } finally {
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
   }
 }

@@ -24,7 +24,7 @@ import { ClockGlyph } from '../ui/icons/Glyphs';
 import { SvgIcon } from '../ui/icons/SvgIcon';
 import { AppNetworkImage } from '../ui/images/AppNetworkImage';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { AppLoader, EasyLoading, overlayState } from '../ui/overlay/overlayState';
+import { AppLoader, LoadingOverlay, overlayState } from '../ui/overlay/overlayState';
 import { CustomBottomSheet } from '../ui/sheets/CustomBottomSheet';
 import { CustomPageRouteBuilder } from '../ui/sheets/CustomPageRoute';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
@@ -90,12 +90,12 @@ export function VenueDetailScreen({
     Constants.setStatusbarTransulacent();
     // A screen left while its booking is on its way takes the overlay with it.
     return () => {
-      if (overlayState.loading.value === 'Please Wait...') EasyLoading.dismiss();
+      if (overlayState.loading.value === 'Please Wait...') LoadingOverlay.dismiss();
     };
   }, []);
 
   useBlocListener(bloc, (state) => {
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
     // A booking's answer, either way, changes what the matches list shows.
     if (booking.current && (state instanceof VenueSuccess || state instanceof VenueFailureState)) {
       booking.current = false;
@@ -113,7 +113,7 @@ export function VenueDetailScreen({
         });
       }
     } else if (state instanceof VenueLoadingState) {
-      EasyLoading.show(state.message);
+      LoadingOverlay.show(state.message);
     }
   });
 

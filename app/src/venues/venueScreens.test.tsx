@@ -7,7 +7,7 @@ import { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { Constants } from '../session/Constants';
 import { AppDateTimePickerDialog } from '../ui/forms/AppDateTimePickerDialog';
 import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { EasyLoading, overlayState } from '../ui/overlay/overlayState';
+import { LoadingOverlay, overlayState } from '../ui/overlay/overlayState';
 import { SheetContext } from '../ui/sheets/SheetContext';
 import { AvailabilityCubit } from './booking/AvailabilityCubit';
 import { BookTableSheet } from './booking/BookTableSheet';
@@ -85,7 +85,7 @@ beforeEach(() => {
   Constants.blockedVenues.clear();
   overlayState.toast.value = null;
   overlayState.snackbar.value = null;
-  EasyLoading.dismiss();
+  LoadingOverlay.dismiss();
 });
 afterEach(() => jest.restoreAllMocks());
 

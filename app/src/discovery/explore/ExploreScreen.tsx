@@ -5,7 +5,7 @@ import { h } from '../../core/scale';
 import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
-import { EasyLoading } from '../../ui/overlay/overlayState';
+import { LoadingOverlay } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { HomeBloc } from '../HomeBloc';
 import { FetchFeeds, FollowPerson, UnFollowPerson } from '../HomeEvent';
@@ -98,9 +98,9 @@ export function ExploreScreen({
   };
 
   useBlocListener(bloc, (next: HomeState) => {
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
     if (next instanceof HomeLoadingState) {
-      EasyLoading.show(next.message);
+      LoadingOverlay.show(next.message);
     } else if (next instanceof FollowFailureState) {
       if (!next.fromSwipe) later(() => likeCard(next.feed));
     } else if (next instanceof FollowSuccessState) {

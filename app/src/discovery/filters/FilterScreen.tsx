@@ -7,7 +7,7 @@ import { UserPref } from '../../session/UserPref';
 import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppDropDown } from '../../ui/forms/AppDropDown';
-import { AppTextField, useTextEditingController } from '../../ui/forms/AppTextField';
+import { AppTextField, useControlledText } from '../../ui/forms/AppTextField';
 import { LengthLimitingTextInputFormatter } from '../../ui/forms/inputFormatters';
 import { PositiveIntegerInputFormatter } from '../../ui/forms/PositiveIntegerInputFormatter';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
@@ -30,7 +30,7 @@ export function betweenText([low, high]: [number, number]): string {
  * the record and closes the page with it; the back action changes nothing.
  */
 export function FilterScreen() {
-  const radiusController = useTextEditingController('');
+  const radiusController = useControlledText('');
   const [filters, setFilters] = useState(() => new FiltersModel());
   const [ageRange, setAgeRange] = useState<[number, number]>([18, 25]);
   const formatters = useMemo(

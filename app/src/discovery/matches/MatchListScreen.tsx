@@ -19,7 +19,7 @@ import { SearchGlyph } from '../../ui/icons/Glyphs';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { AppNetworkImage } from '../../ui/images/AppNetworkImage';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
-import { EasyLoading } from '../../ui/overlay/overlayState';
+import { LoadingOverlay } from '../../ui/overlay/overlayState';
 import { GradientText } from '../../ui/text/GradientText';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
@@ -205,7 +205,7 @@ export function SearchResultList() {
   const bloc = useBloc(MatchMakingBloc);
   const state = useBlocState(bloc);
 
-  useBlocListener(bloc, () => EasyLoading.dismiss());
+  useBlocListener(bloc, () => LoadingOverlay.dismiss());
   useEffect(() => {
     if (state instanceof MatchMakingInitial) bloc.add(new FetchMatches());
   }, [state, bloc]);

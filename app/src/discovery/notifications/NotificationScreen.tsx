@@ -7,7 +7,7 @@ import { timeOfDayText } from '../../core/dateText';
 import { h, sp, w } from '../../core/scale';
 import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
 import { AppNetworkImage } from '../../ui/images/AppNetworkImage';
-import { EasyLoading } from '../../ui/overlay/overlayState';
+import { LoadingOverlay } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { screenHeight } from '../../ui/decor/screen';
 import { AppColors } from '../../ui/theme/colors';
@@ -144,7 +144,7 @@ export function NotificationScreen() {
   useEffect(() => {
     bloc.add(new GetNotifications());
   }, [bloc]);
-  useBlocListener(bloc, () => EasyLoading.dismiss());
+  useBlocListener(bloc, () => LoadingOverlay.dismiss());
 
   let body: React.ReactNode;
   if (state instanceof NotificationFailureState) {

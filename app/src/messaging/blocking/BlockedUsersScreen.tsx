@@ -7,7 +7,7 @@ import { h, w } from '../../core/scale';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
 import { confirmAction } from '../../ui/sheets/ConfirmSheet';
-import { EasyLoading, showToast } from '../../ui/overlay/overlayState';
+import { LoadingOverlay, showToast } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
 import { ChatTile } from '../chats/ChatTile';
@@ -16,19 +16,19 @@ import { SwipeRow } from '../chats/SwipeAction';
 import { MessagesBloc } from '../MessagesBloc';
 import { GetAllBlockedUsers, UnblockAllUsers, UnblockUserEvent } from '../MessagesEvent';
 import { MessagesRepository } from '../MessagesRepository';
-import { TextEditingController } from '../../ui/forms/TextEditingController';
+import { ControlledText } from '../../ui/forms/ControlledText';
 import { BlockedFailure, BlockedUsersList } from '../models/MessagesState';
 
 /** The parties the member has blocked, with unblock by swipe and "Unblock All". */
 export function BlockedUsersScreen({ bloc: given }: { bloc?: MessagesBloc } = {}) {
   const [bloc] = useState(() => given ?? new MessagesBloc(new MessagesRepository()));
-  const [search] = useState(() => new TextEditingController());
+  const [search] = useState(() => new ControlledText());
   const state = useBlocState(bloc);
   useEffect(() => {
     bloc.add(new GetAllBlockedUsers(false));
     return () => void bloc.close();
   }, [bloc]);
-  useBlocListener(bloc, () => EasyLoading.dismiss());
+  useBlocListener(bloc, () => LoadingOverlay.dismiss());
 
   let body: React.ReactNode;
   if (state instanceof BlockedUsersList) {

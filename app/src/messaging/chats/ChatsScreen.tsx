@@ -16,7 +16,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider'
 import { h, sp, w } from '../../core/scale';
 import { BaseStatus } from '../../network/RequestType';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
-import { EasyLoading } from '../../ui/overlay/overlayState';
+import { LoadingOverlay } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
 import { ChatCubit } from '../ChatCubit';
@@ -62,7 +62,7 @@ export function ChatsScreen() {
   const me = memberId();
   const showUnread = useCapability('chat_unread');
 
-  useBlocListener(cubit, () => EasyLoading.dismiss());
+  useBlocListener(cubit, () => LoadingOverlay.dismiss());
   useEffect(() => {
     if (cubit.state.status === BaseStatus.initial) void cubit.getAllChats({ reload: true });
   }, [cubit, state.status]);
@@ -76,9 +76,9 @@ export function ChatsScreen() {
     cubit.cancelSearch();
     const result = await AppNavigator.pushForResult('messages', conversationArgs(chat));
     log.info(`user is: ${String(result)}`);
-    EasyLoading.show('loading...');
+    LoadingOverlay.show('loading...');
     await cubit.getAllChats({ reload: true });
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -137,14 +137,14 @@ export function ChatsScreen() {
             color={item.isBlocked ? '#F06292' : '#E53935'}
             share={item.isBlocked ? 0.3 : 0.26}
             onAction={() => {
-              EasyLoading.show('please wait...');
+              LoadingOverlay.show('please wait...');
               const id = item.user?.id ?? 0;
               const model = item.receiverModel ?? 'customer';
               void (
                 item.isBlocked
                   ? cubit.unblockUser(undefined, id, model)
                   : cubit.blockUser(undefined, id, model)
-              ).finally(() => EasyLoading.dismiss());
+              ).finally(() => LoadingOverlay.dismiss());
             }}
           >
             <ChatTile

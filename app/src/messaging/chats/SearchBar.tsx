@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { h, sp, w } from '../../core/scale';
-import type { TextEditingController } from '../../ui/forms/TextEditingController';
+import type { ControlledText } from '../../ui/forms/ControlledText';
 import { textValue } from '../../ui/forms/inputFormatters';
 import { AppColors } from '../../ui/theme/colors';
-import { useNotifier } from '../../core/useNotifier';
+import { useObservableValue } from '../../core/useObservableValue';
 
 /** The filled, rounded search field over the chats. */
 export function SearchBar({
@@ -12,11 +12,11 @@ export function SearchBar({
   onChanged,
   testID = 'chat-search',
 }: {
-  controller: TextEditingController;
+  controller: ControlledText;
   onChanged?: (text: string) => void;
   testID?: string;
 }) {
-  const value = useNotifier(controller);
+  const value = useObservableValue(controller);
   return (
     <View style={styles.box}>
       <Text style={styles.icon}>⌕</Text>

@@ -2,12 +2,12 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { h, w } from '../../core/scale';
 import { AppTextField } from '../../ui/forms/AppTextField';
-import type { TextEditingController } from '../../ui/forms/TextEditingController';
+import type { ControlledText } from '../../ui/forms/ControlledText';
 import { AppImages } from '../../ui/icons/AppImages';
 import { AppColors } from '../../ui/theme/colors';
 
 export interface InputSectionProps {
-  controller: TextEditingController;
+  controller: ControlledText;
   onSend: () => void;
   onAttach: () => void;
   onCamera: () => void;

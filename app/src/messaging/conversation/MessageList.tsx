@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { settings } from '../../config/settings';
 import { h, sp, w } from '../../core/scale';
-import { EasyLoading } from '../../ui/overlay/overlayState';
+import { LoadingOverlay } from '../../ui/overlay/overlayState';
 import { AppColors } from '../../ui/theme/colors';
 import { ChatBubble } from '../bubbles/ChatBubble';
 import { isFromMember, type MessagesModel } from '../models/MessagesModel';
@@ -160,7 +160,7 @@ export function MessageList({
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       if (item.kind === 'day') return <DaySeparator label={item.label} />;
       if (item.kind === 'upload')
         return <UploadInProgress upload={item.upload} onCancel={onCancelUpload} />;

@@ -16,8 +16,8 @@ import { filePicker } from '../../platform/filePicker';
 import { AppImagePicker, AppImageSource } from '../../ui/media/AppImagePicker';
 import { Constants } from '../../session/Constants';
 import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
-import { useTextEditingController } from '../../ui/forms/AppTextField';
-import { AppLoader, EasyLoading, showToast } from '../../ui/overlay/overlayState';
+import { useControlledText } from '../../ui/forms/AppTextField';
+import { AppLoader, LoadingOverlay, showToast } from '../../ui/overlay/overlayState';
 import { AppColors } from '../../ui/theme/colors';
 import { MessagesBloc } from '../MessagesBloc';
 import {
@@ -46,7 +46,7 @@ import { dayLabel } from './dayLabel';
 import { InputSection } from './InputSection';
 import { MessageList, rowsOf } from './MessageList';
 import { memberId } from '../memberId';
-import { useNotifier } from '../../core/useNotifier';
+import { useObservableValue } from '../../core/useObservableValue';
 import { useCapability } from '../useCapability';
 
 export interface MessagesScreenProps {
@@ -111,7 +111,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
   const [isBlocked, setIsBlocked] = useState(props.isBlocked);
   const bookingSent = useRef(false);
   const mounted = useRef(true);
-  const input = useTextEditingController();
+  const input = useControlledText();
   const socket = StreamSocketHelper.instance;
   const otherId = String(recieverID);
 
@@ -121,7 +121,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
   // once the member is registered again.
   useEffect(() => {
     mounted.current = true;
-    EasyLoading.show('loading...');
+    LoadingOverlay.show('loading...');
     bloc.loadFirstPage(otherId, receiverModel);
     if (!props.isBlocked) {
       Constants.setStatusbarWhite();
@@ -141,7 +141,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
     return () => {
       mounted.current = false;
       socket.disconnectSocket();
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       void bloc.close();
     };
     // The conversation is fixed for the screen's life.
@@ -150,7 +150,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
 
   // A "Connecting…" bar while the chat service does not have the member registered,
   // after a short grace so that a quick connection shows nothing.
-  const registered = useNotifier(socket.registeredNotifier);
+  const registered = useObservableValue(socket.registeredNotifier);
   const [connecting, setConnecting] = useState(false);
   useEffect(() => {
     if (registered || isBlocked) {
@@ -213,9 +213,9 @@ export function MessagesScreen(props: MessagesScreenProps) {
         bloc.showMessages();
       }, 1000);
       showToast(s.message);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     } else if (s instanceof MessageFailure) {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       // A failed upload is always told; an empty first page only hides the empty list.
       if (s instanceof UploadFailure) showToast(s.message);
       else if (!(s instanceof MessagesEmpty) && (bloc.currentPage > 0 || bloc.messages.length > 0))
@@ -226,7 +226,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
   const firstName = sender.split(' ')[0] || sender;
   const blockAction = async (unblock: boolean) => {
     if (unblock) {
-      EasyLoading.show('Unblocking User...');
+      LoadingOverlay.show('Unblocking User...');
       bloc.add(new UnblockUserEvent(recieverID, receiverModel, true));
     } else {
       const sure = await confirmAction({
@@ -235,7 +235,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
         confirm: 'Block',
       });
       if (!sure || !mounted.current) return;
-      EasyLoading.show('Blocking User...');
+      LoadingOverlay.show('Blocking User...');
       bloc.add(new BlockUserEvent(recieverID, receiverModel));
     }
   };
@@ -263,9 +263,9 @@ export function MessagesScreen(props: MessagesScreenProps) {
       confirm: 'Unmatch',
     });
     if (!sure) return;
-    EasyLoading.show('Unmatching...');
+    LoadingOverlay.show('Unmatching...');
     const result = await new MatchesRepository().unmatch(String(recieverID));
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
     if (result instanceof MatchesState_Error) {
       AppLoader.showSnackbar(undefined, result.message, false);
       return;
@@ -302,7 +302,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
       return;
     }
     // With uploads shown in the conversation, nothing blocks the screen.
-    if (!capabilities.has('chat_upload_progress')) EasyLoading.show('sending...');
+    if (!capabilities.has('chat_upload_progress')) LoadingOverlay.show('sending...');
     bloc.add(
       new SendFileEvent(
         String(me),

@@ -8,7 +8,7 @@ import { AppCircleButton } from '../../ui/buttons/AppCircleButton';
 import { AppImages } from '../../ui/icons/AppImages';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
-import { AppLoader, EasyLoading } from '../../ui/overlay/overlayState';
+import { AppLoader, LoadingOverlay } from '../../ui/overlay/overlayState';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
 import { showToast } from '../../ui/overlay/overlayState';
@@ -41,9 +41,9 @@ const PAYMENT_CARDS = 'paymentCards';
 async function readDefaultCard(
   cubit: SubscriptionCubit,
 ): Promise<MyPaymentCard | undefined | null> {
-  EasyLoading.show('Loading...');
+  LoadingOverlay.show('Loading...');
   const found = await cubit.defaultCard();
-  EasyLoading.dismiss();
+  LoadingOverlay.dismiss();
   if (found instanceof MyPaymentCard || found === undefined) return found;
   AppLoader.showSnackbar(undefined, found.message || 'Your cards could not be read.', false);
   return null;
@@ -56,12 +56,12 @@ function SubscriptionScreenState() {
 
   useEffect(() => {
     if (cubit.state.state === CurrentState.initial) void cubit.getAllSubscriptions();
-    return () => EasyLoading.dismiss();
+    return () => LoadingOverlay.dismiss();
   }, [cubit]);
 
   useBlocListener(cubit, (next) => {
-    EasyLoading.dismiss();
-    if (next.state === CurrentState.loading) EasyLoading.show('Loading...');
+    LoadingOverlay.dismiss();
+    if (next.state === CurrentState.loading) LoadingOverlay.show('Loading...');
   });
 
   const subscription = cubit.subscription;

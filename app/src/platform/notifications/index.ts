@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../core/ValueNotifier';
+import { ObservableValue } from '../../core/ObservableValue';
 import { platformNotifications } from './service';
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
@@ -34,7 +34,7 @@ export interface LocalNotifications {
  * Where the system cannot show a notification (the web build without the
  * permission) it is shown as an in-app banner; the overlay host draws this value.
  */
-export const inAppBanner = new ValueNotifier<{ title: string; body: string } | null>(null);
+export const inAppBanner = new ObservableValue<{ title: string; body: string } | null>(null);
 
 let active: LocalNotifications = platformNotifications;
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ValueNotifier } from '../../core/ValueNotifier';
-import { useNotifier } from '../../core/useNotifier';
+import { ObservableValue } from '../../core/ObservableValue';
+import { useObservableValue } from '../../core/useObservableValue';
 import { beneathSplashProps, hideBeneathSplash } from '../../platform/splash';
 
 /** The splash's picture: the logo in the middle of a white page. */
@@ -22,7 +22,7 @@ export function SplashLogo({ testID }: { testID?: string }) {
 // The splash can stay on screen as a cover over the app, while the page it
 // opens is built beneath: that page is then ready the moment the splash ends.
 // The value is when the cover ends (by `Date.now()`), undefined while none is up.
-const coveredUntil = new ValueNotifier<number | undefined>(undefined);
+const coveredUntil = new ObservableValue<number | undefined>(undefined);
 
 /** Keeps the splash on top of the app for `ms` more milliseconds. */
 export function coverSplashFor(ms: number): void {
@@ -50,12 +50,12 @@ export function whenSplashUncovered(run: () => void): () => void {
 
 /** Whether the splash covers the app, for a component that changes with it. */
 export function useSplashCovers(): boolean {
-  return useNotifier(coveredUntil) !== undefined;
+  return useObservableValue(coveredUntil) !== undefined;
 }
 
 /** The splash over everything while it covers the app; it takes every touch meanwhile. */
 export function SplashCover() {
-  const until = useNotifier(coveredUntil);
+  const until = useObservableValue(coveredUntil);
   useEffect(() => {
     if (until === undefined) return undefined;
     const timer = setTimeout(

@@ -5,7 +5,7 @@ import { AppDropDown } from './AppDropDown';
 import { AppTextField } from './AppTextField';
 import { PositiveIntegerInputFormatter } from './PositiveIntegerInputFormatter';
 import { LengthLimitingTextInputFormatter } from './inputFormatters';
-import { TextEditingController } from './TextEditingController';
+import { ControlledText } from './ControlledText';
 
 const eyeImage = () =>
   (screen.getByTestId('password-eye-image').props.source as { testUri: string }).testUri;
@@ -67,7 +67,7 @@ test('a read-only field takes taps but no text', () => {
 
 describe('phone-number mode', () => {
   test('cuts what is typed or pasted to 12 characters, keeps their digits, reports no edits', () => {
-    const controller = new TextEditingController();
+    const controller = new ControlledText();
     const onChanged = jest.fn();
     render(
       <AppTextField

@@ -29,10 +29,10 @@ import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   textValue,
-  type TextEditingValue,
+  type TextFieldValue,
   type TextInputFormatter,
 } from './inputFormatters';
-import { TextEditingController } from './TextEditingController';
+import { ControlledText } from './ControlledText';
 
 /** The on-screen keyboard a field offers. */
 export type AppKeyboardType = 'text' | 'name' | 'emailAddress' | 'number' | 'phone';
@@ -45,7 +45,7 @@ export interface AppTextFieldProps {
   /** Called with the whole new text after every edit (normal mode). */
   onChanged?: (text: string) => void;
   /** The caller's controller; without one the field keeps its own, seeded with `value`. */
-  controller?: TextEditingController;
+  controller?: ControlledText;
   /** The text of a field without controller; a new value replaces the text. */
   value?: string;
   /** A secret: characters hidden, with the show/hide eye. */
@@ -104,18 +104,15 @@ export const phoneFilters: readonly TextInputFormatter[] = [
   FilteringTextInputFormatter.digitsOnly,
 ];
 
-/** The controller in use: the caller's, or one of the field's own that follows `value`. */
-function useFieldController(
-  controller: TextEditingController | undefined,
-  value: string,
-): TextEditingController {
-  const own = useRef<TextEditingController | null>(null);
-  own.current ??= new TextEditingController(value);
+/** The text in use: the caller's `controller`, or the field's own that follows `value`. */
+function useFieldText(controller: ControlledText | undefined, value: string): ControlledText {
+  const own = useRef<ControlledText | null>(null);
+  own.current ??= new ControlledText(value);
   const seeded = useRef(value);
   if (!controller && seeded.current !== value) {
     // A new text from the screen replaces the field's own; edits in between are kept.
     seeded.current = value;
-    if (own.current.text !== value) own.current = new TextEditingController(value);
+    if (own.current.text !== value) own.current = new ControlledText(value);
   }
   const active = controller ?? own.current;
   const subscribe = useCallback((onChange: () => void) => active.addListener(onChange), [active]);
@@ -163,12 +160,12 @@ function NormalField({
   maxLines = 1,
   testID,
 }: AppTextFieldProps) {
-  const ctrl = useFieldController(controller, value);
+  const ctrl = useFieldText(controller, value);
   const [obscured, setObscured] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Set when the filters changed what the input holds: the input would otherwise put the
   // cursor at the end of the new text, wherever the edit was.
-  const [selection, setSelection] = useState<TextEditingValue['selection'] | undefined>();
+  const [selection, setSelection] = useState<TextFieldValue['selection'] | undefined>();
   const hidden = obscureText && obscured;
   const text = ctrl.text;
 
@@ -276,7 +273,7 @@ function PhoneField({
   selectedCountryCallBack,
   testID,
 }: AppTextFieldProps) {
-  const ctrl = useFieldController(controller, value);
+  const ctrl = useFieldText(controller, value);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const input = useRef<React.ComponentRef<typeof TextInput>>(null);
   usePreloadedCountryPicker();
@@ -333,10 +330,10 @@ function PhoneField({
   );
 }
 
-/** A controller made once for the life of the component that asks for it. */
-export function useTextEditingController(initial = ''): TextEditingController {
-  const ref = useRef<TextEditingController | null>(null);
-  ref.current ??= new TextEditingController(initial);
+/** A field text owned by the component that asks for it, made once for its life. */
+export function useControlledText(initial = ''): ControlledText {
+  const ref = useRef<ControlledText | null>(null);
+  ref.current ??= new ControlledText(initial);
   return ref.current;
 }
 

@@ -1,5 +1,5 @@
 /** The text of a field with its selection (offsets in UTF-16 units, as the text inputs report them). */
-export interface TextEditingValue {
+export interface TextFieldValue {
   text: string;
   selection: { start: number; end: number };
 }
@@ -7,7 +7,7 @@ export interface TextEditingValue {
 export function textValue(
   text: string,
   selection?: { start: number; end: number },
-): TextEditingValue {
+): TextFieldValue {
   return { text, selection: selection ?? { start: text.length, end: text.length } };
 }
 
@@ -34,29 +34,29 @@ export function editSpan(
  * removed), as the text input leaves it. Within a run of equal characters the
  * cursor is put at the run's end, which gives the same text for the next edit.
  */
-export function editedValue(before: string, after: string): TextEditingValue {
+export function editedValue(before: string, after: string): TextFieldValue {
   const at = editSpan(before, after).insertedEnd;
   return { text: after, selection: { start: at, end: at } };
 }
 
 /** An input filter: given the value before and after an edit, returns the value to use. */
 export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue;
 }
 
 /** Runs the filters in list order, each seeing the result of the one before. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,
-  oldValue: TextEditingValue,
-  newValue: TextEditingValue,
-): TextEditingValue {
+  oldValue: TextFieldValue,
+  newValue: TextFieldValue,
+): TextFieldValue {
   let value = newValue;
   for (const f of formatters ?? []) value = f.formatEditUpdate(oldValue, value);
   return value;
 }
 
 /** Keeps the new text with its selection limited to the text's end. */
-export function withText(value: TextEditingValue, text: string): TextEditingValue {
+export function withText(value: TextFieldValue, text: string): TextFieldValue {
   const clamp = (n: number) => Math.max(0, Math.min(n, text.length));
   return {
     text,
@@ -68,7 +68,7 @@ export function withText(value: TextEditingValue, text: string): TextEditingValu
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
     const chars = Array.from(newValue.text);
     if (chars.length <= this.maxLength) return newValue;
     // A field already full refuses the edit instead of dropping its own last characters.
@@ -95,7 +95,7 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   /** Keeps the digits 0–9 of whatever is typed or pasted. */
   static readonly digitsOnly = FilteringTextInputFormatter.allow(/[0-9]/);
 
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(_oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
     const flags = this.pattern.flags.includes('g') ? this.pattern.flags : `${this.pattern.flags}g`;
     const global = new RegExp(this.pattern.source, flags);
     const text = this.allow

@@ -17,7 +17,7 @@ import { AppButton } from '../buttons/AppButton';
 import { brandGradientDiagonal } from '../decor/brand';
 import { AppDateTimePickerDialog, DateTimePickerMode } from '../forms/AppDateTimePickerDialog';
 import { AppDropDown } from '../forms/AppDropDown';
-import { AppTextField, useTextEditingController } from '../forms/AppTextField';
+import { AppTextField, useControlledText } from '../forms/AppTextField';
 import { showCountryPickerSheet } from '../forms/CountryPickerSheet';
 import { PositiveIntegerInputFormatter } from '../forms/PositiveIntegerInputFormatter';
 import { RoundedCheckbox } from '../forms/RoundedCheckbox';
@@ -50,7 +50,7 @@ function FormsSection() {
   const [password, setPassword] = useState('secret');
   const [years, setYears] = useState('');
   const [country, setCountry] = useState({ phoneCode: '+1', countryCode: 'us' });
-  const phone = useTextEditingController('4155550132');
+  const phone = useControlledText('4155550132');
   const [gender, setGender] = useState<string | undefined>();
   const [terms, setTerms] = useState(false);
   const [saved, setSaved] = useState('');

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { inAppBanner } from '../../platform/notifications';
 import { AppColors } from '../theme/colors';
 import { OverlayHost } from './OverlayHost';
-import { AppLoader, EasyLoading, showToast, SNACKBAR_MS } from './overlayState';
+import { AppLoader, LoadingOverlay, showToast, SNACKBAR_MS } from './overlayState';
 
 const flatten = (style: unknown): Record<string, unknown> =>
   Object.assign({}, ...(Array.isArray(style) ? style.flat(Infinity) : [style]));
@@ -13,7 +13,7 @@ describe('OverlayHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     act(() => {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       AppLoader.hideSnackbar();
       inAppBanner.value = null;
     });
@@ -48,10 +48,10 @@ describe('OverlayHost', () => {
 
   it('covers the screen with the loading overlay and its message until dismissed', () => {
     const view = host();
-    act(() => EasyLoading.show('Uploading answers...'));
+    act(() => LoadingOverlay.show('Uploading answers...'));
     expect(view.getByTestId('loading-overlay')).toBeTruthy();
     expect(view.getByText('Uploading answers...')).toBeTruthy();
-    act(() => EasyLoading.dismiss());
+    act(() => LoadingOverlay.dismiss());
     expect(view.queryByTestId('loading-overlay')).toBeNull();
   });
 

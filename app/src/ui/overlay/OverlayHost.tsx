@@ -1,33 +1,33 @@
 import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ValueNotifier } from '../../core/ValueNotifier';
+import type { ObservableValue } from '../../core/ObservableValue';
 import { h, sp, w } from '../../core/scale';
-import { useNotifier } from '../../core/useNotifier';
+import { useObservableValue } from '../../core/useObservableValue';
 import { inAppBanner } from '../../platform/notifications';
 import { ModalSheetHost } from '../sheets/ModalSheetHost';
 import { AppColors } from '../theme/colors';
 import { AppLoader, overlayState } from './overlayState';
 
 /**
- * A notifier's value, rendered after the work of the event that changed it: the
+ * An observable value's value, rendered after the work of the event that changed it: the
  * tap that starts a request paints its own response first, and the loading
  * overlay follows in the next frame.
  */
-function useNotifierAfterEvent<T>(notifier: ValueNotifier<T>): T {
-  const [value, setValue] = useState(notifier.value);
+function useValueAfterEvent<T>(observable: ObservableValue<T>): T {
+  const [value, setValue] = useState(observable.value);
   useEffect(() => {
-    setValue(notifier.value);
-    return notifier.addListener(() => startTransition(() => setValue(notifier.value)));
-  }, [notifier]);
+    setValue(observable.value);
+    return observable.addListener(() => startTransition(() => setValue(observable.value)));
+  }, [observable]);
   return value;
 }
 
 /** One host at the root: the loading overlay, snack bars, toasts and in-app push banners. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const loading = useNotifierAfterEvent(overlayState.loading);
-  const snackbar = useNotifier(overlayState.snackbar);
-  const toast = useNotifier(overlayState.toast);
-  const banner = useNotifier(inAppBanner);
+  const loading = useValueAfterEvent(overlayState.loading);
+  const snackbar = useObservableValue(overlayState.snackbar);
+  const toast = useObservableValue(overlayState.toast);
+  const banner = useObservableValue(inAppBanner);
 
   return (
     <View style={styles.fill}>

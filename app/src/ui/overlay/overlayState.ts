@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../core/ValueNotifier';
+import { ObservableValue } from '../../core/ObservableValue';
 
 export interface SnackbarData {
   id: number;
@@ -14,9 +14,9 @@ export interface ToastData {
 /** What the overlay host draws above every screen. */
 export const overlayState = {
   /** The loading overlay: null when hidden, else its message ("" for none). */
-  loading: new ValueNotifier<string | null>(null),
-  snackbar: new ValueNotifier<SnackbarData | null>(null),
-  toast: new ValueNotifier<ToastData | null>(null),
+  loading: new ObservableValue<string | null>(null),
+  snackbar: new ObservableValue<SnackbarData | null>(null),
+  toast: new ObservableValue<ToastData | null>(null),
 };
 
 let nextId = 1;
@@ -27,14 +27,14 @@ export const SNACKBAR_MS = 1000;
 export const TOAST_MS = 2000;
 
 /** The loading overlay; while it shows it blocks touches on the screen beneath. */
-export const EasyLoading = {
+export const LoadingOverlay = {
   show(status = ''): void {
     overlayState.loading.value = status;
   },
   dismiss(): void {
     overlayState.loading.value = null;
   },
-  get isShow(): boolean {
+  get isShown(): boolean {
     return overlayState.loading.value !== null;
   },
 };

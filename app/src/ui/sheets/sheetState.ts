@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ValueNotifier } from '../../core/ValueNotifier';
+import { ObservableValue } from '../../core/ObservableValue';
 
 export type SheetKind =
   /** Slides up from the bottom over a dimming barrier; a barrier tap closes it. */
@@ -22,7 +22,7 @@ interface Pending {
 }
 
 /** The sheets shown above every screen, the last on top. */
-export const sheetStack = new ValueNotifier<readonly SheetEntry[]>([]);
+export const sheetStack = new ObservableValue<readonly SheetEntry[]>([]);
 const pending = new Map<number, Pending>();
 
 let nextId = 1;

@@ -17,7 +17,7 @@ import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { screenHeight } from '../../ui/decor/screen';
 import { AppTextField } from '../../ui/forms/AppTextField';
-import { TextEditingController } from '../../ui/forms/TextEditingController';
+import { ControlledText } from '../../ui/forms/ControlledText';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
@@ -56,7 +56,7 @@ function markerAt(point: LatLng, snippet: string): MapMarker {
 export function MapScreen({ onLocationPicked, placeSearch }: MapScreenProps) {
   const places = useRef(placeSearch ?? new PlaceSearch()).current;
   const mapController = useRef<MapController | null>(null);
-  const searchController = useRef(new TextEditingController()).current;
+  const searchController = useRef(new ControlledText()).current;
   const searchDebounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Counts searches; a search's hits are shown only while it is the latest one
   // (a pick or a newer search makes them stale).

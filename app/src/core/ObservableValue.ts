@@ -1,6 +1,6 @@
 import { log } from './log';
 /** An observable value: listeners run synchronously, in registration order. */
-export class ValueNotifier<T> {
+export class ObservableValue<T> {
   private current: T;
   private listeners: (() => void)[] = [];
 
@@ -37,7 +37,7 @@ export class ValueNotifier<T> {
       try {
         listener();
       } catch (error) {
-        log.error('ValueNotifier listener failed:', error);
+        log.error('ObservableValue listener failed:', error);
       }
     }
   }
