@@ -315,7 +315,8 @@ test.describe('conversation extensions', () => {
     );
     await screenshot(ava.page, 'chat-list-unread');
 
-    // Ava reads: Liam's message turns seen on his side; hers turn seen as he reads live.
+    // Ava reads: Liam's message turns seen on his side; hers turn seen as he reads live,
+    // both conversations open at once.
     await openChat(ava.page, LIAM.id);
     const liamsOwn = list(liam.page)
       .getByTestId('bubble-mine')
@@ -323,12 +324,10 @@ test.describe('conversation extensions', () => {
     await expect(liamsOwn.getByLabel('Seen')).toBeVisible({ timeout: 10_000 });
     await send(ava.page, 'Yes! Dinner at 8?');
     await expect(list(liam.page).getByText('Yes! Dinner at 8?')).toBeVisible();
-    // Her message is stored (one tick) at once. Its turn to seen while Liam reads live is
-    // covered by the holder's and the stand-in's tests: here it did not come in every run.
     const avasOwn = list(ava.page)
       .getByTestId('bubble-mine')
       .filter({ hasText: 'Yes! Dinner at 8?' });
-    await expect(avasOwn.getByTestId('bubble-ticks')).toBeVisible({ timeout: 10_000 });
+    await expect(avasOwn.getByLabel('Seen')).toBeVisible({ timeout: 10_000 });
     await expect(list(ava.page).getByTestId('day-separator').getByText('Today')).toBeVisible();
     await screenshot(ava.page, 'chat-ticks-days');
 

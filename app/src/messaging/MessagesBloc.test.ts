@@ -354,6 +354,21 @@ describe('sending', () => {
 describe('catching up', () => {
   afterEach(() => jest.useRealTimers());
 
+  it('a holder made not to listen follows nothing until it is told to', async () => {
+    const fake = fakeRepository({ getMessages: new MessagesLoadedState(false, [message(3)]) });
+    const bloc = new MessagesBloc(fake.repo, { socket, conversation, listen: false });
+    made.push(bloc);
+    await deliver(bloc, message(5));
+    socket.registeredNotifier.value = true;
+    await bloc.settle();
+    expect([ids(bloc), fake.calls]).toEqual([[], []]);
+    socket.registeredNotifier.value = false;
+    bloc.listen();
+    bloc.listen();
+    await deliver(bloc, message(6));
+    expect(ids(bloc)).toEqual([6]);
+  });
+
   it('postpones the catch-up of a registration while an older page loads, then runs it', async () => {
     let release: () => void = () => undefined;
     const pages: Record<string, MessagesModel[]> = {
@@ -472,6 +487,21 @@ describe('extensions', () => {
     socket.seenNotifier.value = { chatId: 1, readerId: 2, readerModel: 'customer', upToId: 7 };
     await deliver(bloc, mineSent(7));
     expect(bloc.messages.at(-1)!.isSeen).toBe(1);
+  });
+
+  it('shows a live message as seen in every holder that shows it, each redrawn', async () => {
+    // Two holders of one conversation get the same record from the socket (a render
+    // thrown away before it showed made the first one).
+    const first = make();
+    const second = make();
+    await deliver(second.bloc, mineSent(8));
+    const before = second.states.length;
+    socket.seenNotifier.value = { chatId: 1, readerId: 2, readerModel: 'customer', upToId: 8 };
+    for (const { bloc, states } of [first, second]) {
+      expect(bloc.messages.map((m) => m.isSeen)).toEqual([1]);
+      expect(states.at(-1)).toBeInstanceOf(MessageSuccess);
+    }
+    expect(second.states.length).toBe(before + 1);
   });
 
   it('keeps a member reading older messages in place and counts what came for the pill', async () => {

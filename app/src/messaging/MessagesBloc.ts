@@ -51,6 +51,7 @@ export interface Conversation {
 }
 
 const byId = (a: MessagesModel, b: MessagesModel) => (a.id ?? 0) - (b.id ?? 0);
+const seenCopy = (m: MessagesModel) => new MessagesModel({ ...m, isSeen: 1 });
 
 /** How many pages a catch-up reads at most before it stops looking for the gap's end. */
 const CATCH_UP_PAGES = 10;
@@ -69,7 +70,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   private readonly socket: StreamSocketHelper;
   readonly outbox: Outbox;
   private conversation?: Conversation;
-  private readonly removeListeners: (() => void)[];
+  private removeListeners: (() => void)[] = [];
   /** History page requests on their way; a catch-up waits for them. */
   private pageLoads = 0;
   private catchUpDue = false;
@@ -79,7 +80,13 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
 
   constructor(
     readonly repository: MessagesRepository,
-    options: { socket?: StreamSocketHelper; conversation?: Conversation; outbox?: Outbox } = {},
+    options: {
+      socket?: StreamSocketHelper;
+      conversation?: Conversation;
+      outbox?: Outbox;
+      /** False: nothing is followed until `listen` (a screen's holder, once mounted). */
+      listen?: boolean;
+    } = {},
   ) {
     super(new MessagesInitial());
     this.socket = options.socket ?? StreamSocketHelper.instance;
@@ -104,11 +111,21 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     this.on(CatchUpMessages, (e, emit) => this.catchUp(e, emit));
     this.on(RetryMessageEvent, (e) => this.outbox.retry(e.localId));
     this.on(CancelUploadEvent, (e, emit) => this.cancelUpload(e.localId, emit));
+    if (options.listen !== false) this.listen();
+  }
+
+  /**
+   * Starts following the socket and the outbox (once). A screen calls it once it is
+   * mounted: a holder made during a render that is thrown away before it shows then
+   * never listens, so it neither fetches nor tells the server anything.
+   */
+  listen(): void {
+    if (this.removeListeners.length > 0 || this.isClosed) return;
     this.removeListeners = [
       this.socket.messageNotifier.addListener(this.handleSocketMessage),
-      // Once the server sends this member's messages here again, what was stored
-      // meanwhile is fetched: nothing can fall between the fetch and the live feed.
       this.socket.registeredNotifier.addListener(() => {
+        // Once the server sends this member's messages here again, what was stored
+        // meanwhile is fetched: nothing can fall between the fetch and the live feed.
         if (this.socket.registeredNotifier.value && this.conversation) this.requestCatchUp();
       }),
       this.socket.seenNotifier.addListener(this.handleSeen),
@@ -144,13 +161,13 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     if (notice.readerId !== c.otherId || notice.readerModel !== c.otherModel) return;
     // Kept, so that a message of the member's that arrives after the notice shows as seen too.
     this.seenUpTo = Math.max(this.seenUpTo, notice.upToId);
+    // New records, not changed ones: a record may be shared with other holders.
     let changed = false;
-    for (const m of this.messages) {
-      if (this.isMine(m) && (m.id ?? 0) <= notice.upToId && m.isSeen !== 1) {
-        m.isSeen = 1;
-        changed = true;
-      }
-    }
+    this.messages.forEach((m, i) => {
+      if (!this.isMine(m) || (m.id ?? 0) > notice.upToId || m.isSeen === 1) return;
+      this.messages[i] = seenCopy(m);
+      changed = true;
+    });
     if (changed) this.emit(new MessageSuccess(''));
   };
 
@@ -183,10 +200,11 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   private merge(records: MessagesModel[]): number {
     const known = new Set(this.messages.map((m) => m.id).filter((id) => id !== undefined));
     let added = 0;
-    for (const m of records) {
+    for (const record of records) {
+      let m = record;
       if (this.isMine(m)) {
         this.outbox.confirm(m);
-        if ((m.id ?? Infinity) <= this.seenUpTo) m.isSeen = 1;
+        if ((m.id ?? Infinity) <= this.seenUpTo && m.isSeen !== 1) m = seenCopy(m);
       }
       if (m.id !== undefined && known.has(m.id)) continue;
       if (m.id !== undefined) known.add(m.id);

@@ -105,6 +105,8 @@ export function MessagesScreen(props: MessagesScreenProps) {
       props.bloc ??
       new MessagesBloc(new MessagesRepository(), {
         conversation: { memberId: me, otherId: recieverID, otherModel: receiverModel },
+        // A render may be thrown away before it shows: its holder must not listen.
+        listen: false,
       }),
   );
   const state = useBlocState(bloc);
@@ -121,6 +123,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
   // once the member is registered again.
   useEffect(() => {
     mounted.current = true;
+    bloc.listen();
     LoadingOverlay.show('loading...');
     bloc.loadFirstPage(otherId, receiverModel);
     if (!props.isBlocked) {
