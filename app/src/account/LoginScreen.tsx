@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener } from '../core/BlocProvider';
-import { h, sp, w } from '../core/scale';
+import { h, sp, textScale, w } from '../core/scale';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { appValues } from '../session/appValues';
 import { clearMember } from '../session/memberScope';
@@ -147,7 +147,11 @@ export function LoginScreenContent() {
           <Image source={AppImages.ic_fb} style={styles.tileIcon} resizeMode="contain" />
         </Pressable>
       </View>
-      <Text style={[AppTextTheme.bodySmall, styles.legal]} numberOfLines={3}>
+      {/* Three lines at most, unless the member's larger text needs more. */}
+      <Text
+        style={[AppTextTheme.bodySmall, styles.legal]}
+        numberOfLines={textScale() > 1 ? undefined : 3}
+      >
         Continue with Google, Apple or Facebook, you agree to Corvella{' '}
         <LegalLinks onCannot={() => undefined} />
       </Text>

@@ -1,6 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { h, sp, w } from '../core/scale';
+import { h, sp, textScale, w } from '../core/scale';
 import { flagEmoji } from '../ui/forms/countries';
 import { CountryFlag } from '../ui/forms/CountryFlag';
 import { showCountryPickerSheet, usePreloadedCountryPicker } from '../ui/forms/CountryPickerSheet';
@@ -21,6 +21,8 @@ export interface PhoneNumberInputState {
 }
 
 const MAX_DIGITS = 12;
+/** The text size above which the number field goes beneath the country part. */
+const STACK_ABOVE_SCALE = 1.3;
 
 /** Digits only, at most 12 of them. */
 export function phoneDigits(text: string): string {
@@ -52,8 +54,11 @@ export const PhoneNumberInput = forwardRef<PhoneNumberInputState, PhoneNumberInp
       onCountry(code, flagEmoji(country.isoCode));
     };
 
+    // With large text the hint no longer fits beside the country part: the number
+    // field then takes a line of its own beneath it.
+    const stacked = textScale() > STACK_ABOVE_SCALE;
     return (
-      <View style={styles.box}>
+      <View style={[styles.box, stacked && styles.stackedBox]}>
         <Pressable
           testID={`${testID}-country`}
           accessibilityRole="button"
@@ -62,10 +67,12 @@ export const PhoneNumberInput = forwardRef<PhoneNumberInputState, PhoneNumberInp
           style={styles.country}
         >
           <CountryFlag isoCode={isoCode} size={30} />
-          <Text style={styles.chevron}>⌄</Text>
+          <Text style={styles.chevron} allowFontScaling={false}>
+            ⌄
+          </Text>
           <Text style={styles.dialCode}>{dialCode}</Text>
         </Pressable>
-        <View style={styles.divider} />
+        <View style={stacked ? styles.stackedDivider : styles.divider} />
         <TextInput
           testID={testID}
           accessibilityLabel="Enter phone number"
@@ -96,12 +103,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(12),
   },
   country: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(4) },
+  // The chevron is a mark, not words: it keeps its size whatever the text size.
   chevron: {
     marginHorizontal: w(4),
-    fontSize: sp(16),
-    lineHeight: sp(16),
+    fontSize: w(16),
+    lineHeight: w(16),
     color: AppColors.text565656,
-    marginTop: -sp(6),
+    marginTop: -w(6),
   },
   dialCode: { ...AppTextTheme.titleMedium, marginLeft: w(2) },
   divider: {
@@ -111,6 +119,8 @@ const styles = StyleSheet.create({
     marginHorizontal: w(10),
     backgroundColor: AppColors.divider,
   },
+  stackedBox: { flexWrap: 'wrap' },
+  stackedDivider: { width: '100%', height: 1, backgroundColor: AppColors.divider },
   input: { flex: 1, paddingVertical: h(10), outlineWidth: 0 } as never,
   hint: { ...AppTextTheme.labelSmall, fontSize: sp(14) },
   text: { ...AppTextTheme.bodyMedium, color: AppColors.black },

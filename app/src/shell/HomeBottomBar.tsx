@@ -1,11 +1,17 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { h, sp, w } from '../core/scale';
+import { h, spUpTo, w } from '../core/scale';
 import { tabOrder, TabScreens } from '../discovery/models/TabScreens';
 import { SvgIcon } from '../ui/icons/SvgIcon';
 import type { SvgIconName } from '../ui/icons/iconShapes';
 import { AppColors } from '../ui/theme/colors';
+
+/**
+ * Five labels share the screen's width, so they grow with the member's text size only
+ * this far (the longest, "Messages", still fits its fifth); the rest of the app grows fully.
+ */
+const LABEL_MAX_SCALE = 1.3;
 
 /** Unselected items' grey. */
 export const BAR_GREY = '#6E6E6E';
@@ -58,13 +64,17 @@ export function HomeBottomBar({
               <SvgIcon name={item.icon} size={17} color={colour} />
               {(badges[item.tab] ?? 0) > 0 ? (
                 <View style={styles.badge} testID={`tab-${item.label}-badge`}>
-                  <Text style={styles.badgeText}>
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
                     {badges[item.tab]! > 99 ? '99+' : badges[item.tab]}
                   </Text>
                 </View>
               ) : null}
             </View>
-            <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+            <Text
+              style={[styles.label, { color: colour }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
               {item.label}
             </Text>
           </Pressable>
@@ -88,18 +98,22 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center' },
   icon: { width: w(17), height: w(17), marginBottom: w(5) },
-  label: { fontSize: sp(12), fontFamily: 'Gilroy-Medium' },
+  label: { fontSize: spUpTo(12, LABEL_MAX_SCALE), fontFamily: 'Gilroy-Medium' },
   badge: {
     position: 'absolute',
     top: -w(7),
     left: w(11),
     minWidth: w(17),
-    height: w(17),
+    minHeight: w(17),
     borderRadius: w(9),
     paddingHorizontal: w(4),
     backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: sp(10), fontWeight: '700' },
+  badgeText: {
+    color: AppColors.white,
+    fontSize: spUpTo(10, LABEL_MAX_SCALE),
+    fontWeight: '700',
+  },
 });

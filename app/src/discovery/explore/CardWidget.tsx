@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
-import { h, sp, w } from '../../core/scale';
+import { h, sp, textScale, w } from '../../core/scale';
 import { AppCircleButton } from '../../ui/buttons/AppCircleButton';
 import { flatScroll } from '../../ui/lists/flatScroll';
 import { pinkGlow } from '../../ui/decor/brand';
@@ -30,8 +30,11 @@ export function matchLabel(feed: FeedsModel): string {
 function Header({ feed, onReported }: { feed: FeedsModel; onReported: () => void }) {
   const [failed, setFailed] = useState(false);
   const height = screenHeight() * 0.23;
+  // One line each, unless the member's larger text needs more room.
+  const lines = textScale() > 1 ? undefined : 1;
   return (
-    <View style={[styles.header, { height }]}>
+    // The picture's height at least; larger text makes it taller rather than cut.
+    <View style={[styles.header, { minHeight: height }]}>
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.broken]} testID="card-image-broken">
           <Text style={styles.brokenText}>⊘</Text>
@@ -59,22 +62,23 @@ function Header({ feed, onReported }: { feed: FeedsModel; onReported: () => void
           onReported={onReported}
         />
       </View>
+      <View style={styles.grow} />
       <ImageBackground
         source={blurView}
         imageStyle={styles.bandImage}
-        style={[styles.band, { top: screenHeight() * 0.2 - h(56) }]}
+        style={[styles.band, { marginBottom: height - screenHeight() * 0.2 }]}
       >
         <View style={styles.bandLeft}>
-          <Text testID="card-name" numberOfLines={1} style={styles.name}>
+          <Text testID="card-name" numberOfLines={lines} style={styles.name}>
             {nameLine(feed)}
           </Text>
-          <Text numberOfLines={1} style={styles.profession}>
+          <Text numberOfLines={lines} style={styles.profession}>
             {feed.profession ?? ''}
           </Text>
         </View>
         <View style={styles.bandRight}>
           <Text style={AppTextTheme.pinkText}>Location</Text>
-          <Text numberOfLines={1} style={styles.location}>
+          <Text numberOfLines={lines} style={styles.location}>
             {feed.location ?? 'N/A'}
           </Text>
         </View>
@@ -181,7 +185,8 @@ const styles = StyleSheet.create({
   brokenText: { fontSize: sp(40), color: '#999' },
   tint: { backgroundColor: 'rgba(0,0,0,0.2)' },
   reportCorner: { position: 'absolute', top: h(12), right: w(12) },
-  pillRow: { position: 'absolute', top: h(34), left: 0, right: 0, alignItems: 'center' },
+  pillRow: { marginTop: h(34), alignItems: 'center' },
+  grow: { flexGrow: 1, minHeight: h(8) },
   pill: {
     backgroundColor: AppColors.primaryText,
     borderRadius: 20,
@@ -190,15 +195,14 @@ const styles = StyleSheet.create({
   },
   pillText: { ...AppTextTheme.buttonStyle, fontSize: sp(13) },
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: h(56),
+    minHeight: h(56),
+    paddingVertical: h(4),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(14),
   },
-  bandImage: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  // The band's own height, however tall its text makes it.
+  bandImage: { borderTopLeftRadius: 12, borderTopRightRadius: 12, width: '100%', height: '100%' },
   bandLeft: { flex: 1, marginRight: w(8) },
   bandRight: { alignItems: 'flex-end', maxWidth: '45%' },
   name: { ...AppTextTheme.titleLarge, color: AppColors.white, fontSize: sp(18) },
