@@ -93,6 +93,9 @@ function Choice({
   );
 }
 
+const NO_REASON = 'Please choose a reason.';
+const NO_DETAILS = 'Please say what happened.';
+
 function ReportSheet({ target, repository }: { target: ReportTarget; repository: ReportSender }) {
   const sheet = useSheet();
   const [reason, setReason] = useState<ReportReason | undefined>();
@@ -105,8 +108,8 @@ function ReportSheet({ target, repository }: { target: ReportTarget; repository:
 
   const send = async () => {
     if (sending) return;
-    if (!reason) return setProblem('Please choose a reason.');
-    if (reason === 'other' && details.trim() === '') return setProblem('Please say what happened.');
+    if (!reason) return setProblem(NO_REASON);
+    if (reason === 'other' && details.trim() === '') return setProblem(NO_DETAILS);
     setProblem(undefined);
     setSending(true);
     const result = await repository.report({
@@ -144,7 +147,11 @@ function ReportSheet({ target, repository }: { target: ReportTarget; repository:
               role="radio"
               label={r.label}
               checked={reason === r.value}
-              onPress={() => setReason(r.value)}
+              onPress={() => {
+                setReason(r.value);
+                // A reason is chosen: the message asking for one goes.
+                setProblem((p) => (p === NO_REASON ? undefined : p));
+              }}
               testID={`report-reason-${r.value}`}
             />
           ))}
@@ -154,7 +161,10 @@ function ReportSheet({ target, repository }: { target: ReportTarget; repository:
             label="What happened?"
             hint="Tell us in a few words"
             value={details}
-            onChanged={setDetails}
+            onChanged={(text) => {
+              setDetails(text);
+              if (text.trim() !== '') setProblem((p) => (p === NO_DETAILS ? undefined : p));
+            }}
             maxLines={3}
             testID="report-details"
           />
