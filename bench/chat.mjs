@@ -1,152 +1,515 @@
-// The chat figures, in headless Chromium:
-// - scrolling a conversation of 2,000 messages from the newest to the oldest at 4×
-//   CPU slowdown, measured by the gaps between animation frames, beside a bare
-//   recycling list of the same 2,000 texts in the same run; and the rows mounted;
-// - live delivery: a message sent in one browser context until it is painted in
-//   the other, over 50 messages (p50/p95).
-//   node bench/chat.mjs [--port 8223] [--socket-port 3223] [--no-build]
-// Goals: frames over 17.5 ms ≤ 1.2× the bare list's, rows mounted ≤ 40, delivery p95 ≤ 50 ms.
-import { spawn } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { appDir, bin, EXPORT_ENV, findChromium, root, run, webEnv } from '../scripts/lib.mjs';
+// The chat figures of npm run bench, measured on the app's own screens against the
+// stand-in (its data seeded through its test endpoints), in headless Chromium with
+// mobile emulation and the CPU slowed 4×, each beside a bare recycling list of the
+// same rows in the same run (the development pages dev/bare-messages and
+// dev/bare-chats, handed the rows the stand-in serves):
+// - a conversation of 2,000 stored messages: the tap on its chat row until its first
+//   bubbles are painted, beside the bare list's first paint of the same rows and one
+//   REST round trip for a history page; then scrolled from the newest message to the
+//   oldest, every older page loaded on the way, until "No more messages available";
+// - the chats list with 200 chats: the tap on the Messages tab until its first rows are
+//   painted, and scrolled from the top to the end (every page of 10 loaded);
+// - a live message from another member's socket until its chat's row is painted at
+//   the top of the list;
+// - live delivery between two open conversations (not slowed).
+// Exported for scripts/bench.mjs; the app must already be served with its stand-in.
+import { io } from 'socket.io-client';
+import { BUDGET_MS, MOBILE, openApp, tap, throttled } from './web.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const port = option('--port', '8223');
-const socketPort = option('--socket-port', '3223');
-const out = join(tmpdir(), `corvella-bench-chat-${port}`);
-const BUDGET_MS = 17.5;
-const SCROLL_STEP_PX = 1500;
-const MAX_STEPS = 400;
-const ROUNDS = 2;
-const MESSAGES = 50;
+const AVA = { id: 1, phone: '+15550100001' };
+const LIAM = { id: 4, phone: '+15550100004' };
+export const HISTORY = 2000;
+export const CHATS = 200;
+const TRIES = 10;
+/** Fresh pages for the chats list's first rows (each one starts the app again). */
+const LIST_TRIES = 5;
+const LIVE_TRIES = 20;
+const DELIVERIES = 50;
+const SCROLL_STEP_PX = 150;
+const MAX_STEPS = 6000;
+const WORDS = 'see you at eight then the table by the window is ours tonight'.split(' ');
 
-if (!args.includes('--no-build')) {
-  console.log('Exporting the web build…');
-  const { code, output } = await run(
-    bin('expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', join(out, 'web')],
-    { cwd: appDir, env: { ...EXPORT_ENV, ...webEnv(port, socketPort) }, quiet: true },
-  );
-  if (code !== 0) throw new Error(`web export failed:\n${output}`);
+/** The stand-in's REST and test endpoints. */
+function standIn(base) {
+  const call = async (path, init = {}) => {
+    const answer = await fetch(base + path, init);
+    if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+    return answer.status === 204 ? undefined : answer.json();
+  };
+  const post = (path, body) =>
+    call(path, {
+      method: 'POST',
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+  const get = (path, token, query) =>
+    call(`api/${path}?${new URLSearchParams(query)}`, {
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    });
+  const login = async (phone) => {
+    const body = await post('__test__/login', { phone });
+    return { token: body.token, user: body.data, session: [JSON.stringify(body.data), body.token] };
+  };
+  return { post, get, login };
 }
 
-const server = spawn(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'server/src/main.ts'), '--test'],
-  {
-    cwd: join(root, 'server'),
-    env: { ...process.env, PORT: port, SOCKET_PORT: socketPort, WEB_ROOT: join(out, 'web') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
-const base = `http://127.0.0.1:${port}`;
+const clock = (text) =>
+  new Date(text).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${base}/api/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+/**
+ * Ava's data: 200 chats, the newest with Liam, whose 2,000 messages go both ways
+ * in runs of 20 of varied length. Returns the rows the stand-in serves for both.
+ */
+export async function seedChats(base) {
+  const s = standIn(base);
+  await s.post('__test__/reset');
+  const ava = await s.login(AVA.phone);
+  const chatCount = async () =>
+    (await s.get('customer/chats', ava.token, { page: '1', per_page: '1' })).pagination.total_pages;
+  const guests = (await s.post('__test__/members', { count: CHATS - 1 - (await chatCount()) }))
+    .data;
+  for (const [i, guest] of guests.entries()) {
+    await s.post('__test__/match', { a: AVA.id, b: guest.id });
+    const text = WORDS.slice(0, 3 + (i % 9)).join(' ');
+    await s.post('__test__/messages', { from: { id: guest.id }, to: { id: AVA.id }, text });
   }
-  throw new Error('the stand-in did not start');
+  await s.post('__test__/match', { a: AVA.id, b: LIAM.id });
+  const RUN = 20;
+  for (let run = 0; run < HISTORY / RUN; run += 1) {
+    const [from, to] = run % 2 === 0 ? [LIAM, AVA] : [AVA, LIAM];
+    const length = 2 + ((run * 7) % 24);
+    const text = Array.from({ length }, (_, k) => WORDS[(run + k) % WORDS.length]).join(' ');
+    await s.post('__test__/messages', {
+      from: { id: from.id },
+      to: { id: to.id },
+      count: RUN,
+      text,
+    });
+  }
+  if ((await chatCount()) !== CHATS) throw new Error(`Ava has not ${CHATS} chats`);
+
+  const history = [];
+  for (let page = 1; history.length < HISTORY; page += 1) {
+    const answer = await s.get('customer/messages', ava.token, {
+      other_user_id: String(LIAM.id),
+      receiver_model: 'customer',
+      page: String(page),
+      per_page: '100',
+    });
+    if (answer.data.length === 0) break;
+    history.unshift(...answer.data);
+  }
+  const messages = history.map((m) => ({ id: m.id, text: m.message, time: clock(m.created_at) }));
+  const chats = [];
+  for (let page = 1; chats.length < CHATS; page += 1) {
+    const answer = await s.get('customer/chats', ava.token, {
+      page: String(page),
+      per_page: '100',
+    });
+    if (answer.data.length === 0) break;
+    chats.push(...answer.data);
+  }
+  const chatRows = chats.map((c) => ({
+    id: c.chat_id,
+    title: c.user.fullname,
+    text: `${c.sender_id === AVA.id ? 'You:' : `${c.user.first_name}:`} ${c.message}`,
+    time: clock(c.created_at),
+    image: c.user.image ? base + c.user.image : undefined,
+  }));
+  const guestPhones = new Map(guests.map((g) => [g.id, g.phone]));
+  return {
+    messages,
+    chatRows,
+    order: chats.map((c) => c.user.id),
+    phoneOf: (id) => (id === LIAM.id ? LIAM.phone : guestPhones.get(id)),
+  };
 }
 
-const post = async (path, body) => {
-  const answer = await fetch(base + path, {
-    method: 'POST',
-    ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-  return answer.status === 204 ? undefined : answer.json();
-};
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
-};
-
-/** Scrolls the list of `path` from its newest row to its oldest; frame gaps and rows mounted. */
-async function scroll(browser, path) {
-  const page = await browser.newPage({ viewport: { width: 410, height: 750 } });
-  await page.goto(base + path);
-  const list = page.getByTestId('message-list');
-  await list.waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  const box = await list.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Start at the newest message.
-  for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, 20_000);
-  await page.waitForTimeout(1500);
-  const ROWS =
-    '[data-testid="message-list"] [data-testid^="bubble-"], [data-testid="message-list"] [data-testid="bare-row"]';
-  const atRest = await page.evaluate((sel) => document.querySelectorAll(sel).length, ROWS);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/**
+ * Arms the page to time the next tap (from its release, when a press counts) until
+ * the end of the first frame that shows an element matching `selector` on screen
+ * (the recycler keeps rows at opacity 0 until it has measured them). A message
+ * posted from an animation-frame callback arrives once that frame is drawn.
+ */
+async function armPaint(page, selector) {
   await page.evaluate((sel) => {
-    const gaps = [];
+    const b = window.__bench;
+    b.tapAt = undefined;
+    b.shownAt = undefined;
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        b.tapAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const onScreen = (el) => {
+      if (!el.checkVisibility({ opacityProperty: true })) return false;
+      const box = el.getBoundingClientRect();
+      return box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+    };
+    const poll = () => {
+      if (b.tapAt === undefined || ![...document.querySelectorAll(sel)].some(onScreen)) {
+        requestAnimationFrame(poll);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        b.shownAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(poll);
+  }, selector);
+}
+
+async function painted(page) {
+  await page.waitForFunction(() => window.__bench.shownAt !== undefined, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return page.evaluate(() => window.__bench.shownAt - window.__bench.tapAt);
+}
+
+/** Where the list of `testId` stands: at its top, at its end (its scroller found once). */
+function scrollerState(testId) {
+  const found = (window.__scrollers ??= {});
+  let el = found[testId];
+  if (!el?.isConnected) {
+    el = [
+      ...document.querySelectorAll(`[data-testid="${testId}"], [data-testid="${testId}"] *`),
+    ].find(
+      (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
+    );
+    found[testId] = el;
+  }
+  if (!el) return { top: true, end: true };
+  return { top: el.scrollTop <= 1, end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+}
+
+/**
+ * Wheels the list of `testId` by `dy` a step per frame until `done` (evaluated in
+ * the page) holds; the gaps between animation frames meanwhile, the most rows of
+ * `rowSelector` mounted at once, the steps and the time taken.
+ */
+async function wheelThrough(page, testId, dy, done, rowSelector) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate((sel) => {
+    const b = window.__bench;
+    b.gaps = [];
+    b.recording = true;
+    b.mounted = 0;
     let last = performance.now();
-    let mounted = 0;
-    window.__chat = { gaps, recording: true, mounted: () => mounted };
     const tick = (now) => {
-      gaps.push(now - last);
+      b.gaps.push(now - last);
       last = now;
-      const rows = document.querySelectorAll(sel).length;
-      mounted = Math.max(mounted, rows);
-      if (window.__chat.recording) requestAnimationFrame(tick);
+      b.mounted = Math.max(b.mounted, document.querySelectorAll(sel).length);
+      if (b.recording) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  }, ROWS);
-  // Wheel upwards until the list stands at its top (the oldest message).
-  const atTop = () =>
-    page.evaluate(() => {
-      const el = [
-        ...document.querySelectorAll(
-          '[data-testid="message-list"], [data-testid="message-list"] *',
-        ),
-      ].find(
-        (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
-      );
-      return el ? el.scrollTop <= 1 : false;
-    });
+  }, rowSelector);
+  const started = Date.now();
   let steps = 0;
-  while (steps < MAX_STEPS && !(await atTop())) {
-    await page.mouse.wheel(0, -SCROLL_STEP_PX);
+  let reached = false;
+  while (steps < MAX_STEPS && Date.now() - started < 240_000) {
+    reached = await page.evaluate(done);
+    if (reached) break;
+    await page.mouse.wheel(0, dy);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
     steps += 1;
   }
-  await page.waitForTimeout(300);
-  const result = await page.evaluate(() => {
-    window.__chat.recording = false;
-    return { gaps: window.__chat.gaps.slice(1), mounted: window.__chat.mounted() };
+  const seconds = (Date.now() - started) / 1000;
+  const { gaps, mounted } = await page.evaluate(() => {
+    window.__bench.recording = false;
+    return { gaps: window.__bench.gaps.slice(1), mounted: window.__bench.mounted };
   });
-  const reachedTop = await atTop();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.close();
-  return { ...result, reachedTop, steps, atRest };
+  return {
+    frames: gaps.length,
+    over: gaps.filter((g) => g > BUDGET_MS).length,
+    worst: Math.max(0, ...gaps),
+    mounted,
+    steps,
+    seconds,
+    reached,
+  };
 }
 
-async function signIn(browser, phone) {
-  const login = await post('/__test__/login', { phone });
-  const context = await browser.newContext({ viewport: { width: 410, height: 750 } });
+/** A bare list page of the app, handed `rows`, with its list shown, throttled. */
+async function openBare(browser, base, kind, rows) {
+  const context = await browser.newContext(MOBILE);
+  await context.addInitScript((r) => {
+    window.__bareRows = r;
+    window.__bench = {};
+  }, rows);
   const page = await context.newPage();
-  await page.addInitScript(
-    ([user, token]) => {
-      window.localStorage.setItem('user', user);
-      window.sessionStorage.setItem('authToken', token);
-    },
-    [JSON.stringify(login.data), login.token],
+  await page.goto(`${base}dev/bare-${kind}`);
+  await page.getByTestId('bare-show').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await throttled(context, page);
+  return { context, page };
+}
+
+/** The bare list's first paint, TRIES times after one to warm up. */
+async function bareFirstPaint(page) {
+  const times = [];
+  for (let i = 0; i <= TRIES; i += 1) {
+    await armPaint(page, '[data-testid="bare-row"]');
+    await tap(page.getByTestId('bare-show'));
+    const t = await painted(page);
+    if (i > 0) times.push(t);
+    await page.waitForTimeout(500);
+    await tap(page.getByTestId('bare-show'));
+    await page.getByTestId('bare-list').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  }
+  return times;
+}
+
+const scrolled = (r) => ({ ...r, share: r.frames ? (r.over / r.frames) * 100 : 0 });
+
+/**
+ * The conversation with Liam (2,000 messages): opening it from its chat row beside
+ * the bare list's first paint and a history page's round trip; then scrolling it
+ * from the newest message to the oldest beside the bare list of the same rows.
+ */
+export async function measureConversation(browser, { app }) {
+  const data = await seedChats(app);
+  const { session, token } = await standIn(app).login(AVA.phone);
+  const { context, page } = await openApp(browser, app, session);
+  await throttled(context, page);
+  await page.getByTestId('tab-Messages').click();
+  await page.getByTestId(`open-chat-${LIAM.id}`).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+
+  const open = [];
+  for (let i = 0; i <= TRIES; i += 1) {
+    await armPaint(page, '[data-testid="message-list"] [data-testid^="bubble-"]');
+    await tap(page.getByTestId(`open-chat-${LIAM.id}`));
+    const t = await painted(page);
+    if (i > 0) open.push(t);
+    if (i === TRIES) break;
+    await page.waitForTimeout(1000);
+    await page.getByTestId('appbar-back').first().click();
+    await page.getByTestId('messages-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+  }
+  // One history page over REST from the same throttled page.
+  const rest = [];
+  for (let i = 0; i <= TRIES; i += 1) {
+    const t = await page.evaluate(
+      async ([api, bearer, other]) => {
+        const started = performance.now();
+        const answer = await fetch(
+          `${api}customer/messages?other_user_id=${other}&page=1&per_page=10&receiver_model=customer`,
+          { headers: { authorization: `Bearer ${bearer}`, accept: 'application/json' } },
+        );
+        await answer.json();
+        return performance.now() - started;
+      },
+      [`${app}api/`, token, LIAM.id],
+    );
+    if (i > 0) rest.push(t);
+  }
+  await page.waitForTimeout(1500);
+  const oldest = data.messages[0].text;
+  const conversation = scrolled(
+    await wheelThrough(
+      page,
+      'message-list',
+      -SCROLL_STEP_PX,
+      `(() => {
+        if (!(${scrollerState.toString()})('message-list').top) return false;
+        const text = document.querySelector('[data-testid="message-list"]')?.innerText ?? '';
+        return text.includes('No more messages available') && text.includes(${JSON.stringify(oldest)});
+      })()`,
+      '[data-testid="message-list"] [data-testid^="bubble-"]',
+    ),
   );
-  await page.goto(base + '/');
+  await context.close();
+
+  const bare = await openBare(browser, app, 'messages', data.messages);
+  const bareOpen = await bareFirstPaint(bare.page);
+  await tap(bare.page.getByTestId('bare-show'));
+  await bare.page.getByTestId('bare-row').first().waitFor();
+  await bare.page.waitForTimeout(1500);
+  const bareScroll = scrolled(
+    await wheelThrough(
+      bare.page,
+      'bare-list',
+      -SCROLL_STEP_PX,
+      `(${scrollerState.toString()})('bare-list').top`,
+      '[data-testid="bare-row"]',
+    ),
+  );
+  await bare.context.close();
+  return { open, rest, bareOpen, conversation, bareScroll };
+}
+
+/**
+ * The chats list of 200 chats: the tap on the Messages tab until its first rows are
+ * painted (each time in a freshly started app), then scrolled to its end; beside
+ * the bare list of the same rows.
+ */
+export async function measureChatsList(browser, { app }) {
+  const data = await seedChats(app);
+  const { session } = await standIn(app).login(AVA.phone);
+  const first = [];
+  let list;
+  for (let i = 0; i < LIST_TRIES; i += 1) {
+    const { context, page } = await openApp(browser, app, session);
+    await throttled(context, page);
+    await page.waitForTimeout(500);
+    await armPaint(page, '[data-testid="chats-list"] [data-testid="chat-tile"]');
+    await tap(page.getByTestId('tab-Messages'));
+    first.push(await painted(page));
+    if (i === LIST_TRIES - 1) {
+      await page.waitForTimeout(1500);
+      list = scrolled(
+        await wheelThrough(
+          page,
+          'chats-list',
+          SCROLL_STEP_PX,
+          `(() => {
+            if (!(${scrollerState.toString()})('chats-list').end) return false;
+            const text = document.querySelector('[data-testid="chats-list"]')?.innerText ?? '';
+            return text.includes('no more chats available');
+          })()`,
+          '[data-testid="chats-list"] [data-testid="chat-tile"]',
+        ),
+      );
+    }
+    await context.close();
+  }
+  const bare = await openBare(browser, app, 'chats', data.chatRows);
+  const bareOpen = await bareFirstPaint(bare.page);
+  await tap(bare.page.getByTestId('bare-show'));
+  await bare.page.getByTestId('bare-row').first().waitFor();
+  await bare.page.waitForTimeout(1500);
+  const bareScroll = scrolled(
+    await wheelThrough(
+      bare.page,
+      'bare-list',
+      SCROLL_STEP_PX,
+      `(${scrollerState.toString()})('bare-list').end`,
+      '[data-testid="bare-row"]',
+    ),
+  );
+  await bare.context.close();
+  return { first, list, bareOpen, bareScroll };
+}
+
+/** A member's registered chat socket, as the app opens it. */
+async function memberSocket(socketBase, token, id) {
+  const socket = io(socketBase, { transports: ['websocket'], forceNew: true, auth: { token } });
+  await new Promise((resolve, reject) => {
+    socket.once('connect_error', reject);
+    socket.once('connect', () =>
+      socket.emit('connect_user', { customer_id: id, customer_model: 'customer' }),
+    );
+    socket.once('connect_user', resolve);
+  });
+  return socket;
+}
+
+/**
+ * A live message moves its chat's row to the top: another member's socket sends,
+ * and the time runs until Ava's list (the Messages tab, at its top, throttled)
+ * paints that row at the top. The sender is the fifth chat each time.
+ */
+export async function measureLiveMove(browser, { app, socket: socketBase }) {
+  const data = await seedChats(app);
+  const s = standIn(app);
+  const { session } = await s.login(AVA.phone);
+  const { context, page } = await openApp(browser, app, session);
+  await throttled(context, page);
+  await page.getByTestId('tab-Messages').click();
+  await page.getByTestId(`open-chat-${LIAM.id}`).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(2000);
+  const sockets = new Map();
+  const order = [...data.order];
+  const times = [];
+  try {
+    for (let i = 0; i < LIVE_TRIES; i += 1) {
+      const mover = order[4];
+      if (!sockets.has(mover)) {
+        const { token } = await s.login(data.phoneOf(mover));
+        sockets.set(mover, await memberSocket(socketBase, token, mover));
+      }
+      await page.evaluate((id) => {
+        const b = window.__bench;
+        b.shownAt = undefined;
+        const poll = () => {
+          const row = document.querySelector(`[data-testid="chat-row-${id}"]`);
+          const list = document.querySelector('[data-testid="chats-list"]');
+          const top = row?.checkVisibility({ opacityProperty: true })
+            ? row.getBoundingClientRect().top
+            : NaN;
+          if (!(Math.abs(top - list.getBoundingClientRect().top) < 2)) {
+            requestAnimationFrame(poll);
+            return;
+          }
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            b.shownAt = Date.now();
+          };
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(poll);
+      }, mover);
+      const sentAt = Date.now();
+      sockets.get(mover).emit('message', {
+        sender_id: mover,
+        sender_model: 'customer',
+        receiver_id: AVA.id,
+        receiver_model: 'customer',
+        message: `live ${i + 1}`,
+        file_path: '',
+        message_type: 1,
+        created_at: new Date().toISOString().replace('T', ' ').replace('Z', ''),
+      });
+      await page
+        .waitForFunction(() => window.__bench.shownAt !== undefined, undefined, {
+          timeout: 15_000,
+          polling: 50,
+        })
+        .catch(async (error) => {
+          const seen = await page.evaluate((id) => {
+            const list = document.querySelector('[data-testid="chats-list"]');
+            const rows = [...document.querySelectorAll('[data-testid^="chat-row-"]')]
+              .filter((r) => !r.dataset.testid.endsWith('-action'))
+              .map((r) => [r.dataset.testid, Math.round(r.getBoundingClientRect().top)])
+              .sort((a, b) => a[1] - b[1])
+              .slice(0, 6);
+            return { id, listTop: list?.getBoundingClientRect().top, rows };
+          }, mover);
+          throw new Error(`the row did not come to the top: ${JSON.stringify(seen)}`, {
+            cause: error,
+          });
+        });
+      times.push((await page.evaluate(() => window.__bench.shownAt)) - sentAt);
+      order.splice(4, 1);
+      order.unshift(mover);
+      await page.waitForTimeout(700);
+    }
+  } finally {
+    for (const socket of sockets.values()) socket.close();
+    await context.close();
+  }
+  return times;
+}
+
+async function signIn(browser, base, phone) {
+  const { session } = await standIn(base).login(phone);
+  const context = await browser.newContext({ viewport: { width: 410, height: 750 } });
+  await context.addInitScript(([user, token]) => {
+    window.localStorage.setItem('user', user);
+    window.sessionStorage.setItem('authToken', token);
+  }, session);
+  const page = await context.newPage();
+  await page.goto(base);
   await page.getByTestId('page-dashboard').waitFor({ timeout: 30_000 });
   await page.getByTestId('tab-Messages').click();
   return page;
@@ -158,15 +521,16 @@ async function openChat(page, otherId) {
   await page.waitForTimeout(1000);
 }
 
-/** Sends MESSAGES texts from Ava to Liam; each one's time from the tap to its paint. */
-async function delivery(browser) {
-  await post('/__test__/reset');
-  await post('/__test__/match', { a: 1, b: 4 });
-  await post('/__test__/messages', { from: { id: 4 }, to: { id: 1 }, count: 1, text: 'Hello' });
-  const ava = await signIn(browser, '+15550100001');
-  const liam = await signIn(browser, '+15550100004');
-  await openChat(ava, 4);
-  await openChat(liam, 1);
+/** Ava sends DELIVERIES texts to Liam; each one's time from the tap to its paint at Liam's. */
+export async function measureDelivery(browser, { app }) {
+  const s = standIn(app);
+  await s.post('__test__/reset');
+  await s.post('__test__/match', { a: AVA.id, b: LIAM.id });
+  await s.post('__test__/messages', { from: { id: LIAM.id }, to: { id: AVA.id }, text: 'Hello' });
+  const ava = await signIn(browser, app, AVA.phone);
+  const liam = await signIn(browser, app, LIAM.phone);
+  await openChat(ava, LIAM.id);
+  await openChat(liam, AVA.id);
   await liam.evaluate(() => {
     window.__painted = {};
     new MutationObserver(() => {
@@ -191,71 +555,15 @@ async function delivery(browser) {
       );
   });
   const times = [];
-  for (let i = 1; i <= MESSAGES; i += 1) {
+  for (let i = 1; i <= DELIVERIES; i += 1) {
     await ava.getByTestId('message-input').fill(`bench ${i}`);
     await ava.getByTestId('send').click();
     await liam.waitForFunction((n) => window.__painted[n] > 0, String(i), { timeout: 10_000 });
     const sent = await ava.evaluate((k) => window.__sent[k], i - 1);
-    const painted = await liam.evaluate((n) => window.__painted[n], String(i));
-    times.push(painted - sent);
+    const shown = await liam.evaluate((n) => window.__painted[n], String(i));
+    times.push(shown - sent);
   }
   await ava.context().close();
   await liam.context().close();
   return times;
-}
-
-let browser;
-try {
-  await waitForServer();
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  const chat = { gaps: [], mounted: 0, top: true };
-  const bare = { gaps: [], mounted: 0, top: true };
-  // Rounds alternate between the two lists so that both see the same machine.
-  for (let round = 0; round < ROUNDS; round += 1) {
-    for (const [target, path] of [
-      [chat, '/dev/chat-fixture'],
-      [bare, '/dev/chat-fixture-bare'],
-    ]) {
-      const r = await scroll(browser, path);
-      target.gaps.push(...r.gaps);
-      target.mounted = Math.max(target.mounted, r.mounted);
-      target.atRest = Math.max(target.atRest ?? 0, r.atRest);
-      target.top &&= r.reachedTop;
-      target.steps = Math.max(target.steps ?? 0, r.steps);
-    }
-  }
-  const over = (g) => g.filter((x) => x > BUDGET_MS).length;
-  const ratio =
-    over(bare.gaps) > 0
-      ? (over(chat.gaps) / over(bare.gaps)).toFixed(2)
-      : over(chat.gaps) === 0
-        ? '1.00'
-        : '∞ (bare 0)';
-  const ms = (n) => `${n.toFixed(1)} ms`;
-  console.log(
-    `\nScroll of 2,000 messages, newest to oldest, wheel steps of ${SCROLL_STEP_PX} px × ${ROUNDS} rounds, CPU slowed 4×\n`,
-  );
-  console.log('| measure | conversation | bare list | ratio |\n| --- | --- | --- | --- |');
-  console.log(`| frames | ${chat.gaps.length} | ${bare.gaps.length} | |`);
-  console.log(
-    `| frames over ${BUDGET_MS} ms | ${over(chat.gaps)} | ${over(bare.gaps)} | ${ratio} |`,
-  );
-  console.log(
-    `| p95 frame gap | ${ms(percentile(chat.gaps, 0.95))} | ${ms(percentile(bare.gaps, 0.95))} | |`,
-  );
-  console.log(`| rows mounted at rest | ${chat.atRest} | ${bare.atRest} | |`);
-  console.log(
-    `| rows mounted (most at once while scrolling) | ${chat.mounted} | ${bare.mounted} | |`,
-  );
-  console.log(`| wheel steps to the oldest | ${chat.steps} | ${bare.steps} | |`);
-  console.log(`| reached the oldest message | ${chat.top} | ${bare.top} | |`);
-
-  const times = await delivery(browser);
-  console.log(`\nLive delivery, ${MESSAGES} messages from one context to the other (loopback)\n`);
-  console.log('| measure | value |\n| --- | --- |');
-  console.log(`| p50 | ${ms(percentile(times, 0.5))} |`);
-  console.log(`| p95 | ${ms(percentile(times, 0.95))} |`);
-} finally {
-  await browser?.close();
-  server.kill('SIGTERM');
 }

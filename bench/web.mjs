@@ -538,4 +538,4 @@ export async function measureLists(browser, { app, session }) {
 }
 
 // For the other parts of the bench (bench/booking.mjs).
-export { openApp, settled, tap, throttled };
+export { MOBILE, openApp, settled, tap, throttled };

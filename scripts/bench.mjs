@@ -28,6 +28,14 @@ import {
   webEnv,
 } from './lib.mjs';
 import { measureBooking } from '../bench/booking.mjs';
+import {
+  CHATS,
+  HISTORY,
+  measureChatsList,
+  measureConversation,
+  measureDelivery,
+  measureLiveMove,
+} from '../bench/chat.mjs';
 import { exportApp } from './exportApp.mjs';
 import { finishWebBuild } from './webBuild.mjs';
 
@@ -474,6 +482,83 @@ try {
       row('deck drag', 'failed', deck.output.slice(-300), '', '', false);
     }
   });
+  // Shares of frames over budget, each counted with one more frame over, so that a
+  // run in which the bare list had none still gives a ratio.
+  const overShare = (m) => (m.over + 1) / (m.frames + 1);
+  const frameFigure = (m) =>
+    `${((m.over / m.frames) * 100).toFixed(1)} % (${m.over}/${m.frames}), worst ${ms(m.worst)}`;
+  await section('chat: conversation', async () => {
+    console.log(`Measuring a conversation of ${HISTORY} messages…`);
+    const c = await measureConversation(browser, { app });
+    const open = summary(c.open);
+    const bare = summary(c.bareOpen);
+    const rest = summary(c.rest);
+    const allowed = 1.2 * (bare.p95 + rest.p95);
+    row(
+      `chat row → first bubbles painted, ${HISTORY} stored messages, p50 / p95 (${c.open.length} tries), 4× CPU`,
+      `${ms(open.p50)} / ${ms(open.p95)}`,
+      `bare list of the same rows ${ms(bare.p50)} / ${ms(bare.p95)} + a history page over REST ${ms(rest.p50)} / ${ms(rest.p95)}`,
+      (open.p95 / (bare.p95 + rest.p95)).toFixed(2),
+      `p95 ≤ 1.2 × (bare + REST) = ${ms(allowed)}`,
+      open.p95 <= allowed,
+    );
+    const ratio = overShare(c.conversation) / overShare(c.bareScroll);
+    row(
+      `conversation scrolled newest → oldest (every older page loaded), frames over ${BUDGET_MS} ms`,
+      `${frameFigure(c.conversation)}; ${c.conversation.reached ? 'reached' : 'did NOT reach'} "No more messages available" and the first message in ${c.conversation.seconds.toFixed(1)} s; ${c.conversation.mounted} bubbles mounted at most`,
+      `bare list of the ${HISTORY} rows ${frameFigure(c.bareScroll)}, ${c.bareScroll.seconds.toFixed(1)} s, ${c.bareScroll.mounted} rows at most`,
+      ratio.toFixed(2),
+      '≤ 1.2× (shares, +1 each), reaches the oldest',
+      ratio <= 1.2 && c.conversation.reached,
+    );
+  });
+  await section('chat: chats list', async () => {
+    console.log(`Measuring the chats list of ${CHATS} chats…`);
+    const c = await measureChatsList(browser, { app });
+    const first = summary(c.first);
+    const bare = summary(c.bareOpen);
+    row(
+      `Messages tab → first chat rows painted, ${CHATS} chats, p50 / p95 (${c.first.length} fresh starts), 4× CPU`,
+      `${ms(first.p50)} / ${ms(first.p95)}`,
+      `bare list of the same rows ${ms(bare.p50)} / ${ms(bare.p95)}`,
+      (first.p95 / bare.p95).toFixed(2),
+      '',
+      '',
+    );
+    const ratio = overShare(c.list) / overShare(c.bareScroll);
+    row(
+      `chats list scrolled to its end (pages of 10 loaded), frames over ${BUDGET_MS} ms`,
+      `${frameFigure(c.list)}; ${c.list.reached ? 'reached' : 'did NOT reach'} the end in ${c.list.seconds.toFixed(1)} s`,
+      `bare list of the ${CHATS} rows ${frameFigure(c.bareScroll)}`,
+      ratio.toFixed(2),
+      '≤ 1.2× (shares, +1 each)',
+      ratio <= 1.2 && c.list.reached,
+    );
+  });
+  await section('chat: live', async () => {
+    console.log('Measuring live messages…');
+    const live = summary(
+      await measureLiveMove(browser, { app, socket: `http://127.0.0.1:${ports.app[1]}/` }),
+    );
+    row(
+      `another member's socket sends → the chat's row painted at the top of the list, p50 / p95, 4× CPU`,
+      `${ms(live.p50)} / ${ms(live.p95)}`,
+      '',
+      '',
+      'p95 ≤ 100 ms',
+      live.p95 <= 100,
+    );
+    const times = await measureDelivery(browser, { app });
+    const d = summary(times);
+    row(
+      `live delivery, send → painted in the other member's open conversation, p50 / p95 (${times.length} messages), not slowed`,
+      `${ms(d.p50)} / ${ms(d.p95)}`,
+      '',
+      '',
+      'p95 ≤ 50 ms',
+      d.p95 <= 50,
+    );
+  });
 } finally {
   await browser?.close();
   for (const s of servers) s.child.kill('SIGTERM');
@@ -517,17 +602,4 @@ console.log(
 for (const r of rows) {
   const met = r.met === '' ? '' : r.met ? 'yes' : 'NO';
   console.log(`| ${r.figure} | ${r.value} | ${r.beside} | ${r.ratio} | ${r.goal} | ${met} |`);
-}
-
-// The chat figures, in their own stand-in: a conversation of 2,000 messages scrolled
-// beside a bare recycling list, the rows mounted, and live delivery between two members.
-if (!only || only.some((word) => 'chat'.includes(word))) {
-  const chat = await run(process.execPath, [
-    join(ownRoot, 'bench/chat.mjs'),
-    '--port',
-    String(port + 4),
-    '--socket-port',
-    String(port + 104),
-  ]);
-  if (chat.code !== 0) process.exitCode = 1;
 }

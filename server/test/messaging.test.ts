@@ -245,6 +245,46 @@ test("the chats list: the member's chats newest first, in the shape the app read
   assert.deepEqual(liams.data, []);
 });
 
+test('test members: added in numbered series that go on, each can sign in and appear in a chat', async () => {
+  const add = async (count: number) => {
+    const answer = await fetch(`${server.httpUrl}__test__/members`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count }),
+    });
+    return { status: answer.status, body: (await answer.json()) as Envelope<Party[]> };
+  };
+  const first = await add(2);
+  const second = await add(1);
+  assert.equal(first.status, 200);
+  const made = [...first.body.data!, ...second.body.data!] as { id: number; phone: string }[];
+  assert.equal(new Set(made.map((m) => m.id)).size, 3);
+  assert.equal(new Set(made.map((m) => m.phone)).size, 3);
+  assert.equal((await add(0)).status, 422);
+  const login = await fetch(`${server.httpUrl}__test__/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: made[2]!.phone }),
+  });
+  const signedIn = (await login.json()) as { data: { id: number; fullname: string } };
+  assert.equal(signedIn.data.id, made[2]!.id);
+  await fetch(`${server.httpUrl}__test__/messages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ from: { id: made[0]!.id }, to: { id: made[1]!.id }, text: 'Hi' }),
+  });
+  const chats = await client.get<{ user: { id: number; fullname: string } }[]>(
+    'customer/chats',
+    client.token(made[1]!),
+    { page: '1' },
+  );
+  assert.deepEqual(
+    chats.data!.map((c) => c.user.id),
+    [made[0]!.id],
+  );
+  assert.match(chats.data![0]!.user.fullname, /^Guest Number \d+$/);
+});
+
 test('the history: page 1 the newest messages, later pages older ones, only this pair, as a query string', async () => {
   const token = client.token(ava);
   const bulk = await fetch(`${server.httpUrl}__test__/messages`, {

@@ -202,10 +202,10 @@ const devRoutes: RouteEntry[] = devPages
           (m) => m.DeckFixturePage,
         ),
       ),
-      ...chatFixtures(
+      ...bareLists(
         lazyScreen(
-          () => import('./conversationPages'),
-          (m) => m.ChatFixturePage,
+          () => import('../ui/lists/BareListPage'),
+          (m) => m.BareListPage,
         ),
       ),
       page(
@@ -223,15 +223,16 @@ function page(name: RouteName, path: string, Page: ComponentType): RouteEntry {
   return { name, path, args: {}, build: () => <Page /> };
 }
 
-function chatFixtures(Page: ComponentType<{ bare?: boolean }>): RouteEntry[] {
+/** Plain recycling lists of the rows the bench hands in, beside the chat screens. */
+function bareLists(Page: ComponentType<{ kind: 'messages' | 'chats' }>): RouteEntry[] {
   return [
-    { name: 'chatFixture', path: 'dev/chat-fixture', args: {}, build: () => <Page /> },
     {
-      name: 'chatFixtureBare',
-      path: 'dev/chat-fixture-bare',
+      name: 'bareMessages',
+      path: 'dev/bare-messages',
       args: {},
-      build: () => <Page bare />,
+      build: () => <Page kind="messages" />,
     },
+    { name: 'bareChats', path: 'dev/bare-chats', args: {}, build: () => <Page kind="chats" /> },
   ];
 }
 

@@ -47,8 +47,8 @@ declare module '../ui/navigation/AppNavigator' {
     // Development pages.
     kit: undefined;
     deckFixture: undefined;
-    chatFixture: undefined;
-    chatFixtureBare: undefined;
+    bareMessages: undefined;
+    bareChats: undefined;
     bookingChat: undefined;
   }
 }

@@ -31,6 +31,8 @@ const messagesBody = z.object({
   text: z.string().min(1).max(1000).default('Message'),
 });
 
+const membersBody = z.object({ count: z.number().int().min(1).max(1000) });
+
 const clockBody = z.object({ at: z.string().datetime({ offset: true }).nullable() });
 const loginBody = z.object({ phone: z.string().min(1).max(32) });
 const pushBody = z.object({
@@ -109,6 +111,47 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
       .prepare('INSERT OR IGNORE INTO matches (customer_a, customer_b) VALUES (?, ?)')
       .run(Math.min(a, b), Math.max(a, b));
     return reply.code(204).send();
+  });
+
+  // Adds `count` plain members (verified, profile complete) who can sign in by phone
+  // with /login: "+1555099" and a four-digit number from 0001. A second call goes on
+  // from the numbers already taken.
+  app.post('/members', async (request, reply) => {
+    const parsed = membersBody.safeParse(request.body);
+    if (!parsed.success) return sendEnvelope(reply, 422, 'count must be from 1 to 1000.');
+    const taken = app.db
+      .prepare("SELECT COUNT(*) AS n FROM customers WHERE phone LIKE '+1555099%'")
+      .get() as { n: number };
+    const insert = app.db.prepare(
+      `INSERT INTO customers (first_name, last_name, email, phone, registration_type, image,
+         is_verify, is_active, iscompleteAllAnswers)
+       VALUES (?, ?, ?, ?, 'phone', ?, 1, 1, 1)`,
+    );
+    const ids = app.db.transaction(() => {
+      const made: number[] = [];
+      for (let i = 1; i <= parsed.data.count; i += 1) {
+        const n = taken.n + i;
+        const number = String(n).padStart(4, '0');
+        made.push(
+          Number(
+            insert.run(
+              'Guest',
+              `Number ${n}`,
+              `guest${number}@example.org`,
+              `+1555099${number}`,
+              `media/candidates/${1001 + (n % 64)}.png`,
+            ).lastInsertRowid,
+          ),
+        );
+      }
+      return made;
+    })();
+    return sendEnvelope(reply, 200, 'Members added.', {
+      data: ids.map((id, i) => ({
+        id,
+        phone: `+1555099${String(taken.n + i + 1).padStart(4, '0')}`,
+      })),
+    });
   });
 
   // Stores `count` text messages ("<text> 1" …) from one party to another, oldest first.
