@@ -299,6 +299,14 @@ test.describe('conversation extensions', () => {
     await setup.close();
     const ava = await signIn(browser, AVA.phone);
     const liam = await signIn(browser, LIAM.phone);
+    // Opening a conversation reads its newest page once.
+    const firstPages = { ava: 0, liam: 0 };
+    ava.page.on('request', (r) => {
+      if (/customer\/messages\?.*\bpage=1\b/.test(r.url())) firstPages.ava += 1;
+    });
+    liam.page.on('request', (r) => {
+      if (/customer\/messages\?.*\bpage=1\b/.test(r.url())) firstPages.liam += 1;
+    });
     // The Messages tab counts what Ava has not read, before she opens it.
     // (The seed's other chats have unread messages of their own.)
     const badge = ava.page.getByTestId('tab-Messages-badge');
@@ -328,6 +336,7 @@ test.describe('conversation extensions', () => {
       .getByTestId('bubble-mine')
       .filter({ hasText: 'Yes! Dinner at 8?' });
     await expect(avasOwn.getByLabel('Seen')).toBeVisible({ timeout: 10_000 });
+    expect(firstPages).toEqual({ ava: 1, liam: 1 });
     await expect(list(ava.page).getByTestId('day-separator').getByText('Today')).toBeVisible();
     await screenshot(ava.page, 'chat-ticks-days');
 

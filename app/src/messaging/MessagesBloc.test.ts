@@ -369,6 +369,43 @@ describe('catching up', () => {
     expect(ids(bloc)).toEqual([6]);
   });
 
+  it('asks for the first page once the member is registered, and no catch-up reads it again', async () => {
+    jest.useFakeTimers();
+    const { bloc, calls } = make({ getMessages: new MessagesLoadedState(false, [message(3)]) });
+    bloc.openConversation(800);
+    expect(bloc.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(calls).toEqual([]);
+    socket.registeredNotifier.value = true;
+    await bloc.settle();
+    await jest.advanceTimersByTimeAsync(2_000);
+    await bloc.settle();
+    expect(calls.map((c) => c.args)).toEqual([['2', '1', 'customer']]);
+    expect(ids(bloc)).toEqual([3]);
+    // A later registration (after a drop) catches up as before.
+    socket.registeredNotifier.value = false;
+    socket.registeredNotifier.value = true;
+    await bloc.settle();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('does not hold the history back for a slow registration, and catches up after it', async () => {
+    jest.useFakeTimers();
+    const { bloc, calls } = make({ getMessages: new MessagesLoadedState(false, [message(3)]) });
+    bloc.openConversation(800);
+    await jest.advanceTimersByTimeAsync(800);
+    await bloc.settle();
+    expect(ids(bloc)).toEqual([3]);
+    socket.registeredNotifier.value = true;
+    await bloc.settle();
+    expect(calls.map((c) => c.args[1])).toEqual(['1', '1']);
+    // Already registered when the conversation opens: asked at once.
+    const again = make({ getMessages: new MessagesLoadedState(false, [message(3)]) });
+    again.bloc.openConversation(800);
+    await again.bloc.settle();
+    expect(again.calls).toHaveLength(1);
+  });
+
   it('postpones the catch-up of a registration while an older page loads, then runs it', async () => {
     let release: () => void = () => undefined;
     const pages: Record<string, MessagesModel[]> = {

@@ -71,6 +71,9 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   readonly outbox: Outbox;
   private conversation?: Conversation;
   private removeListeners: (() => void)[] = [];
+  /** The first page waits for the member's registration (see `openConversation`). */
+  private firstPageWaiting = false;
+  private firstPageTimer?: ReturnType<typeof setTimeout>;
   /** History page requests on their way; a catch-up waits for them. */
   private pageLoads = 0;
   private catchUpDue = false;
@@ -124,9 +127,12 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     this.removeListeners = [
       this.socket.messageNotifier.addListener(this.handleSocketMessage),
       this.socket.registeredNotifier.addListener(() => {
-        // Once the server sends this member's messages here again, what was stored
-        // meanwhile is fetched: nothing can fall between the fetch and the live feed.
-        if (this.socket.registeredNotifier.value && this.conversation) this.requestCatchUp();
+        if (!this.socket.registeredNotifier.value || !this.conversation) return;
+        // The first page asked after the registration leaves no gap before the live
+        // feed. Later, what was stored meanwhile is fetched once the server sends this
+        // member's messages here again.
+        if (this.firstPageWaiting) this.askFirstPage();
+        else this.requestCatchUp();
       }),
       this.socket.seenNotifier.addListener(this.handleSeen),
       this.outbox.changes.addListener(() => {
@@ -252,6 +258,29 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   loadFirstPage(otherId: string, receiverModel: string): void {
     this.isLoading = true;
     this.add(new GetAllMessages(0, otherId, receiverModel));
+  }
+
+  /**
+   * The first page of the open conversation, asked once the server has the member
+   * registered: what is stored after it comes live, so no catch-up has to read it
+   * again. A registration that takes longer than `waitMs` does not hold the history
+   * back: it comes over REST, and the registration's catch-up fetches what came
+   * meanwhile.
+   */
+  openConversation(waitMs: number): void {
+    if (!this.conversation || this.isClosed) return;
+    this.isLoading = true;
+    this.firstPageWaiting = true;
+    if (this.socket.registeredNotifier.value) this.askFirstPage();
+    else this.firstPageTimer = setTimeout(() => this.askFirstPage(), waitMs);
+  }
+
+  private askFirstPage(): void {
+    const c = this.conversation;
+    if (!this.firstPageWaiting || !c || this.isClosed) return;
+    this.firstPageWaiting = false;
+    clearTimeout(this.firstPageTimer);
+    this.loadFirstPage(String(c.otherId), c.otherModel);
   }
 
   /**
@@ -488,6 +517,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   override close(): Promise<void> {
     for (const remove of this.removeListeners) remove();
     clearTimeout(this.catchUpTimer);
+    clearTimeout(this.firstPageTimer);
     return super.close();
   }
 }

@@ -271,9 +271,10 @@ describe('MessagesScreen', () => {
       },
     });
     expect(opened).toEqual([[2, 'customer', 1]]);
+    // Not registered: the history comes over REST all the same, after a short wait.
+    expect(await screen.findByText('m4', {}, { timeout: 3000 })).toBeTruthy();
     await act(() => bloc.settle());
     expect(calls.filter((c) => c.name === 'getMessages')).toHaveLength(1);
-    expect(await screen.findByText('m4')).toBeTruthy();
     expect(sent).toEqual([]);
     expect(screen.getByText('Sending…')).toBeTruthy();
     await act(async () => {
@@ -298,6 +299,7 @@ describe('MessagesScreen', () => {
   });
 
   it("draws a venue's answers on the venue's side though its id is the member's", async () => {
+    socket.registeredNotifier.value = true;
     const { bloc } = mount(
       { recieverID: 1, receiverModel: 'vendor', sender: 'Trattoria Lumen' },
       {
@@ -315,6 +317,7 @@ describe('MessagesScreen', () => {
   });
 
   it('shows day separators and ticks on own messages, when announced', async () => {
+    socket.registeredNotifier.value = true;
     jest
       .spyOn(capabilities, 'has')
       .mockImplementation((n) => n === 'chat_day_separators' || n === 'chat_delivery_states');
@@ -343,6 +346,7 @@ describe('MessagesScreen', () => {
   });
 
   it('tells typing both ways, when announced', async () => {
+    socket.registeredNotifier.value = true;
     jest.spyOn(capabilities, 'has').mockImplementation((n) => n === 'chat_typing');
     const typed: unknown[][] = [];
     socket.sendTyping = (...args) => void typed.push(args);
@@ -419,7 +423,7 @@ describe('MessagesScreen', () => {
     });
     expect(screen.getByText('are you there?')).toBeTruthy();
     expect(screen.getByText('Sending…')).toBeTruthy();
-    expect(await screen.findByText('m4')).toBeTruthy();
+    expect(await screen.findByText('m4', {}, { timeout: 3000 })).toBeTruthy();
     expect(sent).toEqual([]);
   });
 
@@ -433,8 +437,11 @@ describe('MessagesScreen', () => {
       });
     };
     await set(() => (socket.connectedNotifier.value = true));
+    expect(fetches()).toEqual([]);
+    // The first page goes once the member is registered, and is read once.
     await set(() => (socket.registeredNotifier.value = true));
-    expect(fetches()).toEqual(['1', '1']);
+    expect(fetches()).toEqual(['1']);
+    expect(await screen.findByText('m4')).toBeTruthy();
 
     await set(() => {
       socket.connectedNotifier.value = false;
@@ -447,9 +454,9 @@ describe('MessagesScreen', () => {
     ]);
     // Connected again, but the server does not send messages here yet.
     await set(() => (socket.connectedNotifier.value = true));
-    expect(fetches()).toEqual(['1', '1']);
+    expect(fetches()).toEqual(['1']);
     await set(() => (socket.registeredNotifier.value = true));
-    expect(fetches()).toEqual(['1', '1', '1']);
+    expect(fetches()).toEqual(['1', '1']);
     expect(await screen.findByText('sent while you were away')).toBeTruthy();
     expect(await screen.findAllByText('m4')).toHaveLength(1);
   });

@@ -117,18 +117,21 @@ export function MessagesScreen(props: MessagesScreenProps) {
   const socket = StreamSocketHelper.instance;
   const otherId = String(recieverID);
 
-  // Set-up: the history over REST whatever the socket's state, the socket (not for a
-  // blocked conversation) and a booking's invitation, queued until the server has
-  // the member registered. What arrives during a drop is fetched by the state holder
-  // once the member is registered again.
+  // Set-up: the socket (not for a blocked conversation), the history over REST once
+  // the member is registered or the connection is slow (whatever the socket's state),
+  // and a booking's invitation, queued until the server has the member registered.
+  // What arrives during a drop is fetched by the state holder once the member is
+  // registered again.
   useEffect(() => {
     mounted.current = true;
     bloc.listen();
     LoadingOverlay.show('loading...');
-    bloc.loadFirstPage(otherId, receiverModel);
-    if (!props.isBlocked) {
+    if (props.isBlocked) {
+      bloc.loadFirstPage(otherId, receiverModel);
+    } else {
       Constants.setStatusbarWhite();
       socket.intAndConnectSocket(recieverID, receiverModel, me);
+      bloc.openConversation(CONNECTING_GRACE_MS);
       if (bookingDetail && !bookingSent.current) {
         bookingSent.current = true;
         bloc.add(
