@@ -208,6 +208,32 @@ describe('ChatCubit', () => {
     expect(calls).toEqual([]);
   });
 
+  it('keeps the entries it lists when an answer brings them unchanged, and takes changed ones', async () => {
+    jest.spyOn(capabilities, 'has').mockImplementation((n) => n === 'chat_live_list');
+    const entry = (id: number, message: string) =>
+      new ChatsModel({ id, chatId: id, message, createdAt: new Date(Date.UTC(2026, 0, id)) });
+    const { cubit, answers } = make({ getChats: page(entry(1, 'a'), entry(2, 'b')) });
+    await cubit.getAllChats({ reload: true });
+    answers.getChats = page(entry(3, 'c'));
+    await cubit.getAllChats();
+    const listed = [...cubit.state.allChats];
+    // A live change: chat 2 has a new last message, chat 1 came back as it was.
+    answers.getChats = page(entry(2, 'new'), entry(1, 'a'));
+    socket.chatRefreshNotifier.notifyListeners();
+    await new Promise((r) => setTimeout(r, 0));
+    const [two, one, three] = cubit.state.allChats;
+    expect([two!.message, one, three]).toEqual(['new', listed[0], listed[2]]);
+    expect(one).toBe(listed[0]);
+    expect(three).toBe(listed[2]);
+    expect(two).not.toBe(listed[1]);
+    // A reload of the first page keeps what did not change, too.
+    answers.getChats = page(entry(2, 'new'), entry(1, 'a'));
+    await cubit.getAllChats({ reload: true });
+    expect(cubit.state.allChats[0]).toBe(two);
+    expect(cubit.state.allChats[1]).toBe(listed[0]);
+    jest.restoreAllMocks();
+  });
+
   it('moves a chat that changed to the top, with its text and count, when the list is live', async () => {
     jest.spyOn(capabilities, 'has').mockImplementation((n) => n === 'chat_live_list');
     const withCount = (id: number, unseenCount: number, message = '') =>

@@ -8,11 +8,12 @@ import { ControlledText } from '../ui/forms/ControlledText';
 import { AppLoader } from '../ui/overlay/overlayState';
 import type { MessagesRepository } from './MessagesRepository';
 import { Outbox } from './Outbox';
-import type { ChatsModel } from './models/ChatsModel';
+import { sameChat, type ChatsModel } from './models/ChatsModel';
 import { ChatState } from './ChatState';
 import { MessageBlockedState, MessageFailure, MessageUnblockedState } from './models/MessagesState';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
+const chatKey = (c: ChatsModel) => c.chatId ?? c.id;
 const RELOAD_AFTER_BLOCK_MS = 50;
 
 /** The chats list of the messages tab, app-wide. */
@@ -50,6 +51,20 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
   private refreshing = false;
   private refreshAgain = false;
 
+  /**
+   * The chats of an answer, each replaced by the entry already listed for it when
+   * that one holds the same values: the list redraws only the rows that changed.
+   */
+  private keepListed(fresh: ChatsModel[]): ChatsModel[] {
+    if (this.allChatsBackup.length === 0 && this.chats.length === 0) return fresh;
+    const listed = new Map<number | undefined, ChatsModel>();
+    for (const c of [...this.chats, ...this.allChatsBackup]) listed.set(chatKey(c), c);
+    return fresh.map((c) => {
+      const old = listed.get(chatKey(c));
+      return old && sameChat(old, c) ? old : c;
+    });
+  }
+
   /** The unseen messages of the listed chats (the Messages tab's badge). */
   get unreadTotal(): number {
     return this.allChatsBackup.reduce(
@@ -75,11 +90,11 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
       const state = await this.repository.getChats(1);
       if (this.isClosed || member !== this.generation) return;
       if (state.status !== BaseStatus.success || state.allChats.length === 0) return;
-      const key = (c: ChatsModel) => c.chatId ?? c.id;
-      const newest = new Set(state.allChats.map(key));
+      const fresh = this.keepListed(state.allChats);
+      const newest = new Set(fresh.map(chatKey));
       this.allChatsBackup = [
-        ...state.allChats,
-        ...this.allChatsBackup.filter((c) => !newest.has(key(c))),
+        ...fresh,
+        ...this.allChatsBackup.filter((c) => !newest.has(chatKey(c))),
       ];
       if (this.searchText !== '') return;
       this.chats = this.allChatsBackup;
@@ -117,8 +132,8 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
         paged = page === 1 ? [] : [...paged];
         this.currentPage = page;
         // A chat already listed (the pages moved while a new one arrived) is not shown twice.
-        const known = new Set(paged.map((c) => c.chatId ?? c.id));
-        paged.push(...state.allChats.filter((c) => !known.has(c.chatId ?? c.id)));
+        const known = new Set(paged.map(chatKey));
+        paged.push(...this.keepListed(state.allChats).filter((c) => !known.has(chatKey(c))));
       }
       this.allChatsBackup = paged;
       // While a search shows its results, the paged list waits to be restored.
@@ -198,7 +213,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
       const answer = await this.repository.searchChat(text);
       if (seq !== this.searchSeq || member !== this.generation || this.isClosed) return;
       if (answer.status === BaseStatus.success) {
-        this.chats = answer.allChats.filter((c) => !c.isBlocked);
+        this.chats = this.keepListed(answer.allChats.filter((c) => !c.isBlocked));
       }
       this.emit(
         this.state.copyWith({

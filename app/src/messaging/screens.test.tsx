@@ -12,6 +12,7 @@ import { overlayState } from '../ui/overlay/overlayState';
 import { BlockedUsersScreen } from './blocking/BlockedUsersScreen';
 import { ChatBubble } from './bubbles/ChatBubble';
 import { ChatCubit } from './ChatCubit';
+import * as chatTile from './chats/ChatTile';
 import { chatRowFields, ChatsScreen } from './chats/ChatsScreen';
 import { CONNECTING_GRACE_MS, MessagesScreen } from './conversation/MessagesScreen';
 import { MessagesBloc } from './MessagesBloc';
@@ -203,6 +204,35 @@ describe('ChatsScreen', () => {
     expect(await screen.findByLabelText('3 unread')).toBeTruthy();
     expect(screen.getAllByTestId('chat-unread')).toHaveLength(1);
     expect(cubit.unreadTotal).toBe(3);
+    jest.restoreAllMocks();
+  });
+
+  it('draws the rows of a new page without drawing the listed ones again', async () => {
+    const people = (from: number) =>
+      Array.from({ length: 10 }, (_, i) =>
+        chat(from + i, { message: `m${from + i}` }, { fullname: `P${from + i}`, firstName: 'P' }),
+      );
+    const pages: Record<number, ChatState> = {
+      1: new ChatState({ allChats: people(1), status: BaseStatus.success, hasMoreData: true }),
+      2: new ChatState({ allChats: people(11), status: BaseStatus.success, hasMoreData: true }),
+    };
+    const { repo } = fakeRepository({ getChats: (p: number) => pages[p] ?? NO_MORE_CHATS });
+    const cubit = new ChatCubit(repo, socket, () => 1);
+    const tile = jest.spyOn(chatTile, 'ChatTile');
+    render(
+      <BlocProvider type={ChatCubit} value={cubit}>
+        <ChatsScreen />
+      </BlocProvider>,
+      { wrapper: GestureRoot },
+    );
+    expect(await screen.findByText('P: m1')).toBeTruthy();
+    const drawn = (from: number) => tile.mock.calls.slice(from).map(([props]) => props.name);
+    const before = tile.mock.calls.length;
+    expect(drawn(0)).toContain('P1');
+    await act(() => cubit.loadMore());
+    expect(cubit.state.allChats).toHaveLength(20);
+    expect(drawn(before).filter((name) => Number(name.slice(1)) <= 10)).toEqual([]);
+    expect(drawn(before)).toContain('P11');
     jest.restoreAllMocks();
   });
 

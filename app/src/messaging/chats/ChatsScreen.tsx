@@ -1,6 +1,6 @@
 import { log } from '../../core/log';
 import { RecycledList } from '../../ui/lists/RecycledList';
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -54,6 +54,42 @@ export function conversationArgs(chat: ChatsModel) {
   };
 }
 
+interface ChatRowProps {
+  chat: ChatsModel;
+  me: number;
+  showUnread: boolean;
+  onOpen: (chat: ChatsModel) => void;
+  onSwipeAction: (chat: ChatsModel) => void;
+}
+
+/** One chat of the list; drawn again only when its entry (or what it is shown with) changes. */
+const ChatRow = memo(function ChatRow({
+  chat,
+  me,
+  showUnread,
+  onOpen,
+  onSwipeAction,
+}: ChatRowProps) {
+  return (
+    <SwipeRow
+      testID={`chat-row-${chat.user?.id ?? 0}`}
+      pressTestID={`open-chat-${chat.user?.id ?? 0}`}
+      onPress={() => onOpen(chat)}
+      label={chat.isBlocked ? 'unblock' : 'Block'}
+      color={chat.isBlocked ? '#F06292' : '#E53935'}
+      share={chat.isBlocked ? 0.3 : 0.26}
+      onAction={() => onSwipeAction(chat)}
+    >
+      <ChatTile
+        {...chatRowFields(chat, me)}
+        unread={showUnread && !chat.isBlocked ? chat.unseenCount : undefined}
+      />
+    </SwipeRow>
+  );
+});
+
+const chatKeyOf = (c: ChatsModel, i: number) => String(c.chatId ?? c.id ?? i);
+
 /** The messages tab: the member's chats with search, paging and block by swipe. */
 export function ChatsScreen() {
   const cubit = useBloc(ChatCubit);
@@ -67,33 +103,70 @@ export function ChatsScreen() {
     if (cubit.state.status === BaseStatus.initial) void cubit.getAllChats({ reload: true });
   }, [cubit, state.status]);
 
-  const open = async (chat: ChatsModel) => {
-    if (cubit.searchController.text !== '') {
-      cubit.searchController.clear();
-      Keyboard.dismiss();
-    }
-    // A search typed but not sent yet does not go out behind the conversation.
-    cubit.cancelSearch();
-    const result = await AppNavigator.pushForResult('messages', conversationArgs(chat));
-    log.info(`user is: ${String(result)}`);
-    LoadingOverlay.show('loading...');
-    await cubit.getAllChats({ reload: true });
-    LoadingOverlay.dismiss();
-  };
+  const open = useCallback(
+    async (chat: ChatsModel) => {
+      if (cubit.searchController.text !== '') {
+        cubit.searchController.clear();
+        Keyboard.dismiss();
+      }
+      // A search typed but not sent yet does not go out behind the conversation.
+      cubit.cancelSearch();
+      const result = await AppNavigator.pushForResult('messages', conversationArgs(chat));
+      log.info(`user is: ${String(result)}`);
+      LoadingOverlay.show('loading...');
+      await cubit.getAllChats({ reload: true });
+      LoadingOverlay.dismiss();
+    },
+    [cubit],
+  );
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-    if (!atEnd) return;
-    log.info('condition is true');
-    if (isLoadingMore.current) return;
-    if (!cubit.state.hasMoreData || cubit.state.allChats.length <= 7) return;
-    isLoadingMore.current = true;
-    log.info('hey, hit api');
-    void cubit.loadMore().finally(() => {
-      isLoadingMore.current = false;
-    });
-  };
+  const onSwipeAction = useCallback(
+    (chat: ChatsModel) => {
+      LoadingOverlay.show('please wait...');
+      const id = chat.user?.id ?? 0;
+      const model = chat.receiverModel ?? 'customer';
+      void (
+        chat.isBlocked
+          ? cubit.unblockUser(undefined, id, model)
+          : cubit.blockUser(undefined, id, model)
+      ).finally(() => LoadingOverlay.dismiss());
+    },
+    [cubit],
+  );
+
+  const onOpen = useCallback((chat: ChatsModel) => void open(chat), [open]);
+
+  // Stable while the member and the capability stay: the recycler then draws again
+  // only the rows whose entry changed, not every row at each new page.
+  const renderItem = useCallback(
+    ({ item }: { item: ChatsModel }) => (
+      <ChatRow
+        chat={item}
+        me={me}
+        showUnread={showUnread}
+        onOpen={onOpen}
+        onSwipeAction={onSwipeAction}
+      />
+    ),
+    [me, showUnread, onOpen, onSwipeAction],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+      if (!atEnd) return;
+      log.info('condition is true');
+      if (isLoadingMore.current) return;
+      if (!cubit.state.hasMoreData || cubit.state.allChats.length <= 7) return;
+      isLoadingMore.current = true;
+      log.info('hey, hit api');
+      void cubit.loadMore().finally(() => {
+        isLoadingMore.current = false;
+      });
+    },
+    [cubit],
+  );
 
   let body: React.ReactNode;
   if (state.status === BaseStatus.initial || state.status === BaseStatus.loading) {
@@ -115,7 +188,7 @@ export function ChatsScreen() {
       <RecycledList
         testID="chats-list"
         data={state.allChats}
-        keyExtractor={(c, i) => String(c.chatId ?? c.id ?? i)}
+        keyExtractor={chatKeyOf}
         onScroll={onScroll}
         scrollEventThrottle={32}
         refreshControl={
@@ -128,31 +201,7 @@ export function ChatsScreen() {
             }}
           />
         }
-        renderItem={({ item }) => (
-          <SwipeRow
-            testID={`chat-row-${item.user?.id ?? 0}`}
-            pressTestID={`open-chat-${item.user?.id ?? 0}`}
-            onPress={() => void open(item)}
-            label={item.isBlocked ? 'unblock' : 'Block'}
-            color={item.isBlocked ? '#F06292' : '#E53935'}
-            share={item.isBlocked ? 0.3 : 0.26}
-            onAction={() => {
-              LoadingOverlay.show('please wait...');
-              const id = item.user?.id ?? 0;
-              const model = item.receiverModel ?? 'customer';
-              void (
-                item.isBlocked
-                  ? cubit.unblockUser(undefined, id, model)
-                  : cubit.blockUser(undefined, id, model)
-              ).finally(() => LoadingOverlay.dismiss());
-            }}
-          >
-            <ChatTile
-              {...chatRowFields(item, me)}
-              unread={showUnread && !item.isBlocked ? item.unseenCount : undefined}
-            />
-          </SwipeRow>
-        )}
+        renderItem={renderItem}
         ListFooterComponent={
           state.loadingMore ? (
             <ActivityIndicator size="small" color={AppColors.primary} style={styles.more} />

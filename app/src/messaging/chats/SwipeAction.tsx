@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -62,31 +62,34 @@ export function SwipeRow({
     offset.value = 0;
   }, [testID, offset]);
 
-  const markDragged = () => {
-    dragged.current = true;
-  };
   const close = () => {
     offset.value = withTiming(0, SETTLE);
   };
 
-  const pan = Gesture.Pan()
-    .activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
-    .onStart(() => {
-      startOffset.value = offset.value;
-      scheduleOnRN(markDragged);
-    })
-    .onUpdate((e) => {
-      offset.value = Math.min(
-        0,
-        Math.max(-actionWidth, startOffset.value + e.translationX / FRICTION),
-      );
-    })
-    .onEnd((e) => {
-      const moved = (e.translationX + TOSS * e.velocityX) / FRICTION;
-      const wasOpen = startOffset.value <= -actionWidth / 2;
-      const open = wasOpen ? moved < threshold : moved < -threshold;
-      offset.value = withTiming(open ? -actionWidth : 0, SETTLE);
-    });
+  // One gesture for the row's life (a new one at each render would be attached anew).
+  const pan = useMemo(() => {
+    const markDragged = () => {
+      dragged.current = true;
+    };
+    return Gesture.Pan()
+      .activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
+      .onStart(() => {
+        startOffset.value = offset.value;
+        scheduleOnRN(markDragged);
+      })
+      .onUpdate((e) => {
+        offset.value = Math.min(
+          0,
+          Math.max(-actionWidth, startOffset.value + e.translationX / FRICTION),
+        );
+      })
+      .onEnd((e) => {
+        const moved = (e.translationX + TOSS * e.velocityX) / FRICTION;
+        const wasOpen = startOffset.value <= -actionWidth / 2;
+        const open = wasOpen ? moved < threshold : moved < -threshold;
+        offset.value = withTiming(open ? -actionWidth : 0, SETTLE);
+      });
+  }, [actionWidth, threshold, offset, startOffset]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   const actionStyle = useAnimatedStyle(() => ({

@@ -121,3 +121,25 @@ export class ChatsModel {
     });
   }
 }
+
+/** Whether two values of a record's field are the same (dates by instant, records by field). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (a instanceof ChatUser && b instanceof ChatUser) return sameFields(a, b);
+  return false;
+}
+
+function sameFields(a: object, b: object): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    if (!sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+      return false;
+  }
+  return true;
+}
+
+/** Whether two chat entries hold the same values (so a list may keep the one it shows). */
+export function sameChat(a: ChatsModel, b: ChatsModel): boolean {
+  return a === b || sameFields(a, b);
+}
