@@ -189,6 +189,9 @@ export function ChatsScreen() {
         testID="chats-list"
         data={state.allChats}
         keyExtractor={chatKeyOf}
+        // A chat that moves to the top is a new first row, not content to scroll past:
+        // a member at the top of the list sees it come in there.
+        maintainVisibleContentPosition={{ disabled: true }}
         onScroll={onScroll}
         scrollEventThrottle={32}
         refreshControl={
