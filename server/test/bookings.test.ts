@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
-import { issueSession } from '../src/auth/sessions.ts';
 import { seededMatchIds } from '../src/db/seed/venues.ts';
-import { buildApp } from '../src/http/app.ts';
 import { instantOf, slotsOf, wallTimeIn } from '../src/http/venueTime.ts';
-import { seededDb, testSettings } from './helpers.ts';
+import { memberApp } from './helpers.ts';
 
 const AVA = 1;
 const LIAM = 4;
@@ -19,32 +17,7 @@ const JARDIN = '4';
 const GRIDDLE = '26';
 
 async function setUp(t: test.TestContext) {
-  const db = await seededDb(testSettings());
-  const app = await buildApp({ settings: testSettings(), db });
-  await app.ready();
-  t.after(() => app.close());
-  const tokens = new Map<number, string>();
-  const auth = (member: number) => {
-    if (!tokens.has(member)) tokens.set(member, issueSession(db, member));
-    return { authorization: `Bearer ${tokens.get(member)}`, host: 'bookings.test' };
-  };
-  const post = async (member: number, path: string, fields: Record<string, string>) =>
-    (
-      await app.inject({
-        method: 'POST',
-        url: `/api/${path}`,
-        headers: { ...auth(member), 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams(fields).toString(),
-      })
-    ).json();
-  const get = async (member: number, path: string, query: Record<string, string> = {}) =>
-    (
-      await app.inject({
-        method: 'GET',
-        url: `/api/${path}?${new URLSearchParams(query)}`,
-        headers: auth(member),
-      })
-    ).json();
+  const { db, app, post, get } = await memberApp(t, 'bookings.test');
   /** The venues' clock reads this Pacific wall time. */
   const setPacific = (iso: string) => {
     const [date, time] = iso.split('T') as [string, string];

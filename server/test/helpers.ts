@@ -1,10 +1,13 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type test from 'node:test';
 import { io as connectSocket, type Socket } from 'socket.io-client';
+import { issueSession } from '../src/auth/sessions.ts';
 import { loadSettings, type Settings } from '../src/config.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { seed } from '../src/db/seed/index.ts';
+import { buildApp } from '../src/http/app.ts';
 
 /** Test-mode settings on free ports with a private data folder; nothing read from the environment. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
@@ -27,6 +30,40 @@ export async function seededDb(settings: Settings = testSettings()): Promise<Db>
   const db = openDatabase(':memory:');
   await seed(db, settings);
   return db;
+}
+
+/**
+ * The seeded app, ready, closed with the test, and requests as a given member:
+ * `post` sends a form as the app does, `get` a query; both give the envelope.
+ */
+export async function memberApp(t: test.TestContext, host = 'corvella.test') {
+  const db = await seededDb(testSettings());
+  const app = await buildApp({ settings: testSettings(), db });
+  await app.ready();
+  t.after(() => app.close());
+  const tokens = new Map<number, string>();
+  const auth = (member: number) => {
+    if (!tokens.has(member)) tokens.set(member, issueSession(db, member));
+    return { authorization: `Bearer ${tokens.get(member)}`, host };
+  };
+  const post = async (member: number, path: string, fields: Record<string, string>) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: `/api/${path}`,
+        headers: { ...auth(member), 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      })
+    ).json();
+  const get = async (member: number, path: string, query: Record<string, string> = {}) =>
+    (
+      await app.inject({
+        method: 'GET',
+        url: `/api/${path}?${new URLSearchParams(query)}`,
+        headers: auth(member),
+      })
+    ).json();
+  return { db, app, auth, post, get };
 }
 
 /** The next `event` on `socket`; fails after a while so a missing event cannot hang the run. */

@@ -3,9 +3,8 @@ import test from 'node:test';
 import { issueSession } from '../src/auth/sessions.ts';
 import { candidates } from '../src/db/seed/candidates.ts';
 import { seededMatchIds } from '../src/db/seed/venues.ts';
-import { buildApp } from '../src/http/app.ts';
 import { parseBookingMoment } from '../src/http/venues.ts';
-import { seededDb, testSettings } from './helpers.ts';
+import { memberApp } from './helpers.ts';
 
 const AVA = 1;
 const LIAM = 4;
@@ -20,24 +19,7 @@ function day(offset: number): string {
 }
 
 async function setUp(t: test.TestContext) {
-  const db = await seededDb(testSettings());
-  const app = await buildApp({ settings: testSettings(), db });
-  await app.ready();
-  t.after(() => app.close());
-  const tokens = new Map<number, string>();
-  const auth = (member: number) => {
-    if (!tokens.has(member)) tokens.set(member, issueSession(db, member));
-    return { authorization: `Bearer ${tokens.get(member)}`, host: 'venues.test' };
-  };
-  const post = async (member: number, path: string, fields: Record<string, string>) =>
-    (
-      await app.inject({
-        method: 'POST',
-        url: `/api/${path}`,
-        headers: { ...auth(member), 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams(fields).toString(),
-      })
-    ).json();
+  const { db, app, auth, post } = await memberApp(t, 'venues.test');
   const matches = async (member: number) =>
     (
       await app.inject({ method: 'GET', url: '/api/customer/matches', headers: auth(member) })
