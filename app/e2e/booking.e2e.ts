@@ -190,3 +190,86 @@ test('a date plan between two members, live for both, in the venue’s time', as
   await ava.context().close();
   await liam.context().close();
 });
+
+test('the date plan in the conversation, one live card for both members', async ({
+  page,
+  browser,
+}) => {
+  await resetBackEnd(page);
+  await page.request.post('/__test__/clock', { data: { at: SATURDAY.toISOString() } });
+  await page.request.post('/__test__/match', { data: { a: AVA.id, b: LIAM.id } });
+  const ava = await member(browser, AVA.phone, VENUE_ZONE);
+  const liam = await member(browser, LIAM.phone, VENUE_ZONE);
+
+  // Both open their conversation from the matches row; there is no plan yet.
+  const conversation = async (page: Page, name: string) => {
+    await openTab(page, 'Matches');
+    await row(page, name).getByTestId('match-chat').click();
+    await expect(page.getByTestId('messages-screen')).toBeVisible();
+    return page.getByTestId('messages-screen').getByTestId('conversation-plan');
+  };
+  const avaCard = await conversation(ava, 'Liam');
+  const liamCard = await conversation(liam, 'Ava');
+  await expect(avaCard).toHaveCount(0);
+
+  // Ava proposes tonight at 9 PM; both cards appear without a reload.
+  const token = await ava.evaluate(() => window.sessionStorage.getItem('authToken'));
+  const booked = await ava.request.post('/api/customer/venues/book-table', {
+    headers: { authorization: `Bearer ${token}` },
+    form: {
+      business_id: '1',
+      table_type: 'private',
+      no_of_guests: '2',
+      date: '01-09-2027',
+      venueName: 'Trattoria Lumen',
+      time_slot: '09:00 PM',
+      matched_user_id: String(LIAM.id),
+    },
+  });
+  expect((await booked.json()).status).toBe(200);
+  await expect(liamCard.getByTestId('plan-status')).toHaveText('Proposed', { timeout: 10_000 });
+  await expect(liamCard.getByTestId('plan-line')).toHaveText(
+    'Ava proposes Trattoria Lumen, 01-09-2027 at 09:00 PM',
+  );
+  await expect(avaCard.getByTestId('plan-status')).toHaveText('Proposed', { timeout: 10_000 });
+  await expect(avaCard.getByTestId('plan-accept')).toHaveCount(0);
+  await liam.getByTestId('push-banner').click();
+  await screenshot(liam, 'conversation-plan-proposed');
+
+  // Liam proposes another time from the card, within the venue's hours.
+  await liamCard.getByTestId('plan-another').click();
+  const sheet = liam.getByTestId('book-table-sheet');
+  await pickDay(liam, 9);
+  await sheet.getByTestId('book-slot-09:30 PM').click();
+  await sheet.getByTestId('book-now').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(liamCard.getByTestId('plan-status')).toHaveText('Another time proposed', {
+    timeout: 10_000,
+  });
+  await expect(avaCard.getByTestId('plan-status')).toHaveText('Another time proposed', {
+    timeout: 10_000,
+  });
+  await expect(avaCard.getByTestId('plan-line')).toContainText('09:30 PM');
+  await ava.getByTestId('push-banner').click();
+  await screenshot(ava, 'conversation-plan-another-time');
+
+  // Ava accepts in the card; both cards say "Confirmed", with the code.
+  await avaCard.getByTestId('plan-accept').click();
+  await expect(avaCard.getByTestId('plan-status')).toHaveText('Confirmed', { timeout: 10_000 });
+  await expect(liamCard.getByTestId('plan-status')).toHaveText('Confirmed', { timeout: 10_000 });
+  await expect(liamCard.getByTestId('plan-line')).toContainText(/code [A-Z2-9]{6}$/);
+  await liam.getByTestId('push-banner').click();
+  await screenshot(liam, 'conversation-plan-confirmed');
+
+  // Liam cancels in the card; both see it, and the matches rows agree.
+  await liamCard.getByTestId('plan-cancel').click();
+  await expect(liamCard.getByTestId('plan-status')).toHaveText('Cancelled', { timeout: 10_000 });
+  await expect(avaCard.getByTestId('plan-status')).toHaveText('Cancelled', { timeout: 10_000 });
+  await expect(avaCard.getByTestId('plan-line')).toContainText('Liam cancelled');
+  await ava.getByTestId('push-banner').click();
+  await screenshot(ava, 'conversation-plan-cancelled');
+  await ava.getByTestId('messages-screen').getByTestId('appbar-back').click();
+  await expect(row(ava, 'Liam').getByTestId('plan-status')).toHaveText('Cancelled');
+  await ava.context().close();
+  await liam.context().close();
+});

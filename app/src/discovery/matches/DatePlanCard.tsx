@@ -4,14 +4,32 @@ import { h, sp, w } from '../../core/scale';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
+import { bookingSheet } from '../../session/bookingSheet';
 import type { BookTable } from '../../venues/models/BookingRequestModel';
 import { planView } from './datePlanText';
+import type { MatchMakingBloc } from './MatchMakingBloc';
+import { CancelDatePlan, RespondToDatePlan } from './MatchMakingState';
 
 export interface DatePlanHandlers {
   onAccept(): void;
   onDecline(): void;
   onAnotherTime(): void;
   onCancel(): void;
+}
+
+/** The plan's steps, sent through the app-wide matches holder wherever the card is shown. */
+export function datePlanHandlers(bloc: MatchMakingBloc, plan: BookTable): DatePlanHandlers {
+  const id = plan.id ?? 0;
+  return {
+    onAccept: () => bloc.add(new RespondToDatePlan(id, 'accept')),
+    onDecline: () => bloc.add(new RespondToDatePlan(id, 'decline')),
+    onCancel: () => bloc.add(new CancelDatePlan(id)),
+    onAnotherTime: () =>
+      bookingSheet.open?.(
+        { id: plan.businessId, name: plan.business?.name, timeZone: plan.timeZone },
+        (date, timeSlot) => bloc.add(new RespondToDatePlan(id, 'propose', date, timeSlot)),
+      ),
+  };
 }
 
 const small = { width: 74, height: 28, borderRadius: 10 } as const;

@@ -26,12 +26,11 @@ import { AppColors } from '../../ui/theme/colors';
 import { VENUE_SELECTION } from '../models/discoveryRoutes';
 import { capabilities } from '../../network/capabilities';
 import { AppStateManagerState } from '../../session/AppStateManagerState';
-import { bookingSheet } from '../../session/bookingSheet';
-import { DatePlanCard } from './DatePlanCard';
+import { DatePlanCard, datePlanHandlers } from './DatePlanCard';
 import { confirmUnmatch } from './UnmatchConfirmSheet';
+import { DATE_PLAN } from './datePlanText';
 
-/** The back end's extension that serves the date plan. */
-export const DATE_PLAN = 'date_plan';
+export { DATE_PLAN };
 import { FeedsModel } from '../models/ExploreFeedsModel';
 import type { MatchModel } from '../models/matchesModel';
 import {
@@ -43,8 +42,6 @@ import {
   MatchMakingLoadingState,
   MatchMakingStateLoaded,
   UnmatchEvent,
-  RespondToDatePlan,
-  CancelDatePlan,
 } from './MatchMakingBloc';
 import type { ConversationArguments } from '../../messaging/models/ConversationArguments';
 
@@ -157,17 +154,7 @@ export function VenueSelectionCard({ model }: { model: MatchModel }) {
               plan={plan}
               me={AppStateManagerState.shared.user?.id}
               partner={model.firstName ?? 'Your match'}
-              handlers={{
-                onAccept: () => bloc.add(new RespondToDatePlan(plan.id ?? 0, 'accept')),
-                onDecline: () => bloc.add(new RespondToDatePlan(plan.id ?? 0, 'decline')),
-                onCancel: () => bloc.add(new CancelDatePlan(plan.id ?? 0)),
-                onAnotherTime: () =>
-                  bookingSheet.open?.(
-                    { id: plan.businessId, name: plan.business?.name, timeZone: plan.timeZone },
-                    (date, timeSlot) =>
-                      bloc.add(new RespondToDatePlan(plan.id ?? 0, 'propose', date, timeSlot)),
-                  ),
-              }}
+              handlers={datePlanHandlers(bloc, plan)}
             />
             {model.bookTable === undefined && buttons}
           </>

@@ -10,6 +10,7 @@ import { BookTable, Business } from '../../venues/models/BookingRequestModel';
 import { MatchModel } from '../models/matchesModel';
 import { planView } from './datePlanText';
 import { MatchesRepository } from './MatchesRepository';
+import { ConversationPlanCard } from './ConversationPlanCard';
 import { MatchListScreen } from './MatchListScreen';
 import { MatchMakingBloc, MatchMakingStateLoaded, type MatchMakingState } from './MatchMakingBloc';
 
@@ -146,6 +147,72 @@ describe('the plan card in the matches row', () => {
     await act(() => bloc.settle());
     expect(screen.getByTestId('plan-status').props.children).toBe('Cancelled');
     expect(screen.getByText('Select Venue')).toBeTruthy();
+    await bloc.close();
+  });
+});
+
+describe('the plan card in the conversation', () => {
+  const liamWith = (p: BookTable) =>
+    new MatchModel({ id: LIAM, firstName: 'Liam', age: '29', image: '', datePlan: p });
+  const other = new MatchModel({ id: 7, firstName: 'Noa', age: '31', image: '' });
+
+  beforeEach(() => {
+    AppStateManagerState.shared.user = CurrentUser.fromJson({ id: AVA, fullname: 'Ava Reyes' });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const show = (bloc: MatchMakingBloc, matchId: number) =>
+    render(
+      <BlocProvider type={MatchMakingBloc} value={bloc}>
+        <ConversationPlanCard matchId={matchId} />
+      </BlocProvider>,
+    );
+
+  it('loads the plan from the matches holder, acts on it there, and follows a push', async () => {
+    jest.spyOn(capabilities, 'has').mockImplementation((name) => name === 'date_plan');
+    const repository = new PlanMatches();
+    repository.lists = [
+      new MatchMakingStateLoaded([
+        other,
+        liamWith(plan({ status: 'another_time_proposed', proposedBy: LIAM })),
+      ]),
+      new MatchMakingStateLoaded([liamWith(plan({ status: 'confirmed' }))]),
+      new MatchMakingStateLoaded([liamWith(plan({ status: 'cancelled', cancelledBy: LIAM }))]),
+    ];
+    const bloc = new MatchMakingBloc(repository, () => true);
+    show(bloc, LIAM);
+    await act(() => bloc.settle());
+    expect(screen.getByTestId('plan-status').props.children).toBe('Another time proposed');
+    fireEvent.press(screen.getByTestId('plan-accept'));
+    await act(() => bloc.settle());
+    expect(repository.moved).toEqual([
+      ['customer/bookings/respond', { booking_id: '9', action: 'accept' }],
+    ]);
+    // The reload's spinner is the list's; the card keeps the plan it had until the answer.
+    expect(screen.getByTestId('plan-status').props.children).toBe('Confirmed');
+    expect(screen.getByTestId('plan-cancel')).toBeTruthy();
+    act(() => pushSignals.emit({ type: 'booking', status: 'cancelled' }));
+    await act(() => bloc.settle());
+    expect(screen.getByTestId('plan-status').props.children).toBe('Cancelled');
+    expect(screen.queryByTestId('plan-cancel')).toBeNull();
+    await bloc.close();
+  });
+
+  it.each([
+    ['a match without a plan', true, 7],
+    ['a back end without the date plan', false, LIAM],
+  ])('shows nothing for %s', async (_case, served, matchId) => {
+    jest.spyOn(capabilities, 'has').mockImplementation((name) => served && name === 'date_plan');
+    const repository = new PlanMatches();
+    repository.lists = [
+      new MatchMakingStateLoaded([other, liamWith(plan({ status: 'proposed', proposedBy: LIAM }))]),
+    ];
+    const bloc = new MatchMakingBloc(repository, () => true);
+    show(bloc, matchId);
+    await act(() => bloc.settle());
+    expect(screen.queryByTestId('conversation-plan')).toBeNull();
+    // Without the extension the conversation asks for no list.
+    expect(repository.lists).toHaveLength(served ? 0 : 1);
     await bloc.close();
   });
 });

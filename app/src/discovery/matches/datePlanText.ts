@@ -1,6 +1,9 @@
 import type { BookTable } from '../../venues/models/BookingRequestModel';
 import { venueTimeText } from '../../venues/models/venueClock';
 
+/** The back end's extension that serves the date plan. */
+export const DATE_PLAN = 'date_plan';
+
 /** What the member can do with the plan now. */
 export type PlanActions = 'answer' | 'wait' | 'cancel' | 'none' | 'book-again';
 

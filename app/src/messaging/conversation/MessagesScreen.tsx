@@ -60,6 +60,8 @@ export interface MessagesScreenProps {
   venueId?: number;
   /** Told the new block status of a venue chat (the venue list keeps one per venue). */
   onVenueBlockChanged?: (isBlocked: boolean, venueId: number) => void;
+  /** Shown between the app bar and the messages: the pair's date plan, where there is one. */
+  planCard?: React.ReactNode;
   /** For tests: the state holder to use instead of a fresh one. */
   bloc?: MessagesBloc;
 }
@@ -390,6 +392,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
           <Text style={styles.connectingText}>Connecting…</Text>
         </View>
       ) : null}
+      {props.planCard}
       <View style={styles.body}>
         {showList ? (
           <MessageList
