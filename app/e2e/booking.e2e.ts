@@ -55,6 +55,10 @@ test('a date plan between two members, live for both, in the venue’s time', as
   await resetBackEnd(page);
   await page.request.post('/__test__/clock', { data: { at: SATURDAY.toISOString() } });
   await page.request.post('/__test__/match', { data: { a: AVA.id, b: LIAM.id } });
+  // Liam's later matches come first in his list, so Ava's row starts below the screen.
+  for (let other = 1001; other <= 1008; other += 1) {
+    await page.request.post('/__test__/match', { data: { a: LIAM.id, b: other } });
+  }
   const ava = await member(browser, AVA.phone, VENUE_ZONE);
   const liam = await member(browser, LIAM.phone, FAR_ZONE);
 
@@ -146,9 +150,13 @@ test('a date plan between two members, live for both, in the venue’s time', as
   await expect(liam.getByTestId('push-banner')).toContainText('Table booked', {
     timeout: 10_000,
   });
+  // Tapping it opens his matches at Ava's row, brought into view and marked.
   await liam.getByTestId('push-banner').click();
-  await openTab(liam, 'Matches');
+  await expect(liam.getByTestId('tab-body-Matches')).toBeVisible();
   const liamRow = row(liam, 'Ava');
+  await expect(liamRow).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(liamRow).toBeInViewport();
+  await screenshot(liam, 'push-opens-match-row');
   await expect(liamRow.getByTestId('plan-line')).toHaveText(
     'Ava proposes Trattoria Lumen, 01-09-2027 at 09:00 PM Pacific time',
     { timeout: 10_000 },
@@ -191,52 +199,61 @@ test('a date plan between two members, live for both, in the venue’s time', as
   await liam.context().close();
 });
 
+/** The member taps the latest notice: the matches open at the row, whose chat button leads back. */
+async function backThroughNotice(page: Page, name: string) {
+  await page.getByTestId('push-banner').click();
+  await expect(row(page, name)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await row(page, name).getByTestId('match-chat').click();
+  await expect(page.getByTestId('messages-screen')).toBeVisible();
+}
+
 test('the date plan in the conversation, one live card for both members', async ({
   page,
   browser,
 }) => {
+  // Two members, a booking and four steps of the plan.
+  test.setTimeout(120_000);
   await resetBackEnd(page);
   await page.request.post('/__test__/clock', { data: { at: SATURDAY.toISOString() } });
   await page.request.post('/__test__/match', { data: { a: AVA.id, b: LIAM.id } });
   const ava = await member(browser, AVA.phone, VENUE_ZONE);
   const liam = await member(browser, LIAM.phone, VENUE_ZONE);
 
-  // Both open their conversation from the matches row; there is no plan yet.
-  const conversation = async (page: Page, name: string) => {
-    await openTab(page, 'Matches');
-    await row(page, name).getByTestId('match-chat').click();
-    await expect(page.getByTestId('messages-screen')).toBeVisible();
-    return page.getByTestId('messages-screen').getByTestId('conversation-plan');
-  };
-  const avaCard = await conversation(ava, 'Liam');
-  const liamCard = await conversation(liam, 'Ava');
-  await expect(avaCard).toHaveCount(0);
+  // Liam has their conversation open; there is no plan yet.
+  await openTab(liam, 'Matches');
+  await row(liam, 'Ava').getByTestId('match-chat').click();
+  await expect(liam.getByTestId('messages-screen')).toBeVisible();
+  const liamCard = liam.getByTestId('messages-screen').getByTestId('conversation-plan');
+  await expect(liamCard).toHaveCount(0);
 
-  // Ava proposes tonight at 9 PM; both cards appear without a reload.
-  const token = await ava.evaluate(() => window.sessionStorage.getItem('authToken'));
-  const booked = await ava.request.post('/api/customer/venues/book-table', {
-    headers: { authorization: `Bearer ${token}` },
-    form: {
-      business_id: '1',
-      table_type: 'private',
-      no_of_guests: '2',
-      date: '01-09-2027',
-      venueName: 'Trattoria Lumen',
-      time_slot: '09:00 PM',
-      matched_user_id: String(LIAM.id),
-    },
-  });
-  expect((await booked.json()).status).toBe(200);
+  // Ava books tonight at 9 PM and shares it: her conversation opens with the plan on top.
+  await openTab(ava, 'Matches');
+  await row(ava, 'Liam').getByTestId('match-select-venue').click();
+  await ava
+    .getByTestId('venue-selection-screen')
+    .getByTestId('venue-card-1')
+    .getByTestId('venue-view')
+    .click();
+  await ava.getByTestId('venue-book-table').click();
+  await pickDay(ava, 9);
+  await ava.getByTestId('book-table-sheet').getByTestId('book-slot-09:00 PM').click();
+  await ava.getByTestId('book-now').click();
+  await ava.getByTestId('complete-share').click();
+  const avaCard = ava.getByTestId('messages-screen').getByTestId('conversation-plan');
+  await expect(avaCard.getByTestId('plan-status')).toHaveText('Proposed', { timeout: 10_000 });
+  await expect(avaCard.getByTestId('plan-line')).toContainText('waiting for Liam');
+  await expect(avaCard.getByTestId('plan-accept')).toHaveCount(0);
+  await screenshot(ava, 'conversation-plan-proposed');
+
+  // Liam's card appears without a reload, with his answers.
   await expect(liamCard.getByTestId('plan-status')).toHaveText('Proposed', { timeout: 10_000 });
   await expect(liamCard.getByTestId('plan-line')).toHaveText(
     'Ava proposes Trattoria Lumen, 01-09-2027 at 09:00 PM',
   );
-  await expect(avaCard.getByTestId('plan-status')).toHaveText('Proposed', { timeout: 10_000 });
-  await expect(avaCard.getByTestId('plan-accept')).toHaveCount(0);
-  await liam.getByTestId('push-banner').click();
-  await screenshot(liam, 'conversation-plan-proposed');
 
-  // Liam proposes another time from the card, within the venue's hours.
+  // Liam taps the notice (his matches, at Ava's row) and goes back to the chat;
+  // from the card he proposes another time, within the venue's hours.
+  await backThroughNotice(liam, 'Ava');
   await liamCard.getByTestId('plan-another').click();
   const sheet = liam.getByTestId('book-table-sheet');
   await pickDay(liam, 9);
@@ -250,25 +267,25 @@ test('the date plan in the conversation, one live card for both members', async 
     timeout: 10_000,
   });
   await expect(avaCard.getByTestId('plan-line')).toContainText('09:30 PM');
-  await ava.getByTestId('push-banner').click();
-  await screenshot(ava, 'conversation-plan-another-time');
+  await screenshot(liam, 'conversation-plan-another-time');
+  await backThroughNotice(ava, 'Liam');
 
   // Ava accepts in the card; both cards say "Confirmed", with the code.
   await avaCard.getByTestId('plan-accept').click();
   await expect(avaCard.getByTestId('plan-status')).toHaveText('Confirmed', { timeout: 10_000 });
   await expect(liamCard.getByTestId('plan-status')).toHaveText('Confirmed', { timeout: 10_000 });
   await expect(liamCard.getByTestId('plan-line')).toContainText(/code [A-Z2-9]{6}$/);
-  await liam.getByTestId('push-banner').click();
-  await screenshot(liam, 'conversation-plan-confirmed');
+  await screenshot(ava, 'conversation-plan-confirmed');
+  await backThroughNotice(liam, 'Ava');
 
   // Liam cancels in the card; both see it, and the matches rows agree.
   await liamCard.getByTestId('plan-cancel').click();
   await expect(liamCard.getByTestId('plan-status')).toHaveText('Cancelled', { timeout: 10_000 });
   await expect(avaCard.getByTestId('plan-status')).toHaveText('Cancelled', { timeout: 10_000 });
   await expect(avaCard.getByTestId('plan-line')).toContainText('Liam cancelled');
+  await screenshot(liam, 'conversation-plan-cancelled');
   await ava.getByTestId('push-banner').click();
-  await screenshot(ava, 'conversation-plan-cancelled');
-  await ava.getByTestId('messages-screen').getByTestId('appbar-back').click();
+  await expect(row(ava, 'Liam')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
   await expect(row(ava, 'Liam').getByTestId('plan-status')).toHaveText('Cancelled');
   await ava.context().close();
   await liam.context().close();

@@ -72,6 +72,8 @@ test('each kind of notification opens its screen', async ({ page }) => {
   await page.getByTestId('appbar-notifications').click();
   await tile(page, 'booked a table for you both').click();
   await expect(page.getByTestId('tab-body-Matches')).toBeVisible();
+  await expect(page.getByTestId('match-row-1062')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('match-row-1062')).toBeInViewport();
 
   // A message opens the conversation.
   await page.getByTestId('appbar-notifications').click();

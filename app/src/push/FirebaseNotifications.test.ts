@@ -5,7 +5,9 @@ import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { installPreferences } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePushMessaging } from '../platform/push/fake';
+import { notificationTaps } from '../platform/notifications';
 import { appValues } from '../session/appValues';
+import { pushTaps } from '../session/pushTaps';
 import { FirebaseNotifications } from './FirebaseNotifications';
 
 let push: FakePushMessaging;
@@ -50,6 +52,21 @@ describe('FirebaseNotifications', () => {
     expect(local.shown).toHaveLength(0);
     await push.open({ notification: { title: 'T', body: 'B' } });
     expect(local.shown).toEqual([expect.objectContaining({ title: 'T', body: 'B' })]);
+  });
+
+  it('keeps the data of a tapped notification or push for the shell to open', async () => {
+    const booking = { type: 'booking', customer_id: '4', booking_id: '9' };
+    await push.deliver({ notification: { title: 'Table booked', body: 'B' }, data: booking });
+    // The notification on screen carries the push's data, and a tap hands it on.
+    expect(local.tray.get(0)?.data).toEqual(booking);
+    expect(pushTaps.value).toBeNull();
+    notificationTaps.emit(local.tray.get(0)!.data!);
+    expect(pushTaps.value).toEqual(booking);
+    pushTaps.value = null;
+    // A push tapped in the system's list while the app was in the background.
+    await push.open({ notification: { title: 'T', body: 'B' }, data: { type: 'booking' } });
+    expect(pushTaps.value).toEqual({ type: 'booking' });
+    pushTaps.value = null;
   });
 
   it('reads the device id, or falls back to a persisted installation id', async () => {

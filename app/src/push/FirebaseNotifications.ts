@@ -1,8 +1,9 @@
 import { log } from '../core/log';
 import { appValues } from '../session/appValues';
 import { pushSignals } from '../session/pushSignals';
+import { pushTaps } from '../session/pushTaps';
 import { deviceIdentity, installationId, platformName } from '../platform/device';
-import type { LocalNotifications } from '../platform/notifications';
+import { notificationTaps, type LocalNotifications } from '../platform/notifications';
 import type { PushMessage, PushMessaging } from '../platform/push';
 
 export const NOTIFICATION_CHANNEL = {
@@ -24,7 +25,11 @@ export class FirebaseNotifications {
 
   async _configureLocalNotifications(): Promise<void> {
     await this.localNotifications.initialize(NOTIFICATION_CHANNEL);
+    // A tapped notification's data waits for the shell to open what it names.
+    this.stopTaps ??= notificationTaps.add((data) => (pushTaps.value = data));
   }
+
+  private stopTaps?: () => void;
 
   async _configureFirebaseMessaging(): Promise<void> {
     const request = { alert: true, badge: true, sound: true };
@@ -35,12 +40,17 @@ export class FirebaseNotifications {
         log.body('below is values.....');
         log.body(JSON.stringify(message));
         log.body(' above is values.....');
+        // The app was started by a tap on this push.
+        if (message?.data) pushTaps.value = message.data;
         return this._handleReceivedMessage(message);
       },
       (error) => log.info(`No launching message: ${String(error)}`),
     );
     this.messaging.onMessage((message) => this._handleReceivedMessage(message));
-    this.messaging.onNotificationOpenedApp((message) => this._handleReceivedMessage(message));
+    this.messaging.onNotificationOpenedApp((message) => {
+      if (message.data) pushTaps.value = message.data;
+      return this._handleReceivedMessage(message);
+    });
     this.messaging.setBackgroundMessageHandler(
       NotificationServices._firebaseMessagingBackgroundHandler,
     );
@@ -51,16 +61,25 @@ export class FirebaseNotifications {
     log.body(message?.notification?.title, message?.notification?.body);
     if (message?.data) pushSignals.emit(message.data);
     if (message?.notification) {
-      await this._showLocalNotification(message.notification.title, message.notification.body);
+      await this._showLocalNotification(
+        message.notification.title,
+        message.notification.body,
+        message.data,
+      );
     }
   }
 
-  async _showLocalNotification(title?: string, body?: string): Promise<void> {
+  async _showLocalNotification(
+    title?: string,
+    body?: string,
+    data?: Record<string, unknown>,
+  ): Promise<void> {
     await this.localNotifications.show({
       id: 0,
       title: title ?? 'Title',
       body: body ?? 'Body',
       channel: NOTIFICATION_CHANNEL,
+      ...(data ? { data } : {}),
     });
   }
 

@@ -4,6 +4,8 @@ import { useBloc, useBlocSelector, useOptionalBloc } from '../core/BlocProvider'
 import { ChatCubit } from '../messaging/ChatCubit';
 import { useUnreadTotal } from '../messaging/useUnreadTotal';
 import { HomeBloc } from '../discovery/HomeBloc';
+import { pushTap } from '../discovery/notifications/notificationTaps';
+import { pushTaps } from '../session/pushTaps';
 import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
 import { MatchMakingBloc } from '../discovery/matches/MatchMakingBloc';
 import { TabScreens } from '../discovery/models/TabScreens';
@@ -114,6 +116,17 @@ export function HomeScreen() {
   const hooks = useRef<TabTapHooks>({});
   // Choosing the matches tab puts the list back to its start, which reloads it.
   hooks.current.onMatches = matchMaking ? () => matchMaking.startOver() : undefined;
+  // A tapped push opens what it names (a booking's: the match's row).
+  useEffect(() => {
+    const open = () => {
+      const data = pushTaps.value;
+      if (!data) return;
+      pushTaps.value = null;
+      pushTap(data, home, matchMaking)?.();
+    };
+    open();
+    return pushTaps.addListener(open);
+  }, [home, matchMaking]);
   // The tabs shown so far; each is built the first time it is shown.
   const [built, setBuilt] = useState<ReadonlySet<TabScreens>>(() => new Set([tab]));
   if (!built.has(tab)) setBuilt(new Set(built).add(tab));

@@ -1,5 +1,6 @@
 import { RecycledList } from '../../ui/lists/RecycledList';
-import React, { useEffect, useState } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
+import { useObservableValue } from '../../core/useObservableValue';
 import { h, sp, w } from '../../core/scale';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { screenWidth } from '../../ui/decor/screen';
@@ -93,7 +95,14 @@ function SearchBar() {
 }
 
 /** One match: picture, name and age, then the booking or the two buttons; the chat button. */
-export function VenueSelectionCard({ model }: { model: MatchModel }) {
+export function VenueSelectionCard({
+  model,
+  marked = false,
+}: {
+  model: MatchModel;
+  /** The row a tapped notification asked for: drawn out until the mark fades. */
+  marked?: boolean;
+}) {
   const bloc = useBloc(MatchMakingBloc);
   // Asked first: an unmatch cannot be taken back.
   const unmatch = async () => {
@@ -138,7 +147,11 @@ export function VenueSelectionCard({ model }: { model: MatchModel }) {
     </View>
   );
   return (
-    <View style={styles.card} testID={`match-row-${model.id ?? ''}`}>
+    <View
+      style={[styles.card, marked && styles.marked]}
+      testID={`match-row-${model.id ?? ''}`}
+      aria-selected={marked ? true : undefined}
+    >
       <View style={styles.picture}>
         <AppNetworkImage url={model.image} testID="match-row-image" />
       </View>
@@ -197,6 +210,37 @@ export function SearchResultList() {
     if (state instanceof MatchMakingInitial) bloc.add(new FetchMatches());
   }, [state, bloc]);
 
+  // A row asked for by a tapped notification: marked for a while, and brought
+  // into view by every list that holds it meanwhile (the tab reloads on the way).
+  const list = useRef<FlashListRef<MatchModel> | null>(null);
+  const focus = useObservableValue(bloc.focus);
+  const [marked, setMarked] = useState<number>();
+  useEffect(() => {
+    if (focus === undefined) return;
+    bloc.focus.value = undefined;
+    setMarked(focus);
+  }, [focus, bloc]);
+  useEffect(() => {
+    if (marked === undefined) return undefined;
+    const timer = setTimeout(() => setMarked(undefined), MARK_MS);
+    return () => clearTimeout(timer);
+  }, [marked]);
+  useEffect(() => {
+    if (marked === undefined || !(state instanceof MatchMakingStateLoaded)) return undefined;
+    const index = state.matches.findIndex((m) => m.id === marked);
+    if (index < 0) return undefined;
+    // The recycler's code and first layout may still be on their way.
+    let frame = 0;
+    let tries = 0;
+    const scroll = () => {
+      if (list.current) {
+        void list.current.scrollToIndex({ index, animated: true, viewPosition: 0.3 });
+      } else if (++tries < 30) frame = requestAnimationFrame(scroll);
+    };
+    frame = requestAnimationFrame(scroll);
+    return () => cancelAnimationFrame(frame);
+  }, [marked, state]);
+
   if (state instanceof MatchMakingLoadingState) {
     return (
       <View style={styles.centre}>
@@ -209,10 +253,14 @@ export function SearchResultList() {
   const matches = state instanceof MatchMakingStateLoaded ? state.matches : [];
   return (
     <RecycledList
+      ref={list}
       testID="matches-list"
       data={matches}
+      extraData={marked}
       keyExtractor={(item, index) => String(item.id ?? `i${index}`)}
-      renderItem={({ item }) => <VenueSelectionCard model={item} />}
+      renderItem={({ item }) => (
+        <VenueSelectionCard model={item} marked={item.id !== undefined && item.id === marked} />
+      )}
       contentContainerStyle={styles.listContent}
       ListEmptyComponent={<Centred text="No results found." testID="matches-empty" />}
       refreshControl={
@@ -221,6 +269,9 @@ export function SearchResultList() {
     />
   );
 }
+
+/** How long a row asked for by a notification stays marked. */
+const MARK_MS = 4000;
 
 /** The matches tab (and route "match"): the search field over the list. */
 export function MatchListScreen() {
@@ -262,6 +313,7 @@ const styles = StyleSheet.create({
     padding: w(10),
     marginVertical: h(5),
   },
+  marked: { borderColor: AppColors.primary, borderWidth: 2 },
   picture: { width: w(80), height: w(80), borderRadius: w(12), overflow: 'hidden' },
   middle: { flex: 1, marginHorizontal: w(10) },
   name: { fontWeight: '700' },

@@ -1,5 +1,6 @@
 import { log } from '../../core/log';
 import { Bloc, type Emitter } from '../../core/bloc';
+import { ObservableValue } from '../../core/ObservableValue';
 import { hasSession } from '../../session/appValues';
 import type { MemberScoped } from '../../session/memberScope';
 import { pushSignals } from '../../session/pushSignals';
@@ -51,6 +52,8 @@ export class MatchMakingBloc
   private generation = 0;
   /** Counts reloads: only the latest one's answer is shown. */
   private fetchCount = 0;
+  /** The match whose row the list is asked to bring into view (a tapped notification). */
+  readonly focus = new ObservableValue<number | undefined>(undefined);
 
   constructor(
     readonly repository: MatchesRepository,
@@ -152,6 +155,13 @@ export class MatchMakingBloc
     emit(new MatchMakingStateLoaded(this.allMatches.filter((m) => matchesQuery(m, event.query))));
   }
 
+  /** Asks the list to bring the match's row into view and mark it. */
+  showMatch(id: number): void {
+    // The same match asked again is a new request.
+    this.focus.value = undefined;
+    this.focus.value = id;
+  }
+
   /** Back to the start of the list (the matches tab was chosen), which loads it again. */
   startOver(): void {
     this.emit(new MatchMakingInitial());
@@ -163,6 +173,7 @@ export class MatchMakingBloc
     syncReminders([], this.notifications(), this.reminded).catch(() => undefined);
     this.generation += 1;
     this.allMatches = [];
+    this.focus.value = undefined;
     this.emit(new MatchMakingInitial());
   }
 

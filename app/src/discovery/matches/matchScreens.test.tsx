@@ -158,6 +158,19 @@ describe('MatchListScreen', () => {
     expect(bloc.state).toBeInstanceOf(MatchMakingInitial);
   });
 
+  it('a row asked for by a notification is marked for a while', async () => {
+    jest.useFakeTimers();
+    const { bloc } = await mountList([new MatchMakingStateLoaded([booked, open])]);
+    const selected = (id: number) =>
+      screen.getByTestId(`match-row-${id}`).props['aria-selected'] === true;
+    act(() => bloc.showMatch(5));
+    expect([selected(4), selected(5)]).toEqual([false, true]);
+    // Taken once: the request itself is spent.
+    expect(bloc.focus.value).toBeUndefined();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(selected(5)).toBe(false);
+  });
+
   it('typed text narrows the list and clearing it restores the list', async () => {
     const { bloc } = await mountList([new MatchMakingStateLoaded([booked, open])]);
     fireEvent.changeText(screen.getByTestId('match-search'), ' lindq');
@@ -175,6 +188,7 @@ describe('MatchListScreen', () => {
 });
 
 describe('MatchCompleteScreen', () => {
+
   const venue = new VenueModel({ id: 3, name: 'Olive Row', location: '12 Harbour St' });
   const booking = new BookingRequest({
     date: '03-07-2026',

@@ -2,7 +2,7 @@ import { RecycledList } from '../../ui/lists/RecycledList';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
-import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
+import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../core/BlocProvider';
 import { timeOfDayText } from '../../core/dateText';
 import { h, sp, w } from '../../core/scale';
 import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
@@ -12,6 +12,7 @@ import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { screenHeight } from '../../ui/decor/screen';
 import { AppColors } from '../../ui/theme/colors';
 import { HomeBloc } from '../HomeBloc';
+import { MatchMakingBloc } from '../matches/MatchMakingBloc';
 import { GetNotifications } from '../HomeEvent';
 import { NotificationFailureState, NotificationSuccessState } from '../HomeState';
 import type { NotificationModel } from '../models/NotificationModel';
@@ -106,6 +107,7 @@ function NotificationList({
   notifications: readonly NotificationModel[];
   home: HomeBloc;
 }) {
+  const matches = useOptionalBloc(MatchMakingBloc);
   const { now, rows } = useMemo(() => {
     const at = new Date();
     return { now: at, rows: rowsOf(notifications, at) };
@@ -129,7 +131,7 @@ function NotificationList({
         ) : (
           <NotificationTile
             {...tileFields(item.notification, now)}
-            onPress={notificationTap(item.notification, home)}
+            onPress={notificationTap(item.notification, home, matches)}
           />
         )
       }

@@ -1,6 +1,7 @@
 import { capabilities } from '../../network/capabilities';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import type { HomeBloc } from '../HomeBloc';
+import type { MatchMakingBloc } from '../matches/MatchMakingBloc';
 import { TabChanged } from '../HomeEvent';
 import type { NotificationModel } from '../models/NotificationModel';
 import { TabScreens } from '../models/TabScreens';
@@ -12,6 +13,7 @@ export const MEMBER_CARD = 'memberCard';
 export function notificationTap(
   n: NotificationModel,
   home: HomeBloc,
+  matches?: MatchMakingBloc,
   announced: (name: string) => boolean = (name) => capabilities.has(name),
 ): (() => void) | undefined {
   if (!announced('notification_targets')) return undefined;
@@ -22,11 +24,8 @@ export function notificationTap(
       return n.card ? openCard(n.card) : undefined;
     case 'match':
     case 'booking':
-      // The matches list shows the match, and its booked date under it.
-      return () => {
-        AppNavigator.popToFirst();
-        home.add(new TabChanged(TabScreens.Matches));
-      };
+      // The matches list, at the match's row, with its booked date under it.
+      return () => openMatch(home, matches, by?.id);
     case 'message':
       return by?.id === undefined
         ? undefined
@@ -34,6 +33,27 @@ export function notificationTap(
     default:
       return undefined;
   }
+}
+
+/**
+ * What a tapped push opens: a booking's push (the plan moved) opens the
+ * matches list at the row of the member who moved it.
+ */
+export function pushTap(
+  data: Record<string, unknown>,
+  home: HomeBloc,
+  matches?: MatchMakingBloc,
+): (() => void) | undefined {
+  const from = Number(data.customer_id);
+  if (data.type !== 'booking' || !Number.isInteger(from)) return undefined;
+  return () => openMatch(home, matches, from);
+}
+
+/** The matches tab over everything, scrolled to the match's row when it is known. */
+function openMatch(home: HomeBloc, matches: MatchMakingBloc | undefined, id: number | undefined) {
+  AppNavigator.popToFirst();
+  home.add(new TabChanged(TabScreens.Matches));
+  if (id !== undefined) matches?.showMatch(id);
 }
 
 function openCard(feed: FeedsModel): () => void {

@@ -13,6 +13,8 @@ export interface LocalNotification {
   title: string;
   body: string;
   channel: LocalNotificationChannel;
+  /** What the notification is about (a push's data), handed back when it is tapped. */
+  data?: Record<string, unknown>;
 }
 
 /** The device's local-notification service (and the notification permission). */
@@ -34,7 +36,13 @@ export interface LocalNotifications {
  * Where the system cannot show a notification (the web build without the
  * permission) it is shown as an in-app banner; the overlay host draws this value.
  */
-export const inAppBanner = new ObservableValue<{ title: string; body: string } | null>(null);
+export const inAppBanner = new ObservableValue<{
+  title: string;
+  body: string;
+  data?: Record<string, unknown>;
+} | null>(null);
+
+export { notificationTaps } from './taps';
 
 let active: LocalNotifications = platformNotifications;
 

@@ -8,11 +8,13 @@ import {
   requestPermissionsAsync,
 } from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
 import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import type { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import type { LocalNotifications, PermissionStatus } from './index';
+import { notificationTaps } from './taps';
 
 function toStatus(status: GrantStatus): PermissionStatus {
   if (status === GrantStatus.GRANTED) return 'granted';
@@ -50,11 +52,16 @@ export const platformNotifications: LocalNotifications = {
         shouldSetBadge: true,
       }),
     });
+    // Once: a tap on one of the app's notifications hands its data on.
+    stopTaps ??= addNotificationResponseReceivedListener((response) => {
+      const data = response.notification.request.content.data as Record<string, unknown> | null;
+      if (data) notificationTaps.emit(data);
+    });
   },
   async show(n) {
     await scheduleNotificationAsync({
       identifier: String(n.id),
-      content: { title: n.title, body: n.body },
+      content: { title: n.title, body: n.body, data: n.data },
       trigger: { channelId: n.channel.id },
     });
   },
@@ -73,3 +80,5 @@ export const platformNotifications: LocalNotifications = {
     await cancelScheduledNotificationAsync(String(id));
   },
 };
+
+let stopTaps: { remove(): void } | undefined;

@@ -1,4 +1,5 @@
 import { inAppBanner, type LocalNotifications, type PermissionStatus } from './index';
+import { notificationTaps } from './taps';
 
 function api(): typeof Notification | undefined {
   return typeof window !== 'undefined' && 'Notification' in window
@@ -32,13 +33,20 @@ export const platformNotifications: LocalNotifications = {
     if (N && N.permission === 'granted') {
       try {
         // The tag makes a new notification with the same id replace the previous one.
-        new N(n.title, { body: n.body, tag: String(n.id) });
+        const shown = new N(n.title, { body: n.body, tag: String(n.id) });
+        const data = n.data;
+        if (data) {
+          shown.onclick = () => {
+            window.focus();
+            notificationTaps.emit(data);
+          };
+        }
         return;
       } catch {
         // Fall through to the banner (e.g. constructors refused on some mobile browsers).
       }
     }
-    inAppBanner.value = { title: n.title, body: n.body };
+    inAppBanner.value = { title: n.title, body: n.body, data: n.data };
   },
   // While the page is open only: a page opened later schedules again from the plan.
   async schedule(n, at) {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ObservableValue } from '../../core/ObservableValue';
 import { h, sp, w } from '../../core/scale';
 import { useObservableValue } from '../../core/useObservableValue';
-import { inAppBanner } from '../../platform/notifications';
+import { inAppBanner, notificationTaps } from '../../platform/notifications';
 import { ModalSheetHost } from '../sheets/ModalSheetHost';
 import { AppColors } from '../theme/colors';
 import { AppLoader, overlayState } from './overlayState';
@@ -38,7 +38,10 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           accessibilityRole="alert"
           testID="push-banner"
           style={styles.banner}
-          onPress={() => (inAppBanner.value = null)}
+          onPress={() => {
+            inAppBanner.value = null;
+            if (banner.data) notificationTaps.emit(banner.data);
+          }}
         >
           <Text style={styles.bannerTitle}>{banner.title}</Text>
           <Text style={styles.bannerBody}>{banner.body}</Text>
