@@ -19,7 +19,7 @@ import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { GradientText } from '../../ui/text/GradientText';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
-import { calendar } from '../../platform/calendar';
+import { calendar, type CalendarEntry } from '../../platform/calendar';
 import { AppLoader } from '../../ui/overlay/overlayState';
 import { icsOf, type DateEvent } from '../../venues/models/icsEvent';
 import { venueTimeText } from '../../venues/models/venueClock';
@@ -64,10 +64,29 @@ export function dateEventOf(booked: BookTable, venue: VenueModel, partner?: stri
   };
 }
 
+/** The booked table as the member's calendar takes it: an .ics file, and the event for a device. */
+export function calendarEntryOf(
+  booked: BookTable,
+  venue: VenueModel,
+  partner?: string,
+): CalendarEntry {
+  const event = dateEventOf(booked, venue, partner);
+  const startsAt = booked.startsAtUtc;
+  return {
+    fileName: `corvella-${booked.confirmationCode ?? 'date'}.ics`,
+    ics: icsOf(event),
+    title: event.title,
+    location: event.location,
+    notes: event.description,
+    timeZone: event.timeZone,
+    startsAt,
+    endsAt: startsAt && new Date(startsAt.getTime() + event.minutes * 60_000),
+  };
+}
+
 async function addToCalendar(booked: BookTable, venue: VenueModel, partner?: string) {
   try {
-    const ics = icsOf(dateEventOf(booked, venue, partner));
-    const added = await calendar.addEvent(`corvella-${booked.confirmationCode ?? 'date'}.ics`, ics);
+    const added = await calendar.addEvent(calendarEntryOf(booked, venue, partner));
     if (!added) AppLoader.showSnackbar(undefined, 'The calendar could not be reached.', false);
   } catch (error) {
     AppLoader.showSnackbar(undefined, `The date could not be added: ${String(error)}`, false);

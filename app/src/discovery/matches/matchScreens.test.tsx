@@ -7,9 +7,9 @@ import { AppStateManagerState } from '../../session/AppStateManagerState';
 import { Constants } from '../../session/Constants';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { ModalSheetHost } from '../../ui/sheets/ModalSheetHost';
-import { BookingRequest } from '../../venues/models/BookingRequestModel';
+import { BookingRequest, BookTable, Business } from '../../venues/models/BookingRequestModel';
 import { VenueModel } from '../../venues/models/VenueModel';
-import { MatchCompleteScreen } from '../match/MatchCompleteScreen';
+import { calendarEntryOf, MatchCompleteScreen } from '../match/MatchCompleteScreen';
 import { FeedsModel } from '../models/ExploreFeedsModel';
 import { MatchModel } from '../models/matchesModel';
 import { MatchesRepository } from './MatchesRepository';
@@ -188,6 +188,28 @@ describe('MatchListScreen', () => {
 });
 
 describe('MatchCompleteScreen', () => {
+  it('hands the calendar the stored date: its moments for a device, its wall time in the .ics', () => {
+    const booked = new BookTable({
+      id: 12,
+      date: '01-09-2027',
+      timeSlot: '09:00 PM',
+      timeZone: 'America/Los_Angeles',
+      confirmationCode: 'K7QM2X',
+      startsAtUtc: new Date('2027-01-10T05:00:00Z'),
+      business: new Business({ name: 'Trattoria Lumen', location: '1450 Valencia Street' }),
+    });
+    const entry = calendarEntryOf(booked, new VenueModel({ name: 'Trattoria Lumen' }), 'Liam');
+    expect(entry).toMatchObject({
+      fileName: 'corvella-K7QM2X.ics',
+      title: 'Dinner with Liam at Trattoria Lumen',
+      location: '1450 Valencia Street',
+      timeZone: 'America/Los_Angeles',
+      startsAt: new Date('2027-01-10T05:00:00Z'),
+      endsAt: new Date('2027-01-10T07:00:00Z'),
+    });
+    expect(entry.notes).toContain('K7QM2X');
+    expect(entry.ics).toContain('DTSTART;TZID=America/Los_Angeles:20270109T210000');
+  });
 
   const venue = new VenueModel({ id: 3, name: 'Olive Row', location: '12 Harbour St' });
   const booking = new BookingRequest({

@@ -1,14 +1,9 @@
+// The system's own new-event screen: on Android an intent, which needs no calendar permission.
+import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Share } from 'react-native';
-import type { CalendarFacility } from './index';
+import { deviceCalendar } from './deviceCalendar';
 
-// The system's share sheet takes the event's text; a calendar app opens it from there.
-export const calendar: CalendarFacility = {
-  async addEvent(fileName, ics) {
-    try {
-      const result = await Share.share({ title: fileName, message: ics });
-      return result.action !== Share.dismissedAction;
-    } catch {
-      return false;
-    }
-  },
-};
+export const calendar = deviceCalendar({
+  createEvent: (event) => createEventInCalendarAsync(event),
+  share: (title, message) => Share.share({ title, message }),
+});

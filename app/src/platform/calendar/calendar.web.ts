@@ -1,7 +1,7 @@
 import type { CalendarFacility } from './index';
 
 export const calendar: CalendarFacility = {
-  async addEvent(fileName, ics) {
+  async addEvent({ fileName, ics }) {
     if (typeof document === 'undefined') return false;
     const url = URL.createObjectURL(new Blob([ics], { type: 'text/calendar;charset=utf-8' }));
     const link = document.createElement('a');

@@ -1,11 +1,11 @@
-import type { CalendarFacility } from './index';
+import type { CalendarEntry, CalendarFacility } from './index';
 
 /** Records the events handed on. */
 export function fakeCalendar() {
-  const added: { fileName: string; ics: string }[] = [];
+  const added: CalendarEntry[] = [];
   const facility: CalendarFacility = {
-    async addEvent(fileName, ics) {
-      added.push({ fileName, ics });
+    async addEvent(entry) {
+      added.push(entry);
       return true;
     },
   };
