@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import {
   AVA,
   LIAM,
   avaAndLiam,
   control,
+  fixture,
   list,
   openChat,
   openChats,
@@ -372,23 +374,38 @@ test.describe('conversation extensions', () => {
     await openChats(liam.page);
     await openChat(ava.page, LIAM.id);
     await openChat(liam.page, AVA.id);
-    // The first upload is held back a while: it shows with its cancel, and is cancelled.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await ava.page.route(/customer\/messages\/upload/, async (route) => {
-      await held;
-      await route.continue().catch(() => undefined);
-    });
-    await pick(ava.page, 'attach', 'menu.pdf');
+    // The first upload goes out slowly (the upload throttled): it shows how much has
+    // gone, with its cancel, and is cancelled.
+    const cdp = await ava.page.context().newCDPSession(ava.page);
+    const throttle = (bytesPerSecond: number) =>
+      cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: bytesPerSecond,
+      });
+    await cdp.send('Network.enable');
+    await throttle(256 * 1024);
+    const bigMenu = Buffer.concat([
+      readFileSync(fixture('menu.pdf')),
+      Buffer.alloc(3 * 1024 * 1024, 0x20),
+    ]);
+    const chooser = ava.page.waitForEvent('filechooser');
+    await ava.page.getByTestId('attach').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'menu.pdf', mimeType: 'application/pdf', buffer: bigMenu });
     const uploading = list(ava.page).getByTestId('upload-in-progress');
     await expect(uploading).toBeVisible();
-    await expect(uploading.getByText('Sending document…')).toBeVisible();
+    await expect(uploading.getByText(/^Sending document… [1-9][0-9]%$/)).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(uploading.getByRole('progressbar')).toBeVisible();
     await expect(ava.page.getByTestId('loading-overlay')).toHaveCount(0);
     await screenshot(ava.page, 'chat-upload-in-progress');
     await uploading.getByTestId('cancel-upload').click();
     await expect(uploading).toHaveCount(0);
-    release();
-    await ava.page.unroute(/customer\/messages\/upload/);
+    await throttle(-1);
     // The next one goes through and reaches Liam.
     await pick(ava.page, 'camera', 'photo.jpg');
     await expect(list(liam.page).getByTestId('image-message')).toBeVisible({ timeout: 10_000 });

@@ -40,11 +40,21 @@ test.describe('messaging', () => {
     });
 
     await pick(ava.page, 'attach', 'clip.mp4');
-    await expect(list(liam.page).getByTestId('video-message')).toBeVisible({ timeout: 10_000 });
+    const clip = list(liam.page).getByTestId('video-message');
+    await expect(clip).toBeVisible({ timeout: 10_000 });
+    // The video shows its first frame (the preview has decoded it) and its length.
+    await expect(clip.getByTestId('video-duration')).toHaveText(/^\d+:\d\d$/, {
+      timeout: 10_000,
+    });
+    await expect
+      .poll(() => clip.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThanOrEqual(2);
     await screenshot(liam.page, 'messaging-conversation');
     await list(liam.page).getByTestId('play-video').click();
     await expect(liam.page.getByTestId('video-overlay')).toBeVisible();
-    const video = liam.page.locator('video');
+    const video = liam.page.getByTestId('video-overlay').locator('video');
     await expect(video).toHaveCount(1);
     await video.evaluate((v: HTMLVideoElement) => {
       v.muted = true;
@@ -56,6 +66,26 @@ test.describe('messaging', () => {
     await screenshot(liam.page, 'messaging-video-overlay');
     await liam.page.getByTestId('video-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(liam.page.getByTestId('video-overlay')).toHaveCount(0);
+
+    // The photo opens full screen; Escape closes it, and so does its close button.
+    const photo = list(liam.page).getByTestId('open-picture');
+    await list(liam.page).hover();
+    for (let i = 0; i < 10 && (await photo.count()) === 0; i++) {
+      await liam.page.mouse.wheel(0, -300);
+      await liam.page.waitForTimeout(150);
+    }
+    await photo.click();
+    const viewer = liam.page.getByTestId('picture-viewer');
+    await expect(viewer.getByTestId('picture-full')).toBeVisible();
+    await expect(viewer.getByTestId('picture-full-spinner')).toHaveCount(0, { timeout: 10_000 });
+    // The picture fades in.
+    await liam.page.waitForTimeout(600);
+    await screenshot(liam.page, 'chat-picture-full-screen');
+    await liam.page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
+    await photo.click();
+    await viewer.getByTestId('picture-close').click();
+    await expect(viewer).toHaveCount(0);
 
     // Each message is there once, on both sides.
     for (const page of [ava.page, liam.page]) {

@@ -575,6 +575,10 @@ describe('extensions', () => {
     const { bloc, states } = make({
       uploadFile: (...args: unknown[]) => {
         signal = args[7] as AbortSignal;
+        const progress = args[8] as (share: number) => void;
+        progress(0.421);
+        progress(0.428);
+        progress(0.5);
         return new Promise((resolve) =>
           signal!.addEventListener('abort', () => resolve(new MessageFailure('aborted'))),
         );
@@ -583,7 +587,9 @@ describe('extensions', () => {
     socket.registeredNotifier.value = true;
     bloc.add(new SendFileEvent('1', '2', 'customer', 'customer', 'blob:x', '4', '0'));
     await Promise.resolve();
-    expect(bloc.uploads.map((u) => u.type)).toEqual([4]);
+    expect(bloc.uploads.map((u) => [u.type, u.percent])).toEqual([[4, 50]]);
+    // Redrawn when the whole percent changes: shown, 42, 50.
+    expect(states.filter((s) => s instanceof MessageSuccess)).toHaveLength(3);
     bloc.add(new CancelUploadEvent(bloc.uploads[0]!.localId));
     await bloc.settle();
     expect(signal!.aborted).toBe(true);

@@ -41,6 +41,8 @@ export interface UploadRow {
   filePath: string;
   type: number;
   cancel: AbortController;
+  /** How much has gone out, in whole percent; undefined until the first report. */
+  percent?: number;
 }
 
 /** The two parties of the open conversation. */
@@ -426,8 +428,17 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     const upload = this.uploads.find((u) => u.localId === localId);
     if (!upload) return;
     upload.cancel.abort();
-    this.uploads = this.uploads.filter((u) => u !== upload);
+    this.uploads = this.uploads.filter((u) => u.localId !== localId);
     emit(new MessageSuccess(''));
+  }
+
+  /** An upload's progress, redrawn when its whole percent changes. */
+  private uploadProgress(localId: string, share: number): void {
+    const percent = Math.min(100, Math.max(0, Math.floor(share * 100)));
+    const upload = this.uploads.find((u) => u.localId === localId);
+    if (!upload || upload.percent === percent || this.isClosed) return;
+    this.uploads = this.uploads.map((u) => (u.localId === localId ? { ...u, percent } : u));
+    this.emit(new MessageSuccess(''));
   }
 
   private async uploadFile(e: SendFileEvent, emit: Emitter<MessagesState>): Promise<void> {
@@ -456,11 +467,12 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
         e.type,
         e.chatId,
         upload?.cancel.signal,
+        upload ? (share) => this.uploadProgress(upload.localId, share) : undefined,
       );
       if (upload) {
         // Called off: nothing is told, nothing is sent.
         if (upload.cancel.signal.aborted) return;
-        this.uploads = this.uploads.filter((u) => u !== upload);
+        this.uploads = this.uploads.filter((u) => u.localId !== upload.localId);
         emit(new MessageSuccess(''));
       }
       if (result instanceof MessageSuccess && result.data instanceof MessagesModel) {

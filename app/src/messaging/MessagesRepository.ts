@@ -1,6 +1,6 @@
 import { log } from '../core/log';
 import { BaseListResponse, BaseResponse, describeError } from '../network/envelope';
-import { formAnswerText, NetworkClient } from '../network/NetworkClient';
+import { formAnswerText, NetworkClient, type UploadProgress } from '../network/NetworkClient';
 import { MultipartForm } from '../network/MultipartForm';
 import { BaseStatus, RequestType } from '../network/RequestType';
 import { BlockedUsersChatModel } from './models/BlockedUsersModel';
@@ -121,6 +121,8 @@ export class MessagesRepository {
     chatId: string,
     /** Calls the upload off. */
     signal?: AbortSignal,
+    /** Told how much of the file has gone out, as a share from 0 to 1. */
+    onProgress?: UploadProgress,
   ): Promise<MessagesState> {
     return orFailure<MessagesState>(
       async () => {
@@ -137,6 +139,7 @@ export class MessagesRepository {
           RequestType.POST,
           form,
           signal,
+          onProgress,
         );
         const body = formAnswerText(answer);
         log.body(' Response Upload: ', body);

@@ -11,6 +11,7 @@ import { GestureRoot } from '../ui/gestures/GestureRoot';
 import { overlayState } from '../ui/overlay/overlayState';
 import { BlockedUsersScreen } from './blocking/BlockedUsersScreen';
 import { ChatBubble } from './bubbles/ChatBubble';
+import { durationText } from './bubbles/DownloadableVideoWidget';
 import { ChatCubit } from './ChatCubit';
 import * as chatTile from './chats/ChatTile';
 import { chatRowFields, ChatsScreen } from './chats/ChatsScreen';
@@ -103,6 +104,57 @@ describe('ChatBubble', () => {
       fireEvent.press(screen.getByLabelText('Retry sending'));
       expect(onRetry).toHaveBeenCalled();
     }
+  });
+});
+
+describe('media in a conversation', () => {
+  it.each`
+    mediaPreview
+    ${false}
+    ${true}
+  `('a picture opens full screen only with the preview ($mediaPreview)', ({ mediaPreview }) => {
+    render(
+      <ChatBubble
+        message=""
+        isMine={false}
+        file="chat/p.jpg"
+        type={2}
+        time=""
+        mediaPreview={mediaPreview}
+      />,
+    );
+    expect(screen.getByTestId('image-message')).toBeTruthy();
+    if (!mediaPreview) {
+      expect(screen.queryByLabelText('Open photo')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByLabelText('Open photo'));
+    expect(screen.getByTestId('picture-viewer')).toBeTruthy();
+    expect(screen.getByTestId('picture-full')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close photo'));
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+  });
+
+  it('a video shows its first frame and its length with the preview, the plain box without', async () => {
+    const { rerender } = render(
+      <ChatBubble message="" isMine file="chat/v.mp4" type={4} time="" mediaPreview />,
+    );
+    expect(screen.getByTestId('video-first-frame')).toBeTruthy();
+    expect(await screen.findByText('1:15')).toBeTruthy();
+    rerender(<ChatBubble message="" isMine file="chat/w.mp4" type={4} time="" />);
+    expect(screen.queryByTestId('video-first-frame')).toBeNull();
+    expect(screen.queryByTestId('video-duration')).toBeNull();
+    expect(screen.getByText('Play Video')).toBeTruthy();
+  });
+
+  it.each`
+    seconds | text
+    ${0}    | ${'0:00'}
+    ${7.4}  | ${'0:07'}
+    ${75}   | ${'1:15'}
+    ${3723} | ${'1:02:03'}
+  `('a length of $seconds s reads $text', ({ seconds, text }) => {
+    expect(durationText(seconds)).toBe(text);
   });
 });
 

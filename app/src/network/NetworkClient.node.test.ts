@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import { JSDOM } from 'jsdom';
 import { appValues } from '../session/appValues';
 import { HttpFixture } from '../testing/httpFixture';
 import {
@@ -10,7 +11,7 @@ import {
   RespSuccessState,
 } from './envelope';
 import { MultipartForm } from './MultipartForm';
-import { formAnswerText, NetworkClient } from './NetworkClient';
+import { formAnswerText, NetworkClient, type XhrClass } from './NetworkClient';
 import { errorState, guarded } from './repositoryCall';
 import { RequestType } from './RequestType';
 
@@ -141,6 +142,69 @@ describe('NetworkClient.formRequest', () => {
     }}
   `('$what', async ({ run }) => {
     await run();
+  });
+
+  describe('with upload progress', () => {
+    // A real XMLHttpRequest over loopback (jsdom's, at the fixture's own origin). It
+    // takes only its own realm's Blob, so the form's Blob is handed over as bytes.
+    const xhrAt = (origin: string) => {
+      const { window } = new JSDOM('', { url: origin });
+      const made: string[] = [];
+      class Xhr extends window.XMLHttpRequest {
+        constructor() {
+          super();
+          made.push('xhr');
+        }
+        override send(body?: Document | XMLHttpRequestBodyInit | null) {
+          if (body instanceof Blob)
+            void body.arrayBuffer().then((bytes) => super.send(new Uint8Array(bytes)));
+          else super.send(body);
+        }
+      }
+      return { Xhr: Xhr as unknown as XhrClass, made };
+    };
+
+    it('sends the form by XHR, tells how much went out up to all of it, and reads the answer', async () => {
+      const { Xhr, made } = xhrAt(new URL(server.baseUrl).origin);
+      const uploader = new NetworkClient(undefined, server.baseUrl, 5_000, Xhr);
+      appValues.bearerToken = 'tok';
+      server.reply({ status: 200, message: 'ok', data: { id: 7 } });
+      const shares: number[] = [];
+      const form = new MultipartForm().field('type', 5).file('file', new Blob(['%PDF-1']), 'file');
+      const answer = await uploader.formRequest(
+        'customer/messages/upload',
+        RequestType.POST,
+        form,
+        undefined,
+        (share) => shares.push(share),
+      );
+      expect(made).toEqual(['xhr']);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.data).toEqual({ status: 200, message: 'ok', data: { id: 7 } });
+      expect(shares.at(-1)).toBe(1);
+      const { headers, body, method } = server.last;
+      expect([method, headers.authorization]).toEqual(['POST', 'Bearer tok']);
+      expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(body).toMatch(/name="file"; filename="file"\r\n[^]*\r\n\r\n%PDF-1\r\n/);
+      // Without a progress listener the same request goes by fetch.
+      await uploader.formRequest('customer/messages/upload', RequestType.POST, form);
+      expect(made).toEqual(['xhr']);
+    });
+
+    it('is called off by its signal and fails on an unreachable server, as fetch does', async () => {
+      const { Xhr } = xhrAt(new URL(server.baseUrl).origin);
+      const uploader = new NetworkClient(undefined, server.baseUrl, 5_000, Xhr);
+      const cancel = new AbortController();
+      cancel.abort();
+      const form = new MultipartForm().file('file', new Blob(['x']), 'file');
+      await expect(
+        uploader.formRequest('a', RequestType.POST, form, cancel.signal, () => undefined),
+      ).rejects.toMatchObject({ name: 'AbortError' });
+      const dead = new NetworkClient(undefined, 'http://127.0.0.1:1/api/', 5_000, Xhr);
+      await expect(
+        dead.formRequest('a', RequestType.POST, form, undefined, () => undefined),
+      ).rejects.toThrow();
+    });
   });
 
   it('rejects when the server cannot be reached', async () => {

@@ -21,6 +21,12 @@ export interface FormAnswer {
 
 type Fetch = typeof fetch;
 
+/** Told how much of a request's body has gone out, as a share from 0 to 1. */
+export type UploadProgress = (share: number) => void;
+
+/** The request object that tells upload progress (the browser's and React Native's). */
+export type XhrClass = new () => XMLHttpRequest;
+
 /** How long a request may take, answer body included, before it fails. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -76,6 +82,8 @@ export class NetworkClient {
     private readonly baseUrl: string = settings.apiBaseUrl,
     /** Every request fails after this long without a full answer. */
     readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
+    /** Sends the form requests whose upload progress is asked for; none: they go by fetch. */
+    private readonly xhrClass: XhrClass | undefined = globalThis.XMLHttpRequest,
   ) {
     this.httpClient = fetchImpl;
     this.formClient = fetchImpl;
@@ -132,6 +140,8 @@ export class NetworkClient {
     parameter?: Record<string, unknown> | MultipartForm,
     /** Cancels the request (an upload the member called off). */
     signal?: AbortSignal,
+    /** Told as the body goes out (fetch cannot tell it: such a request goes by XHR). */
+    onUploadProgress?: UploadProgress,
   ): Promise<FormAnswer> {
     const headers = ServerSettings.formHeaderWithAuth(appValues.bearerToken);
     const method = type === RequestType.GET ? 'GET' : 'POST';
@@ -152,6 +162,24 @@ export class NetworkClient {
         body = JSON.stringify(parameter);
         (headers as Record<string, string>)['Content-Type'] = 'application/json';
       }
+    }
+    const xhrClass = this.xhrClass;
+    if (onUploadProgress && xhrClass) {
+      return withTimeout(
+        this.timeoutMs,
+        async (aborted) => {
+          const answer = await xhrExchange(xhrClass, url, method, headers, body, aborted, {
+            onUploadProgress,
+          });
+          const isJson = isJsonType(answer.headers.get('content-type'));
+          return {
+            statusCode: answer.status,
+            headers: answer.headers,
+            data: isJson && answer.text !== '' ? (JSON.parse(answer.text) as unknown) : answer.text,
+          };
+        },
+        signal,
+      );
     }
     return withTimeout(
       this.timeoutMs,
@@ -174,6 +202,58 @@ export class NetworkClient {
       signal,
     );
   }
+}
+
+/**
+ * One exchange over XMLHttpRequest, which tells how much of the body has gone out.
+ * Aborted through `signal` like a fetch; a transport failure rejects with a TypeError,
+ * as fetch does.
+ */
+function xhrExchange(
+  Xhr: XhrClass,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+  signal: AbortSignal,
+  listeners: { onUploadProgress: UploadProgress },
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new Xhr();
+    const aborted = () => {
+      const error = new Error('The request was aborted');
+      error.name = 'AbortError';
+      reject(error);
+    };
+    if (signal.aborted) return aborted();
+    xhr.open(method, url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) listeners.onUploadProgress(e.loaded / e.total);
+    };
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        headers: headersOf(xhr.getAllResponseHeaders()),
+        text: xhr.responseText,
+      });
+    xhr.onerror = () => reject(new TypeError('Network request failed'));
+    xhr.ontimeout = xhr.onerror;
+    xhr.onabort = aborted;
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send((body ?? null) as XMLHttpRequestBodyInit | null);
+    return undefined;
+  });
+}
+
+/** The answer's header lines (CRLF separated, "name: value") as Headers. */
+function headersOf(lines: string): Headers {
+  const headers = new Headers();
+  for (const line of lines.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+  }
+  return headers;
 }
 
 function formEncode(map: Record<string, unknown>): string {

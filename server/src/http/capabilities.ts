@@ -40,6 +40,9 @@ export const EXTENSIONS: readonly string[] = [
   // the upload size limits (picture 10 MB, video 25 MB, document 15 MB) checked before.
   'chat_upload_progress',
   'chat_upload_limits',
+  // Pictures of a conversation open full screen, videos show their first frame and length
+  // (over the files the uploads already serve).
+  'chat_media_preview',
   // `typing` on the chat socket between the two members of a match, rate-limited and
   // never passed on across a block.
   'chat_typing',

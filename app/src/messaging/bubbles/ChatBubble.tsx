@@ -8,6 +8,7 @@ import { AppColors } from '../../ui/theme/colors';
 import { MessageType } from '../models/MessagesModel';
 import { DownloadableVideoWidget } from './DownloadableVideoWidget';
 import { PdfPreview } from './PdfPreview';
+import { PictureViewer } from './PictureViewer';
 import { VenueMessage } from './VenueMessage';
 
 export interface ChatBubbleProps {
@@ -31,20 +32,36 @@ export interface ChatBubbleProps {
    * blurred until the member taps to see them.
    */
   veiledFrom?: string;
+  /** Pictures open full screen on a tap, videos show their first frame and length. */
+  mediaPreview?: boolean;
+}
+
+/** A picture of the conversation; with `openable`, a tap shows it over the whole screen. */
+function Picture({ url, alt, openable }: { url: string; alt?: string; openable?: boolean }) {
+  const [open, setOpen] = useState(false);
+  const picture = (
+    <AppNetworkImage url={url} style={styles.picture} testID="image-message" alt={alt} />
+  );
+  if (!openable) return picture;
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={alt ? `Open ${alt}` : 'Open photo'}
+        testID="open-picture"
+        onPress={() => setOpen(true)}
+      >
+        {picture}
+      </Pressable>
+      {open ? <PictureViewer url={url} alt={alt} onClose={() => setOpen(false)} /> : null}
+    </>
+  );
 }
 
 /** A photo from someone the member has not answered: blurred, with a tap to see it. */
-function VeiledPicture({ url, from }: { url: string; from: string }) {
+function VeiledPicture({ url, from, openable }: { url: string; from: string; openable?: boolean }) {
   const [shown, setShown] = useState(false);
-  if (shown)
-    return (
-      <AppNetworkImage
-        url={url}
-        style={styles.picture}
-        testID="image-message"
-        alt={`Photo from ${from}`}
-      />
-    );
+  if (shown) return <Picture url={url} alt={`Photo from ${from}`} openable={openable} />;
   const label = `Photo from ${from} — tap to view`;
   return (
     <Pressable
@@ -66,7 +83,7 @@ export function mediaUrl(file: string): string {
   return /^(https?:|blob:|data:)/.test(file) ? file : settings.mediaBaseUrl + file;
 }
 
-function Content({ message, isMine, file, type, veiledFrom }: ChatBubbleProps) {
+function Content({ message, isMine, file, type, veiledFrom, mediaPreview }: ChatBubbleProps) {
   switch (type) {
     case MessageType.text:
       return (
@@ -74,10 +91,17 @@ function Content({ message, isMine, file, type, veiledFrom }: ChatBubbleProps) {
       );
     case MessageType.image:
       if (veiledFrom !== undefined && !isMine)
-        return <VeiledPicture key={file} url={mediaUrl(file)} from={veiledFrom} />;
-      return <AppNetworkImage url={mediaUrl(file)} style={styles.picture} testID="image-message" />;
+        return (
+          <VeiledPicture
+            key={file}
+            url={mediaUrl(file)}
+            from={veiledFrom}
+            openable={mediaPreview}
+          />
+        );
+      return <Picture url={mediaUrl(file)} openable={mediaPreview} />;
     case MessageType.video:
-      return <DownloadableVideoWidget url={mediaUrl(file)} />;
+      return <DownloadableVideoWidget url={mediaUrl(file)} preview={mediaPreview} />;
     case MessageType.file:
       return <PdfPreview url={mediaUrl(file)} />;
     case MessageType.venue:

@@ -79,6 +79,8 @@ export interface MessageListProps {
   onCancelUpload?: (localId: string) => void;
   /** The other party's name: their photos stay blurred until the member has answered them. */
   otherName?: string;
+  /** Pictures open full screen, videos show their first frame and length. */
+  mediaPreview?: boolean;
 }
 
 const UPLOAD_NOUNS: Record<number, string> = { 2: 'photo', 4: 'video', 5: 'document' };
@@ -91,11 +93,27 @@ function UploadInProgress({
   upload: UploadRow;
   onCancel?: (localId: string) => void;
 }) {
+  const noun = UPLOAD_NOUNS[upload.type] ?? 'file';
+  const percent = upload.percent;
   return (
     <View style={styles.uploadRow}>
       <View style={styles.upload} testID="upload-in-progress">
-        <ActivityIndicator size="small" color={AppColors.white} />
-        <Text style={styles.uploadText}>{`Sending ${UPLOAD_NOUNS[upload.type] ?? 'file'}…`}</Text>
+        {percent === undefined ? (
+          <ActivityIndicator size="small" color={AppColors.white} />
+        ) : (
+          <View
+            style={styles.uploadTrack}
+            accessibilityRole="progressbar"
+            accessibilityLabel={`Sending ${noun}`}
+            accessibilityValue={{ min: 0, max: 100, now: percent }}
+            testID="upload-progress"
+          >
+            <View style={[styles.uploadBar, { width: `${percent}%` }]} />
+          </View>
+        )}
+        <Text style={styles.uploadText}>
+          {percent === undefined ? `Sending ${noun}…` : `Sending ${noun}… ${percent}%`}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cancel upload"
@@ -147,6 +165,7 @@ export function MessageList({
   topDay,
   onCancelUpload,
   otherName,
+  mediaPreview = false,
 }: MessageListProps) {
   const answered = rows.some(
     (r) => r.kind === 'pending' || (r.kind === 'message' && isFromMember(r.message, memberId)),
@@ -190,10 +209,11 @@ export function MessageList({
           time={m.time}
           veiledFrom={veiledFrom}
           ticks={showTicks && mine ? (m.isSeen === 1 ? 'seen' : 'sent') : undefined}
+          mediaPreview={mediaPreview}
         />
       );
     },
-    [memberId, onRetry, showTicks, onCancelUpload, veiledFrom],
+    [memberId, onRetry, showTicks, onCancelUpload, veiledFrom, mediaPreview],
   );
 
   const header = loadingOlder ? (
@@ -287,7 +307,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(14),
     paddingVertical: h(10),
   },
-  uploadText: { color: AppColors.white, fontSize: sp(14) },
+  uploadText: { color: AppColors.white, fontSize: sp(14), fontVariant: ['tabular-nums'] },
+  uploadTrack: {
+    width: w(44),
+    height: h(6),
+    borderRadius: 3,
+    backgroundColor: 'rgba(255,255,255,0.35)',
+    overflow: 'hidden',
+  },
+  uploadBar: { height: '100%', backgroundColor: AppColors.white },
   uploadCancel: {
     color: AppColors.white,
     fontSize: sp(13),

@@ -351,6 +351,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
   const showDays = useCapability('chat_day_separators');
   const showTicks = useCapability('chat_delivery_states');
   const showPill = useCapability('chat_new_messages_pill');
+  const mediaPreview = useCapability('chat_media_preview');
   const onReachedEnd = useCallback(() => bloc.seenBelow(), [bloc]);
   const onCancelUpload = useCallback(
     (localId: string) => bloc.add(new CancelUploadEvent(localId)),
@@ -418,6 +419,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
             onTop={onTop}
             onRetry={onRetry}
             otherName={withMember ? firstName : undefined}
+            mediaPreview={mediaPreview}
           />
         ) : null}
       </View>

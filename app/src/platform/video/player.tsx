@@ -8,12 +8,18 @@ export interface VideoPlayerViewProps {
   testID?: string;
 }
 
+// The view's typings differ per platform; the props are the same on both.
+const View = VideoView as unknown as React.ComponentType<Record<string, unknown>>;
+
 /** The player is made paused and released with the view. */
 export function VideoPlayerView({ url, style, testID }: VideoPlayerViewProps) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
   });
-  // The view's typings differ per platform; the props are the same on both.
-  const View = VideoView as unknown as React.ComponentType<Record<string, unknown>>;
   return <View testID={testID} player={player} style={style} nativeControls contentFit="contain" />;
+}
+
+export interface VideoPreviewProps extends VideoPlayerViewProps {
+  /** Told the video's length in seconds once it is known. */
+  onDuration?: (seconds: number) => void;
 }
