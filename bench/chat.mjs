@@ -284,11 +284,25 @@ export async function measureConversation(browser, { app }) {
   await page.waitForTimeout(1500);
 
   const open = [];
+  const asked = [];
+  const answered = [];
   for (let i = 0; i <= TRIES; i += 1) {
     await armPaint(page, '[data-testid="message-list"] [data-testid^="bubble-"]');
     await tap(page.getByTestId(`open-chat-${LIAM.id}`));
     const t = await painted(page);
-    if (i > 0) open.push(t);
+    // Where the time went: until the history request went out, and until its answer.
+    const history = await page.evaluate(() => {
+      const { tapAt } = window.__bench;
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('customer/messages') && e.startTime >= tapAt);
+      return entry ? [entry.startTime - tapAt, entry.responseEnd - tapAt] : [NaN, NaN];
+    });
+    if (i > 0) {
+      open.push(t);
+      asked.push(history[0]);
+      answered.push(history[1]);
+    }
     if (i === TRIES) break;
     await page.waitForTimeout(1000);
     await page.getByTestId('appbar-back').first().click();
@@ -345,7 +359,7 @@ export async function measureConversation(browser, { app }) {
     ),
   );
   await bare.context.close();
-  return { open, rest, bareOpen, conversation, bareScroll };
+  return { open, asked, answered, rest, bareOpen, conversation, bareScroll };
 }
 
 /**

@@ -502,6 +502,15 @@ try {
       `p95 ≤ 1.2 × (bare + REST) = ${ms(allowed)}`,
       open.p95 <= allowed,
     );
+    const [asked, answered] = [summary(c.asked), summary(c.answered)];
+    row(
+      '… of which: tap → first history request sent; → its answer in, p50 / p95',
+      `${ms(asked.p50)} / ${ms(asked.p95)}; ${ms(answered.p50)} / ${ms(answered.p95)}`,
+      '',
+      '',
+      '',
+      '',
+    );
     const ratio = overShare(c.conversation) / overShare(c.bareScroll);
     row(
       `conversation scrolled newest → oldest (every older page loaded), frames over ${BUDGET_MS} ms`,
