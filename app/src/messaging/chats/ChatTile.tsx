@@ -21,7 +21,7 @@ export function ChatTile({ name, message, prefix, image, time, twoLines, unread 
   return (
     <View style={styles.row} testID="chat-tile">
       <View style={styles.avatar}>
-        <AppNetworkImage url={image} style={styles.avatarImage} />
+        <AppNetworkImage url={image} style={styles.avatarImage} inList />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[AppTextTheme.titleLarge, styles.name]}>
