@@ -50,12 +50,36 @@ export function rowsOf(
   const rows: Row[] = [];
   messages.forEach((message, i) => {
     const label = days[i];
-    if (label) rows.push({ kind: 'day', label, before: messageKey(message, i) });
-    rows.push({ kind: 'message', message });
+    if (label) rows.push(dayRow(message, label, messageKey(message, i)));
+    rows.push(cachedRow(messageRows, message, () => ({ kind: 'message', message })));
   });
+  // The outbox changes a pending message's phase in place: its row is new each time.
   for (const p of pending) rows.push({ kind: 'pending', pending: p });
   for (const upload of options.uploads ?? []) rows.push({ kind: 'upload', upload });
   return rows;
+}
+
+// Each stored message keeps one row object for as long as it is the same record (a
+// changed message is a new record), so that the recycler draws again only the rows
+// whose record changed when a page, a message or a state comes, not every row it shows.
+const messageRows = new WeakMap<object, Row>();
+const dayRows = new WeakMap<object, Extract<Row, { kind: 'day' }>>();
+
+function cachedRow(cache: WeakMap<object, Row>, record: object, make: () => Row): Row {
+  let row = cache.get(record);
+  if (!row) {
+    row = make();
+    cache.set(record, row);
+  }
+  return row;
+}
+
+function dayRow(message: MessagesModel, label: string, before: string): Row {
+  const row = dayRows.get(message);
+  if (row && row.label === label && row.before === before) return row;
+  const fresh = { kind: 'day' as const, label, before };
+  dayRows.set(message, fresh);
+  return fresh;
 }
 
 const messageKey = (m: MessagesModel, index: number) => `m${m.id ?? `i${index}`}`;
