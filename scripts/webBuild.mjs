@@ -179,10 +179,11 @@ const FONT = /\.(ttf|otf|woff2?)$/;
 /**
  * What every start needs right after the entry script: the app's faces (it
  * registers them before its first frame) and the chunk every lazily loaded
- * screen waits for. The page asks for them once it has drawn its first frame
- * (its splash picture comes first), so that they arrive while the entry script
- * runs instead of after it, when the network would otherwise rest. Returns how
- * many files are fetched so.
+ * screen waits for. The page asks for them once the entry script has arrived:
+ * they then come while the entry script runs, when the network would otherwise
+ * rest, and on a slow line they do not share its bandwidth with the one file
+ * nothing can start without. A page that does not preload its entry script
+ * asks for them after its first frame. Returns how many files are fetched so.
  */
 export function preloadStartNeeds(dir) {
   const file = join(dir, 'index.html');
@@ -199,7 +200,11 @@ export function preloadStartNeeds(dir) {
   const shared = /<meta name="shared-chunk" content="([^"]+)">/.exec(html);
   if (shared) needs.push([shared[1], 'script']);
   if (needs.length === 0) return 0;
-  // A hidden page draws no frames: the timer asks for them there.
+  // The entry script is the last one the page preloads (startAfterFirstPaint).
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)];
+  const entry = preloaded.length > 0 ? preloaded[preloaded.length - 1][1] : '';
+  // A hidden page draws no frames: the timer asks for them there. A cached entry
+  // script may have arrived before this runs: its timing entry says so.
   const script = `<script id="start-needs">(function () {
   var asked = false;
   function ask() {
@@ -214,8 +219,17 @@ export function preloadStartNeeds(dir) {
       document.head.appendChild(link);
     });
   }
-  requestAnimationFrame(function () { setTimeout(ask, 0); });
-  setTimeout(ask, 100);
+  var entry = ${JSON.stringify(entry)};
+  var link = entry && document.querySelector('link[rel="preload"][href="' + entry + '"]');
+  if (!link) {
+    requestAnimationFrame(function () { setTimeout(ask, 0); });
+    setTimeout(ask, 100);
+    return;
+  }
+  link.addEventListener('load', ask);
+  link.addEventListener('error', ask);
+  var timing = performance.getEntriesByName(new URL(entry, location.href).href)[0];
+  if (timing && timing.responseEnd > 0) ask();
 })();</script>`;
   writeFileSync(file, html.replace('</body>', `${script}</body>`));
   return needs.length;

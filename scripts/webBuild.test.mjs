@@ -81,29 +81,91 @@ test("the page's splash takes the app's own name for the same picture, and no ot
   assert.match(readFileSync(join(none, 'index.html'), 'utf8'), /<img src="\/splash-logo\.png"/);
 });
 
+/** Runs the page's start-needs script as the page would; returns the links it added and the page's hooks. */
+function runStartNeeds(html, { preload, arrived = false } = {}) {
+  const script = /<script id="start-needs">([\s\S]*?)<\/script><\/body>/.exec(html);
+  assert.ok(script, html);
+  const head = [];
+  const listeners = {};
+  const frames = [];
+  const timers = [];
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link) => head.push(link) },
+    querySelector: (selector) =>
+      preload && selector === `link[rel="preload"][href="${preload}"]`
+        ? { addEventListener: (type, f) => (listeners[type] = f) }
+        : null,
+  };
+  const performance = {
+    getEntriesByName: (url) =>
+      arrived && url === `http://page.test${preload}` ? [{ responseEnd: 12 }] : [],
+  };
+  new Function(
+    'document',
+    'requestAnimationFrame',
+    'setTimeout',
+    'performance',
+    'location',
+    script[1],
+  )(
+    document,
+    (f) => frames.push(f),
+    (f) => timers.push(f),
+    performance,
+    {
+      href: 'http://page.test/',
+    },
+  );
+  return { head, listeners, frame: () => frames.splice(0).forEach((f) => f()), timers };
+}
+
+const NEEDS = [
+  { rel: 'preload', href: '/assets/fonts/Face_400.ab.ttf', as: 'font', crossOrigin: 'anonymous' },
+  { rel: 'preload', href: '/_expo/static/js/web/__common-1.js', as: 'script' },
+];
+
 test('the faces and the shared chunk are asked for after the first frame, once', () => {
   const dir = page({ 'assets/fonts/Face_400.ab.ttf': 'font', 'assets/images/a.png': 'png' });
   assert.equal(preloadStartNeeds(dir), 2);
   assert.equal(preloadStartNeeds(dir), 0);
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const script = /<script id="start-needs">([\s\S]*?)<\/script><\/body>/.exec(html);
-  assert.ok(script, html);
   assert.ok(!/<link rel="preload"/.test(html.slice(0, html.indexOf('<body>'))));
-  // Run as the page runs it: the links go into the head after a frame.
-  const head = [];
-  const document = {
-    createElement: () => ({}),
-    head: { appendChild: (link) => head.push(link) },
+  const run = runStartNeeds(html);
+  assert.deepEqual(run.head, []);
+  run.frame();
+  run.timers.forEach((f) => f());
+  assert.deepEqual(run.head, NEEDS);
+});
+
+test('with an entry script preloaded, the start needs wait for it to arrive', async (t) => {
+  const entry = '/_expo/static/js/web/index-2.js';
+  const preloaded = () => {
+    const dir = page({ 'assets/fonts/Face_400.ab.ttf': 'font' });
+    const file = join(dir, 'index.html');
+    const html = readFileSync(file, 'utf8').replace(
+      '</head>',
+      `<link rel="preload" href="/_expo/static/js/web/runtime-1.js" as="script"><link rel="preload" href="${entry}" as="script"></head>`,
+    );
+    writeFileSync(file, html);
+    assert.equal(preloadStartNeeds(dir), 2);
+    return readFileSync(file, 'utf8');
   };
-  new Function('document', 'requestAnimationFrame', 'setTimeout', script[1])(
-    document,
-    (f) => f(),
-    (f) => f(),
-  );
-  assert.deepEqual(head, [
-    { rel: 'preload', href: '/assets/fonts/Face_400.ab.ttf', as: 'font', crossOrigin: 'anonymous' },
-    { rel: 'preload', href: '/_expo/static/js/web/__common-1.js', as: 'script' },
-  ]);
+  for (const event of ['load', 'error']) {
+    await t.test(`asked for on the entry's ${event}, not at the first frame`, () => {
+      const run = runStartNeeds(preloaded(), { preload: entry });
+      run.frame();
+      run.timers.forEach((f) => f());
+      assert.deepEqual(run.head, []);
+      run.listeners[event]();
+      run.listeners.load();
+      assert.deepEqual(run.head, NEEDS);
+    });
+  }
+  await t.test('asked for at once when the entry arrived before the script ran', () => {
+    const run = runStartNeeds(preloaded(), { preload: entry, arrived: true });
+    assert.deepEqual(run.head, NEEDS);
+  });
 });
 
 test('a build with source maps is renamed too, each script still naming its own map', () => {
