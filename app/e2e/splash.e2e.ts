@@ -72,6 +72,20 @@ test.describe('splash routing', () => {
       return (window as unknown as { __splashGone: number }).__splashGone - paint.startTime;
     });
     expect(shown).toBeGreaterThanOrEqual(3000);
+    // The first page of the feed was asked for once, while the splash showed, and
+    // the deck shows its answer.
+    await expect(page.getByTestId('deck-front-card')).toBeVisible();
+    const feeds = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('/customer/explore-feeds'))
+        .map((e) => ({ query: new URL(e.name).search, at: e.startTime })),
+    );
+    expect(feeds.map((f) => f.query)).toEqual(['?per_page=20&page=1']);
+    const gone = await page.evaluate(
+      () => (window as unknown as { __splashGone: number }).__splashGone,
+    );
+    expect(feeds[0]!.at).toBeLessThan(gone);
   });
 
   test('a stored record that cannot be read routes to login and is cleared', async ({ page }) => {

@@ -294,3 +294,33 @@ it('clearing the member drops the deck, the lists and answers still on their way
     undefined,
   ]);
 });
+
+describe('the first page asked for ahead of the explore screen', () => {
+  it('is one request of page 1, taken once by the screen', async () => {
+    const { bloc, repository } = setUp();
+    repository.pages.push(new ExploreFeedsData(people(2), 1));
+    bloc.fetchFirstPageAhead();
+    bloc.fetchFirstPageAhead();
+    await bloc.settle();
+    expect(repository.feedsAsked).toEqual([{ per_page: '20', page: '1' }]);
+    expect([bloc.takeFirstPageAhead(), bloc.takeFirstPageAhead()]).toEqual([true, false]);
+    // With candidates in memory nothing more is asked for.
+    bloc.fetchFirstPageAhead();
+    await bloc.settle();
+    expect(repository.feedsAsked).toHaveLength(1);
+    expect(bloc.takeFirstPageAhead()).toBe(false);
+  });
+
+  it("is dropped with the member: after a logout the next member's screen asks for its own page", async () => {
+    const { bloc, repository, states } = setUp();
+    const open = repository.hold();
+    repository.pages.push(new ExploreFeedsData(people(2), 1));
+    bloc.fetchFirstPageAhead();
+    bloc.clearMemberData();
+    open();
+    await bloc.settle();
+    expect(bloc.takeFirstPageAhead()).toBe(false);
+    expect(bloc.feeds).toEqual([]);
+    expect(states.at(-1)).toBeInstanceOf(HomeInitial);
+  });
+});

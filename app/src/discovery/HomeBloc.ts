@@ -57,6 +57,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> implements MemberScoped
   private decided = new WeakSet<FeedsModel>();
   /** Counts the members served; an answer that arrives for an earlier one is dropped. */
   private member = 0;
+  /** The first page was asked for ahead of the explore screen, which has not shown since. */
+  private firstPageAhead = false;
 
   constructor(readonly repository: HomeRepository) {
     super(new HomeInitial());
@@ -185,6 +187,25 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> implements MemberScoped
     this.fetchWaitingPage();
   }
 
+  /**
+   * Asks for the first page before the explore screen shows (at start-up, while
+   * the splash is up and the session is known), so that the deck is dealt by the
+   * time the splash lifts. The screen's first showing takes this request as its
+   * own (`takeFirstPageAhead`) instead of sending another.
+   */
+  fetchFirstPageAhead(): void {
+    if (this.busy || this.feeds.length > 0) return;
+    this.firstPageAhead = true;
+    this.add(new FetchFeeds(1));
+  }
+
+  /** Whether the first page was asked for ahead of the screen; true once, for the screen's first showing. */
+  takeFirstPageAhead(): boolean {
+    const ahead = this.firstPageAhead;
+    this.firstPageAhead = false;
+    return ahead;
+  }
+
   /** Whether the card's like or dislike has been sent. */
   isDecided(feed: FeedsModel): boolean {
     return this.decided.has(feed);
@@ -240,6 +261,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> implements MemberScoped
     this.swipeItems = [];
     this.matchEngine = undefined;
     this.nextPageWaiting = false;
+    this.firstPageAhead = false;
     this.decided = new WeakSet();
     this.emit(new HomeInitial());
   }

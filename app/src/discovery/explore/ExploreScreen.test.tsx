@@ -196,3 +196,49 @@ it('the first page is asked for under the "Loading Feeds..." overlay', async () 
   stop();
   expect(shown).toContain('Loading Feeds...');
 });
+
+describe('a first page asked for at start-up, before the screen shows', () => {
+  async function mountAfterAhead(answered: boolean, page: HomeState) {
+    const repository = new ScriptedRepository();
+    let answer: (state: HomeState) => void = () => {};
+    repository.getFeeds = (parameters) => {
+      repository.asked.push(`feeds ${parameters.page}`);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const bloc = new HomeBloc(repository);
+    bloc.fetchFirstPageAhead();
+    // A second start-up call while the first runs asks for nothing more.
+    bloc.fetchFirstPageAhead();
+    await act(async () => {});
+    if (answered) await act(() => (answer(page), bloc.settle()));
+    const shown: (string | null)[] = [];
+    const stop = overlayState.loading.addListener(() => shown.push(overlayState.loading.value));
+    render(
+      <BlocProvider type={HomeBloc} value={bloc}>
+        <ExploreScreen />
+      </BlocProvider>,
+      { wrapper: GestureRoot },
+    );
+    if (!answered) await act(() => (answer(page), bloc.settle()));
+    await act(() => bloc.settle());
+    stop();
+    return { repository, shown };
+  }
+
+  it.each`
+    answered | page                                      | shows
+    ${true}  | ${new ExploreFeedsData(people(2), 1)}     | ${'Person 1, 30 '}
+    ${false} | ${new ExploreFeedsData(people(2), 1)}     | ${'Person 1, 30 '}
+    ${true}  | ${new ExploreFeedsData([], 0)}            | ${'No Feeds Found!'}
+    ${false} | ${new HomeFailureState('The line broke')} | ${'The line broke'}
+  `(
+    'is the screen\'s request (answered before it shows: $answered), and it shows "$shows"',
+    async ({ answered, page, shows }) => {
+      const { repository, shown } = await mountAfterAhead(answered, page);
+      expect(repository.asked).toEqual(['feeds 1']);
+      expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
+      // Still running when the screen shows: the screen shows its overlay until the answer.
+      if (!answered) expect(shown).toEqual(['Loading Feeds...', null]);
+    },
+  );
+});

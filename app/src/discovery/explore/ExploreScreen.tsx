@@ -119,8 +119,11 @@ export function ExploreScreen({
   });
 
   // Asked for once the listener above is subscribed, so its loading overlay shows.
+  // A first page asked for at start-up is this request: its overlay shows while it runs.
   useEffect(() => {
-    if (bloc.feeds.length === 0) bloc.add(new FetchFeeds(1));
+    if (bloc.takeFirstPageAhead()) {
+      if (bloc.state instanceof HomeLoadingState) LoadingOverlay.show(bloc.state.message);
+    } else if (bloc.feeds.length === 0) bloc.add(new FetchFeeds(1));
   }, [bloc]);
 
   // The deck's callbacks and content are the same on every render, so the

@@ -196,6 +196,48 @@ describe('checkPreCondition', () => {
     expect(AppNavigator.replaceNamed).toHaveBeenCalledWith('login');
   });
 
+  it.each`
+    stored                                                                      | token    | ahead
+    ${{ id: 4, email: 'a@x.com', iscompleteAllAnswers: 1, profession: 'Chef' }} | ${'tok'} | ${1}
+    ${{ id: 4, email: 'a@x.com', iscompleteAllAnswers: 1, profession: 'Chef' }} | ${''}    | ${0}
+    ${{ email: 'a@x.com', iscompleteAllAnswers: 0, profession: 'Chef' }}        | ${'tok'} | ${0}
+    ${{ email: 'a@x.com', iscompleteAllAnswers: 1, hobbies: [] }}               | ${'tok'} | ${0}
+    ${{ email: 'a@x.com', iscompleteAllAnswers: 0, is_verify: 0, hobbies: [] }} | ${'tok'} | ${0}
+    ${undefined}                                                                | ${''}    | ${0}
+  `(
+    'the feed is asked for ahead $ahead time(s) for $stored with token "$token", once the session is restored',
+    async ({ stored, token, ahead }) => {
+      if (stored) prefs.entries.set('user', JSON.stringify(stored));
+      if (token) creds.entries.set('authToken', token);
+      const tokens: string[] = [];
+      await checkPreCondition(
+        wait,
+        () => false,
+        () => 0,
+        () => tokens.push(appValues.bearerToken),
+      );
+      expect(tokens).toEqual(ahead ? [token] : []);
+    },
+  );
+
+  it('asks for no feed when the splash went away before the session was restored', async () => {
+    prefs.entries.set(
+      'user',
+      JSON.stringify({ id: 4, email: 'a@x.com', iscompleteAllAnswers: 1, profession: 'Chef' }),
+    );
+    creds.entries.set('authToken', 'tok');
+    const ahead = jest.fn();
+    expect(
+      await checkPreCondition(
+        wait,
+        () => true,
+        () => 0,
+        ahead,
+      ),
+    ).toBeUndefined();
+    expect(ahead).not.toHaveBeenCalled();
+  });
+
   it('routes nowhere when the splash went away during the wait', async () => {
     expect(await checkPreCondition(wait, () => true)).toBeUndefined();
     expect(AppNavigator.replaceNamed).not.toHaveBeenCalled();

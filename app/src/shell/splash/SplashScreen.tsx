@@ -4,6 +4,8 @@ import { useWindowDimensions } from 'react-native';
 import { AuthenticationBloc } from '../../account/AuthenticationBloc';
 import { StartTimer } from '../../account/AuthenticationEvent';
 import { CurrentUser } from '../../account/models/CurrentUser';
+import { useBloc } from '../../core/BlocProvider';
+import { HomeBloc } from '../../discovery/HomeBloc';
 import { openStartupConnection } from '../../network/StreamSocketHelper';
 import { preferences } from '../../platform/preferences';
 import { AppStateManagerState } from '../../session/AppStateManagerState';
@@ -61,12 +63,15 @@ async function loadMember(): Promise<CurrentUser> {
 /**
  * Restores the session and decides where to start; resolves with the route taken.
  * The splash stays at least SPLASH_WAIT_MS on screen, counted from when it first
- * showed (`shownFor` says how long ago that was).
+ * showed (`shownFor` says how long ago that was). A member bound for the
+ * dashboard has `fetchAhead` called as soon as the session is restored, so the
+ * first page of the feed is on its way while the splash shows.
  */
 export async function checkPreCondition(
   wait: (ms: number) => Promise<void>,
   isCancelled: () => boolean = () => false,
   shownFor: () => number = () => 0,
+  fetchAhead: () => void = () => {},
 ): Promise<SplashDestination | undefined> {
   const member = await loadMember();
   initSocket();
@@ -89,6 +94,7 @@ export async function checkPreCondition(
       AppStateManagerState.shared.user = member;
     }
   }
+  if (destination === 'dashboard' && !isCancelled()) fetchAhead();
   // The page taken next is fetched while the splash shows.
   preloadRoute(destination);
   if (destination === 'otpScreen') preloadRoute('login');
@@ -125,6 +131,7 @@ export async function checkPreCondition(
 }
 
 export function SplashScreen() {
+  const home = useBloc(HomeBloc);
   const { width, height } = useWindowDimensions();
   appValues.screenWidth = width;
   appValues.screenHeight = height;
@@ -136,14 +143,17 @@ export function SplashScreen() {
       new Promise<void>((resolve) => {
         timers.push(setTimeout(resolve, ms));
       });
-    void checkPreCondition(wait, () => cancelled, splashShownFor).catch((error) =>
-      log.info(`Start-up routing failed: ${String(error)}`),
-    );
+    void checkPreCondition(
+      wait,
+      () => cancelled,
+      splashShownFor,
+      () => home.fetchFirstPageAhead(),
+    ).catch((error) => log.info(`Start-up routing failed: ${String(error)}`));
     return () => {
       cancelled = true;
       timers.forEach(clearTimeout);
     };
-  }, []);
+  }, [home]);
 
   // Once the splash covers the app, the cover is the splash that shows.
   const covered = useSplashCovers();
