@@ -62,6 +62,46 @@ test('a report from the card lands in the queue and blocks in the same step', as
   await page.context().close();
 });
 
+test("a report from a match's profile lands in the queue and blocks in the same step", async ({
+  browser,
+}) => {
+  const setup = await browser.newPage();
+  await resetBackEnd(setup);
+  await setup.close();
+  const ava = await signIn(browser, AVA.phone);
+  const page = ava.page;
+  await page.getByTestId('tab-Matches').click();
+  const row = page.getByTestId(`match-row-${CHLOE}`);
+  await row.getByRole('button', { name: "Chloe's profile" }).click();
+  const profile = page.getByTestId('member-card-screen');
+  await expect(profile).toBeVisible();
+  await expect(profile.getByText('About Me')).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'safety-match-profile');
+  // They are matched already: no Pass or Like, only Report.
+  await expect(profile.getByTestId('member-card-like')).toHaveCount(0);
+  await expect(profile.getByTestId('member-card-pass')).toHaveCount(0);
+  await profile.getByRole('button', { name: 'Report Chloe' }).click();
+  const sheet = page.getByTestId('report-sheet');
+  await sheet.getByTestId('report-reason-inappropriate_photos').click();
+  await expect(sheet.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByTestId('report-send').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Our team will review your report');
+  await expect(profile).toHaveCount(0);
+  await expect(page.getByTestId('match-list-screen')).toBeVisible();
+
+  expect(await queue(page)).toEqual([
+    expect.objectContaining({
+      reporter_id: AVA.id,
+      reported_id: CHLOE,
+      reason: 'inappropriate_photos',
+      message_id: null,
+    }),
+  ]);
+  expect(await blockedIds(page, ava.token)).toContain(CHLOE);
+  await page.context().close();
+});
+
 test('a report from the conversation carries a message as evidence; unmatch asks first', async ({
   browser,
 }) => {

@@ -67,7 +67,24 @@ test('matches come from both sides of the pair in the record shape the app reads
     image: chloe.image,
     book_table: null,
     date_plan: null,
+    card: ava.data[0].card,
   });
+  // The member's profile rides beside, as the explore feed gives it.
+  assert.deepEqual(
+    {
+      id: ava.data[0].card.id,
+      bio: ava.data[0].card.bio,
+      profession: ava.data[0].card.profession,
+      fullname: ava.data[0].card.fullname,
+    },
+    {
+      id: CHLOE,
+      bio: chloe.bio,
+      profession: chloe.profession,
+      fullname: `${chloe.first_name} ${chloe.last_name}`,
+    },
+  );
+  assert.ok(Array.isArray(ava.data[0].card.answers));
   const theirs = await matches(CHLOE);
   assert.deepEqual(
     theirs.data.map((m: { id: number; fullname: string }) => [m.id, m.fullname]),

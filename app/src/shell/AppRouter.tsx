@@ -397,7 +397,7 @@ export const directScreens: {
     path: 'member-card',
     build: (args) =>
       args.feed instanceof FeedsModel ? (
-        <MemberCardScreen feed={args.feed} />
+        <MemberCardScreen feed={args.feed} matched={args.matched === true} />
       ) : (
         <RouteErrorPage message="There is no member to show." onBack={() => AppNavigator.pop()} />
       ),

@@ -42,7 +42,8 @@ declare module '../ui/navigation/AppNavigator' {
     filter: undefined;
     notifications: undefined;
     matchScreen: { feed: FeedsModel };
-    memberCard: { feed: FeedsModel };
+    /** `matched`: the profile of a match, which is reported but not liked or passed. */
+    memberCard: { feed: FeedsModel; matched?: boolean };
     customPageRoute: { sheet: ReactElement };
     // Development pages.
     kit: undefined;

@@ -15,6 +15,8 @@ export const EXTENSIONS: readonly string[] = [
   'messages_seen',
   // Notifications carry `kind` (like, match, booking, message), a like its `card`, a message its `chat_id`.
   'notification_targets',
+  // Each match carries `card`, the member's profile as the feed gives it.
+  'match_profiles',
   // GET customer/venues/availability: a venue's open days and free tables in its zone.
   'booking_availability',
   // The booking's plan: status, confirmation code and zone on `book_table`, `date_plan`

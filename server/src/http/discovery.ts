@@ -64,7 +64,7 @@ interface AnswerRow {
   question: string | null;
 }
 
-function feedRecord(db: Db, member: CustomerRow, row: CustomerRow) {
+export function feedRecord(db: Db, member: CustomerRow, row: CustomerRow) {
   const answers = db
     .prepare(
       `SELECT a.id, a.question_id, a.customer_id, a.file_path, a.filename, a.created_at, a.updated_at,

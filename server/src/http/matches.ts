@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentMember, requireMember } from '../auth/requireMember.ts';
-import { fullName } from '../db/customers.ts';
+import { findCustomerById, fullName } from '../db/customers.ts';
 import { bookTableRecord, isLiveBooking, type BookingRow } from '../db/venues.ts';
 import { tellPartner } from './bookingNotices.ts';
+import { feedRecord } from './discovery.ts';
 import { sendEnvelope } from './envelope.ts';
 import { readForm } from './forms.ts';
 import { mediaRootOf, wholeNumber } from './venues.ts';
@@ -17,6 +18,8 @@ import { mediaRootOf, wholeNumber } from './venues.ts';
  *   be booked or written to.
  * - `book_table` is the pair's live booking (proposed, another time proposed or
  *   confirmed); beside it `date_plan` is the latest plan in any state.
+ * - Beside the record's keys, `card` is the matched member's profile as the explore
+ *   feed gives it, for the profile the app opens from the row.
  * - Unmatching removes the match and its booking for both (the other member is
  *   told when a table was held); the two keep their likes, so neither comes
  *   back into the other's explore feed.
@@ -47,6 +50,10 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
       .all({ me: member.id }) as MatchListRow[];
     const bookingOf = app.db.prepare('SELECT * FROM bookings WHERE match_id = ?');
     const mediaRoot = mediaRootOf(request);
+    const profileOf = (id: number) => {
+      const other = findCustomerById(app.db, id);
+      return other ? feedRecord(app.db, member, other) : null;
+    };
     const data = rows.map((row) => {
       const booking = bookingOf.get(row.match_id) as BookingRow | undefined;
       const record = booking ? bookTableRecord(app.db, booking, mediaRoot) : null;
@@ -60,6 +67,7 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
         book_table: booking && isLiveBooking(booking) ? record : null,
         // Beside the booked table: the latest plan in any state (declined, cancelled too).
         date_plan: record,
+        card: profileOf(row.id),
       };
     });
     return sendEnvelope(

@@ -33,6 +33,9 @@ import { confirmUnmatch } from './UnmatchConfirmSheet';
 import { DATE_PLAN } from './datePlanText';
 
 export { DATE_PLAN };
+/** The back end's extension that adds each match's profile. */
+export const MATCH_PROFILES = 'match_profiles';
+import { MEMBER_CARD } from '../notifications/notificationTaps';
 import { FeedsModel } from '../models/ExploreFeedsModel';
 import type { MatchModel } from '../models/matchesModel';
 import {
@@ -110,6 +113,7 @@ export function VenueSelectionCard({
   };
   // Where the back end serves the date plan, the row shows it live in its state.
   const plan = capabilities.has(DATE_PLAN) && model.datePlan?.status ? model.datePlan : undefined;
+  const profile = capabilities.has(MATCH_PROFILES) ? model.card : undefined;
   const bookingView = (
     <View testID="match-row-booking">
       <Text style={[AppTextTheme.titleMedium, styles.venue]} numberOfLines={1}>
@@ -152,9 +156,22 @@ export function VenueSelectionCard({
       testID={`match-row-${model.id ?? ''}`}
       aria-selected={marked ? true : undefined}
     >
-      <View style={styles.picture}>
-        <AppNetworkImage url={model.image} testID="match-row-image" />
-      </View>
+      {profile ? (
+        // The picture opens the member's profile, where they can be reported.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${model.firstName ?? 'Your match'}'s profile`}
+          testID="match-row-profile"
+          onPress={() => AppNavigator.pushNamed(MEMBER_CARD, { feed: profile, matched: true })}
+          style={styles.picture}
+        >
+          <AppNetworkImage url={model.image} testID="match-row-image" />
+        </Pressable>
+      ) : (
+        <View style={styles.picture}>
+          <AppNetworkImage url={model.image} testID="match-row-image" />
+        </View>
+      )}
       <View style={styles.middle}>
         <GradientText
           text={`${model.firstName ?? ''}, ${model.age ?? ''}`}

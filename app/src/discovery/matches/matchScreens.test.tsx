@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CurrentUser } from '../../account/models/CurrentUser';
 import { BlocProvider } from '../../core/BlocProvider';
+import { capabilities } from '../../network/capabilities';
 import { AppStateManagerState } from '../../session/AppStateManagerState';
 import { Constants } from '../../session/Constants';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
@@ -121,6 +122,37 @@ describe('MatchListScreen', () => {
       detail: `Your booking at Olive Row on 03-07-2026 at 07:30 PM will be cancelled for both of you.`,
     });
   });
+
+  it.each([
+    // served, card in the record, a profile to open
+    [true, { id: 4, first_name: 'Liam', bio: 'Cooks on Sundays' }, true],
+    [false, { id: 4, first_name: 'Liam', bio: 'Cooks on Sundays' }, false],
+    [true, undefined, false],
+    // A profile of the wrong shape leaves the row without it, and the list whole.
+    [true, { id: 'four' }, false],
+  ])(
+    'with match profiles %p and card %j the picture opens the profile: %p',
+    async (served, card, opens) => {
+      jest.spyOn(capabilities, 'has').mockImplementation((n) => served && n === 'match_profiles');
+      const match = MatchModel.fromJson({
+        id: 4,
+        first_name: 'Liam',
+        age: '29',
+        book_table: null,
+        card,
+      });
+      await mountList([new MatchMakingStateLoaded([match])]);
+      expect(screen.getByTestId('match-row-4')).toBeTruthy();
+      const button = screen.queryByRole('button', { name: "Liam's profile" });
+      expect(button !== null).toBe(opens);
+      if (!button) return;
+      fireEvent.press(button);
+      expect(AppNavigator.pushNamed).toHaveBeenCalledWith('memberCard', {
+        feed: expect.objectContaining({ id: 4, bio: 'Cooks on Sundays' }),
+        matched: true,
+      });
+    },
+  );
 
   it('the chat button opens the conversation with the match', async () => {
     await mountList([new MatchMakingStateLoaded([booked])]);

@@ -2,6 +2,7 @@ import { z } from '../../core/schema';
 import { settings } from '../../config/settings';
 import { BookTable } from '../../venues/models/BookingRequestModel';
 import { absoluteMediaUrl } from '../../venues/models/mediaUrl';
+import { FeedsModel } from './ExploreFeedsModel';
 
 type Json = Record<string, unknown>;
 
@@ -17,7 +18,21 @@ const matchSchema = z.object({
   image: text,
   book_table: z.optional(z.unknown()),
   date_plan: z.optional(z.unknown()),
+  card: z.optional(z.unknown()),
 });
+
+/**
+ * The member's profile where the back end adds it: one that cannot be read leaves the
+ * row without a profile, never the list without its matches.
+ */
+function profileOf(card: unknown): FeedsModel | undefined {
+  if (card == null) return undefined;
+  try {
+    return FeedsModel.fromJson(card);
+  } catch {
+    return undefined;
+  }
+}
 
 /** One match of the matches list. */
 export class MatchModel {
@@ -32,6 +47,8 @@ export class MatchModel {
   bookTable?: BookTable;
   /** The pair's latest date plan in any state, where the back end serves the date plan. */
   datePlan?: BookTable;
+  /** The member's profile as the explore feed gives it, where the back end serves it. */
+  card?: FeedsModel;
   /** True with a booking, false when `book_table` is null, unset when the key is absent. */
   isMeetingDone?: boolean;
 
@@ -64,6 +81,7 @@ export class MatchModel {
       bookTable: m.book_table == null ? undefined : BookTable.fromJson(m.book_table),
       datePlan: m.date_plan == null ? undefined : BookTable.fromJson(m.date_plan),
       isMeetingDone: hasBookingKey ? m.book_table != null : undefined,
+      card: profileOf(m.card),
     });
   }
 

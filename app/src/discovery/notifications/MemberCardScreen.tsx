@@ -15,14 +15,24 @@ import { nameLine } from '../explore/CardWidget';
 import { HomeBloc } from '../HomeBloc';
 import { ReportButton } from '../explore/ReportButton';
 import { FollowPerson, UnFollowPerson } from '../HomeEvent';
+import { FetchMatches, MatchMakingBloc } from '../matches/MatchMakingBloc';
 import type { FeedsModel } from '../models/ExploreFeedsModel';
 
 /**
  * The card of a member who liked the member, opened from the notification: the
  * same facts as a deck card, with Pass and Like, each sent once as on the deck.
+ * A match's profile (`matched`, from the matches list) has Report only: the two
+ * already like each other.
  */
-export function MemberCardScreen({ feed }: { feed: FeedsModel }) {
+export function MemberCardScreen({
+  feed,
+  matched = false,
+}: {
+  feed: FeedsModel;
+  matched?: boolean;
+}) {
   const home = useBloc(HomeBloc);
+  const matches = useBloc(MatchMakingBloc);
   const id = feed.id ?? 0;
   const decide = (like: boolean) => {
     home.add(like ? new FollowPerson(id, false, feed) : new UnFollowPerson(id, false, feed));
@@ -46,32 +56,48 @@ export function MemberCardScreen({ feed }: { feed: FeedsModel }) {
         <Text style={[AppTextTheme.titleLarge, styles.heading]}>My Interests</Text>
         <ListViewInterests hobbies={feed.hobbies} answers={feed.answers} />
       </ScrollView>
-      <View style={styles.buttons}>
-        <ReportButton
-          id={id}
-          name={feed.fullname ?? name}
-          onReported={() => decide(false)}
-          testID="member-card-report"
-        />
-        <View style={{ width: w(24) }} />
-        <AppCircleButton
-          testID="member-card-pass"
-          accessibilityLabel={`Pass on ${feed.firstName ?? name}`}
-          diameter={50}
-          pressedColor="#F6C9E2"
-          icon={<CrossIcon size={20} color="#5E5E5E" />}
-          onPress={() => decide(false)}
-        />
-        <View style={{ width: w(40) }} />
-        <AppCircleButton
-          testID="member-card-like"
-          accessibilityLabel={`Like ${feed.firstName ?? name}`}
-          diameter={50}
-          pressedColor={AppColors.secondary}
-          icon={<HeartIcon size={22} color={AppColors.primaryText} />}
-          onPress={() => decide(true)}
-        />
-      </View>
+      {matched ? (
+        <View style={styles.buttons}>
+          <ReportButton
+            id={id}
+            name={feed.fullname ?? name}
+            label={`Report ${feed.firstName ?? name}`}
+            onReported={(blocked) => {
+              // A block takes them out of what the lists show.
+              if (blocked) matches.add(new FetchMatches());
+              AppNavigator.pop();
+            }}
+            testID="member-card-report"
+          />
+        </View>
+      ) : (
+        <View style={styles.buttons}>
+          <ReportButton
+            id={id}
+            name={feed.fullname ?? name}
+            onReported={() => decide(false)}
+            testID="member-card-report"
+          />
+          <View style={{ width: w(24) }} />
+          <AppCircleButton
+            testID="member-card-pass"
+            accessibilityLabel={`Pass on ${feed.firstName ?? name}`}
+            diameter={50}
+            pressedColor="#F6C9E2"
+            icon={<CrossIcon size={20} color="#5E5E5E" />}
+            onPress={() => decide(false)}
+          />
+          <View style={{ width: w(40) }} />
+          <AppCircleButton
+            testID="member-card-like"
+            accessibilityLabel={`Like ${feed.firstName ?? name}`}
+            diameter={50}
+            pressedColor={AppColors.secondary}
+            icon={<HeartIcon size={22} color={AppColors.primaryText} />}
+            onPress={() => decide(true)}
+          />
+        </View>
+      )}
     </View>
   );
 }
