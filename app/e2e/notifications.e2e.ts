@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AVA as AVA_MEMBER, avaAndLiam, list, openChat, openChats, send } from './chatSupport';
 import { resetBackEnd, screenshot, storeMember } from './support';
+
+const AVA_ID = AVA_MEMBER.id;
 
 const AVA = '+15550100001';
 const CHLOE = '+15550200061';
@@ -25,7 +28,7 @@ async function openNotifications(page: Page) {
   await expect(page.getByTestId('notification-screen')).toBeVisible();
 }
 
-const tile = (page: Page, text: string) =>
+const tile = (page: Page, text: string | RegExp) =>
   page.getByTestId('notification-open').filter({ hasText: text });
 
 test('each kind of notification opens its screen', async ({ page }) => {
@@ -80,4 +83,26 @@ test('each kind of notification opens its screen', async ({ page }) => {
   await tile(page, 'Emery sent you a message').click();
   await expect(page.getByTestId('messages-screen')).toBeVisible();
   await expect(page.getByText('Thursday works for me!')).toBeVisible();
+});
+
+test("a message sent live is in the receiver's notifications, and tapping it opens the chat", async ({
+  browser,
+}) => {
+  const { ava, liam } = await avaAndLiam(browser);
+  await openChats(liam.page);
+  await openChat(liam.page, AVA_ID);
+  await send(liam.page, 'Are you free on Friday?');
+  await expect(list(liam.page).getByText('Are you free on Friday?')).toBeVisible();
+
+  await ava.page.getByTestId('tab-Matches').click();
+  await ava.page.getByTestId('appbar-notifications').click();
+  const line = tile(ava.page, /Liam sent you/);
+  await expect(line).toHaveCount(1);
+  await screenshot(ava.page, 'notifications-live-message');
+  await line.click();
+  const conversation = ava.page.getByTestId('messages-screen');
+  await expect(conversation).toBeVisible();
+  await expect(list(ava.page).getByText('Are you free on Friday?')).toBeVisible();
+  await ava.page.context().close();
+  await liam.page.context().close();
 });

@@ -28,6 +28,7 @@ import {
   type MessageRecord,
   type Party,
 } from './store.ts';
+import { noteMessage } from './messageNotices.ts';
 
 // The chat service on the default namespace.
 //
@@ -397,6 +398,8 @@ export function attachChat(io: Server, db: Db, options: ChatOptions): ChatServic
         reply?.({ status: 200, message: 'Message sent.', data: record });
         deliver(record);
         answerForVendor(record);
+        // A repeated send was noted the first time.
+        if (!earlier) noteMessage(db, record);
       } catch (error) {
         console.error('[chat] message failed:', error);
         refuse('The message could not be sent. Please try again.', 500);
