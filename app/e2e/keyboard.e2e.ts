@@ -150,6 +150,87 @@ test.describe('keyboard on the forms and sheets', () => {
     await expect(sheet).toHaveCount(0);
   });
 
+  /** The data-testid of the element that has the focus. */
+  const focused = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? 'none');
+
+  /** Opens the booking sheet from a match's venue, by keyboard; answers its opener. */
+  async function bookingSheetByKey(page: Page) {
+    await openDeck(page);
+    await page.getByTestId('tab-Matches').click();
+    await page.getByTestId('match-select-venue').first().click();
+    const card = page
+      .getByTestId('venue-selection-screen')
+      .getByTestId(/^venue-card-\d+$/)
+      .first();
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await card.getByTestId('venue-view').click();
+    const opener = page.getByTestId('venue-detail-screen').getByTestId('venue-book-table');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('book-table-sheet')).toBeVisible();
+    await page.waitForTimeout(400);
+  }
+
+  const openers: [
+    name: string,
+    open: (page: Page) => Promise<void>,
+    opener: string,
+    sheet: string,
+  ][] = [
+    [
+      'the report sheet, from the card',
+      async (page) => {
+        await openDeck(page);
+        await front(page).getByTestId('report-member').focus();
+        await page.keyboard.press('Enter');
+      },
+      'report-member',
+      'report-sheet',
+    ],
+    [
+      'the chat options, from the app bar menu',
+      async (page) => {
+        await openDeck(page);
+        await page.getByTestId('tab-Messages').click();
+        await page.getByTestId('shell-appbar').getByTestId('appbar-popup').focus();
+        await page.keyboard.press('Enter');
+        await page.getByTestId('appbar-popup-item-0').focus();
+        await page.keyboard.press('Enter');
+      },
+      'appbar-popup',
+      'chat-options-sheet',
+    ],
+    [
+      'the booking sheet, from the venue',
+      bookingSheetByKey,
+      'venue-book-table',
+      'book-table-sheet',
+    ],
+    [
+      'the date dialog, from the booking sheet',
+      async (page) => {
+        await bookingSheetByKey(page);
+        await page.getByTestId('book-date-tap').focus();
+        await page.keyboard.press('Enter');
+      },
+      'book-date-tap',
+      'date-dialog',
+    ],
+  ];
+
+  for (const [name, open, opener, sheet] of openers) {
+    test(`Escape closes ${name} and the focus goes back to what opened it`, async ({ page }) => {
+      await open(page);
+      await expect(page.getByTestId(sheet)).toBeVisible();
+      await page.waitForTimeout(400);
+      expect(await focused(page)).not.toBe(opener);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(sheet)).toHaveCount(0);
+      await expect.poll(() => focused(page)).toBe(opener);
+    });
+  }
+
   test('with reduced motion a decided card fades out where it is', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openDeck(page);

@@ -1,9 +1,17 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { useMemo, type ReactElement } from 'react';
-import { Easing } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import React, {
+  useCallback,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
+import { useKeyboardInSheet } from './keyboardInSheet';
 import { AppNavigator, routeArguments } from '../navigation/AppNavigator';
 import { SheetContext, type SheetHandle } from './SheetContext';
-import { presentSheet } from './sheetState';
+import { presentSheet, sheetStack } from './sheetState';
 
 /** The name under which the see-through sheet page is registered in the stack. */
 export const CUSTOM_PAGE_ROUTE = 'customPageRoute';
@@ -29,7 +37,11 @@ export const customPageRouteOptions: StackNavigationOptions = {
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
 };
 
-/** The page component of `CUSTOM_PAGE_ROUTE`: shows the sheet it was pushed with. */
+/**
+ * The page component of `CUSTOM_PAGE_ROUTE`: shows the sheet it was pushed with. It
+ * keeps the keyboard as the host's sheets do while it is the page in front and no
+ * sheet of the host is open above it.
+ */
 export function CustomPageRouteScreen({ route }: { route: { params?: unknown } }) {
   const sheet = routeArguments(route.params).sheet as ReactElement | undefined;
   const handle = useMemo<SheetHandle>(
@@ -40,8 +52,22 @@ export function CustomPageRouteScreen({ route }: { route: { params?: unknown } }
     }),
     [],
   );
-  return <SheetContext.Provider value={handle}>{sheet ?? null}</SheetContext.Provider>;
+  const box = useRef<React.ComponentRef<typeof View>>(null);
+  const inFront = useIsFocused();
+  const sheetsAbove = useSyncExternalStore(
+    (onChange) => sheetStack.addListener(onChange),
+    () => sheetStack.value.length > 0,
+  );
+  const close = useCallback(() => void handle.close(), [handle]);
+  useKeyboardInSheet(box, inFront && !sheetsAbove, false, close);
+  return (
+    <View ref={box} style={styles.fill} pointerEvents="box-none">
+      <SheetContext.Provider value={handle}>{sheet ?? null}</SheetContext.Provider>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /**
  * Opens a sheet (usually a `CustomBottomSheet`) as its own see-through page and

@@ -7,66 +7,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { useKeyboardInSheet } from './keyboardInSheet';
 import { SheetContext, type SheetHandle } from './SheetContext';
 import { closeSheet, closeTopSheet, removeSheet, sheetStack, type SheetEntry } from './sheetState';
 
 const FADE_MS = 300;
 const SLIDE_MS = 250;
 const fadeEasing = Easing.inOut(Easing.ease);
-
-const FOCUSABLE =
-  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="radio"], [role="checkbox"]';
-
-/**
- * In the browser the top sheet keeps the keyboard: focus moves into it, Tab and
- * Shift+Tab cycle within it, Escape closes it, and the focus goes back to where it
- * was once the sheet is gone.
- */
-function useKeyboardInSheet(
-  box: React.RefObject<React.ComponentRef<typeof View> | null>,
-  isTop: boolean,
-  close: () => void,
-) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !isTop) return;
-    const root = box.current as unknown as HTMLElement | null;
-    if (!root) return;
-    const opener = document.activeElement as HTMLElement | null;
-    const items = () =>
-      Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-        (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-hidden') !== 'true',
-      );
-    const first = setTimeout(() => {
-      if (!root.contains(document.activeElement)) (items()[0] ?? root).focus?.();
-    }, 0);
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        close();
-        return;
-      }
-      if (e.key !== 'Tab') return;
-      const list = items();
-      if (list.length === 0) return;
-      const at = list.indexOf(document.activeElement as HTMLElement);
-      const next = e.shiftKey
-        ? at <= 0
-          ? list.length - 1
-          : at - 1
-        : at < 0 || at === list.length - 1
-          ? 0
-          : at + 1;
-      e.preventDefault();
-      list[next]!.focus();
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => {
-      clearTimeout(first);
-      document.removeEventListener('keydown', onKey, true);
-      if (opener?.isConnected) opener.focus();
-    };
-  }, [box, isTop, close]);
-}
 
 function SheetLayer({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const handle = useMemo<SheetHandle>(
@@ -75,7 +22,7 @@ function SheetLayer({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   );
   const box = useRef<React.ComponentRef<typeof View>>(null);
   const closeByKey = useCallback(() => void handle.close(), [handle]);
-  useKeyboardInSheet(box, isTop && !entry.closing, closeByKey);
+  useKeyboardInSheet(box, isTop, entry.closing, closeByKey);
   const progress = useSharedValue(0);
   const duration = entry.kind === 'fade' ? FADE_MS : SLIDE_MS;
   // The second tap of a double tap that opened the sheet must not close it again.
