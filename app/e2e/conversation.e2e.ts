@@ -366,6 +366,46 @@ test.describe('conversation extensions', () => {
     await liam.page.context().close();
   });
 
+  test('the Messages tab counts every unread message, also of chats not loaded yet', async ({
+    browser,
+  }) => {
+    const setup = await browser.newPage();
+    await resetBackEnd(setup);
+    const guests = (await control(setup, 'members', { count: 12 })) as { data: { id: number }[] };
+    for (const [i, guest] of guests.data.entries()) {
+      await control(setup, 'match', { a: AVA.id, b: guest.id });
+      await control(setup, 'messages', {
+        from: { id: guest.id },
+        to: { id: AVA.id },
+        count: i === 0 ? 3 : 1,
+        text: 'Hello',
+      });
+    }
+    await setup.close();
+    const ava = await signIn(browser, AVA.phone);
+    const answer = await ava.page.request.get(
+      '/api/customer/chats?is_search=0&page=1&per_page=10',
+      {
+        headers: { Authorization: `Bearer ${ava.token}` },
+      },
+    );
+    const firstPage = (await answer.json()) as {
+      data: { unseen_count: number }[];
+      unseen_total: number;
+    };
+    const listed = firstPage.data.reduce((n, c) => n + c.unseen_count, 0);
+    // The oldest chats, with unread messages of their own, are on the second page.
+    expect(firstPage.unseen_total).toBeGreaterThan(listed);
+    const badge = ava.page.getByTestId('tab-Messages-badge');
+    await expect(badge).toHaveText(String(firstPage.unseen_total), { timeout: 10_000 });
+    // Reading the newest chat takes its message off the count.
+    await openChats(ava.page);
+    await openChat(ava.page, guests.data.at(-1)!.id);
+    await ava.page.getByTestId('appbar-back').click();
+    await expect(badge).toHaveText(String(firstPage.unseen_total - 1), { timeout: 10_000 });
+    await ava.page.context().close();
+  });
+
   test('an upload shows in the conversation while it goes and can be cancelled', async ({
     browser,
   }) => {

@@ -228,6 +228,11 @@ test("the chats list: the member's chats newest first, in the shape the app read
   assert.deepEqual([empty.status, empty.data], [200, []]);
   const small = await client.get<unknown[]>('customer/chats', token, { page: '2', per_page: '2' });
   assert.equal(small.data!.length, 1);
+  // Every page carries the member's unread messages over all chats.
+  const unseenTotal = (answer: unknown) => (answer as { unseen_total?: number }).unseen_total;
+  const sum = entries.reduce((n, e) => n + (e.unseen_count as number), 0);
+  assert.ok(sum > 0);
+  assert.deepEqual([unseenTotal(page), unseenTotal(small), unseenTotal(empty)], [sum, sum, sum]);
 
   const found = await client.get<{ chat_id: number }[]>('customer/chats', token, {
     is_search: '1',
@@ -240,6 +245,16 @@ test("the chats list: the member's chats newest first, in the shape the app read
   const none = await client.get('customer/chats', token, { is_search: '1', first_name: '100%_' });
   assert.deepEqual([none.status, none.data], [200, []]);
   assert.ok(none.message.length > 0);
+  assert.equal(unseenTotal(found), undefined);
+  // A chat with a party the member blocked does not count.
+  const blocked = await client.post('customer/blocks/add', token, {
+    blocked_to: String(chloe.id),
+    blocked_to_model: 'customer',
+  });
+  assert.equal(blocked.status, 200);
+  const afterBlock = await client.get('customer/chats', token, { page: '1' });
+  assert.equal(unseenTotal(afterBlock), sum - (chloeEntry.unseen_count as number));
+  server.db.prepare('DELETE FROM blocks').run();
   // Liam has no chats.
   const liams = await client.get('customer/chats', client.token(liam), { page: '1' });
   assert.deepEqual(liams.data, []);

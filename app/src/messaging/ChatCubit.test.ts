@@ -254,4 +254,28 @@ describe('ChatCubit', () => {
     expect(cubit.unreadTotal).toBe(4);
     jest.restoreAllMocks();
   });
+
+  it("shows the back end's total on the badge when announced, kept live, and forgets it at logout", async () => {
+    const told = (total: number, ...chats: ChatsModel[]) =>
+      new ChatState({ allChats: chats, status: BaseStatus.success, unseenTotal: total });
+    const one = new ChatsModel({ id: 1, chatId: 1, unseenCount: 2 });
+    const { cubit, answers } = make({ getChats: told(40, one) });
+    await cubit.getAllChats({ reload: true });
+    // Not announced: the sum of the chats listed.
+    expect(cubit.unreadTotal).toBe(2);
+    jest
+      .spyOn(capabilities, 'has')
+      .mockImplementation((n) => n === 'chat_unread_total' || n === 'chat_live_list');
+    expect(cubit.unreadTotal).toBe(40);
+    const seen: (number | undefined)[] = [];
+    cubit.unreadFromServer.addListener(() => seen.push(cubit.unreadFromServer.value));
+    // The same chats listed, another total (a chat further down was read elsewhere).
+    answers.getChats = told(38, one);
+    socket.chatRefreshNotifier.notifyListeners();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([cubit.unreadTotal, seen]).toEqual([38, [38]]);
+    cubit.clearMemberData();
+    expect(cubit.unreadFromServer.value).toBeUndefined();
+    jest.restoreAllMocks();
+  });
 });

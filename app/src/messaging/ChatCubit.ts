@@ -4,6 +4,7 @@ import { capabilities } from '../network/capabilities';
 import { BaseStatus } from '../network/RequestType';
 import { StreamSocketHelper } from '../network/StreamSocketHelper';
 import type { MemberScoped } from '../session/memberScope';
+import { ObservableValue } from '../core/ObservableValue';
 import { ControlledText } from '../ui/forms/ControlledText';
 import { AppLoader } from '../ui/overlay/overlayState';
 import type { MessagesRepository } from './MessagesRepository';
@@ -65,8 +66,16 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
     });
   }
 
-  /** The unseen messages of the listed chats (the Messages tab's badge). */
+  /** The member's unread messages over all chats, as the back end last told them. */
+  readonly unreadFromServer = new ObservableValue<number | undefined>(undefined);
+
+  /**
+   * The Messages tab's badge: the back end's total when it announces one, else the
+   * unseen messages of the chats listed so far.
+   */
   get unreadTotal(): number {
+    const told = this.unreadFromServer.value;
+    if (told !== undefined && capabilities.has('chat_unread_total')) return told;
     return this.allChatsBackup.reduce(
       (sum, c) => sum + (c.isBlocked ? 0 : Math.max(0, c.unseenCount ?? 0)),
       0,
@@ -89,6 +98,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
     try {
       const state = await this.repository.getChats(1);
       if (this.isClosed || member !== this.generation) return;
+      if (state.unseenTotal !== undefined) this.unreadFromServer.value = state.unseenTotal;
       if (state.status !== BaseStatus.success || state.allChats.length === 0) return;
       const fresh = this.keepListed(state.allChats);
       const newest = new Set(fresh.map(chatKey));
@@ -126,6 +136,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
       const state = await this.repository.getChats(page);
       // The member left meanwhile: the answer is not the next member's.
       if (this.isClosed || member !== this.generation) return;
+      if (state.unseenTotal !== undefined) this.unreadFromServer.value = state.unseenTotal;
       if (this.socket.connectedNotifier.value !== true) this.socket.connectSocket(this.memberId());
       let paged = this.allChatsBackup;
       if (state.status === BaseStatus.success && state.allChats.length > 0) {
@@ -291,6 +302,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
     this.chats = [];
     this.allChatsBackup = [];
     this.currentPage = 0;
+    this.unreadFromServer.value = undefined;
     this.searchController.clear();
     this.socket.disconnectSocket();
     this.emit(new ChatState());

@@ -8,6 +8,8 @@ export enum Screens {
 
 interface ChatStateFields {
   allChats: ChatsModel[];
+  /** The member's unread messages over all chats, when a page's answer tells them. */
+  unseenTotal?: number;
   status: BaseStatus;
   errorMessage: string;
   hasMoreData: boolean;
@@ -22,8 +24,11 @@ export class ChatState {
   readonly screen = Screens.chatScreen;
   readonly loadingMore: boolean;
   readonly hasMoreData: boolean;
+  /** Told by a page's answer; not part of what the list shows, so not compared. */
+  readonly unseenTotal?: number;
 
   constructor(fields: Partial<ChatStateFields> = {}) {
+    this.unseenTotal = fields.unseenTotal;
     this.allChats = fields.allChats ?? [];
     this.status = fields.status ?? BaseStatus.initial;
     this.errorMessage = fields.errorMessage ?? '';

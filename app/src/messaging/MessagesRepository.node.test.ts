@@ -52,6 +52,18 @@ describe('chats', () => {
     expect(entry.user?.image).toBe(`${settings.mediaBaseUrl}media/z.png`);
     expect(entry.chatId).toBe(9);
     expect(entry.time).not.toBe('');
+    expect(state.unseenTotal).toBeUndefined();
+  });
+
+  it.each`
+    total  | told
+    ${7}   | ${7}
+    ${0}   | ${0}
+    ${'7'} | ${undefined}
+    ${-1}  | ${undefined}
+  `('reads unseen_total $total beside a page as $told', async ({ total, told }) => {
+    server.reply({ status: 200, message: 'ok', data: [chat], unseen_total: total });
+    expect((await repository.getChats(1)).unseenTotal).toBe(told);
   });
 
   it.each`

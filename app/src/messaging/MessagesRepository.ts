@@ -35,13 +35,20 @@ const chatsError = (message: string) =>
     hasMoreData: true,
   });
 
-const chatsSuccess = (chats: ChatsModel[]) =>
+const chatsSuccess = (chats: ChatsModel[], unseenTotal?: number) =>
   new ChatState({
     allChats: chats,
     status: BaseStatus.success,
     errorMessage: '',
     hasMoreData: true,
+    unseenTotal,
   });
+
+/** `unseen_total` beside a chats page, when the back end gives it. */
+function unseenTotalOf(body: string): number | undefined {
+  const value = (JSON.parse(body) as { unseen_total?: unknown }).unseen_total;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
 
 async function orFailure<T>(work: () => Promise<T>, onError: (text: string) => T): Promise<T> {
   try {
@@ -66,7 +73,10 @@ export class MessagesRepository {
       const envelope = BaseListResponse.fromJson(answer.body);
       if (envelope.status !== 200) return chatsError(envelope.message);
       if (!envelope.data || envelope.data.length === 0) return NO_MORE_CHATS;
-      return chatsSuccess(envelope.data.map((e) => ChatsModel.fromJson(e)));
+      return chatsSuccess(
+        envelope.data.map((e) => ChatsModel.fromJson(e)),
+        unseenTotalOf(answer.body),
+      );
     }, chatsError);
   }
 

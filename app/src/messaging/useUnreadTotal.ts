@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { useBlocState } from '../core/BlocProvider';
+import { ObservableValue } from '../core/ObservableValue';
+import { useObservableValue } from '../core/useObservableValue';
 import { BaseStatus } from '../network/RequestType';
 import type { ChatCubit } from './ChatCubit';
 import { memberId } from './memberId';
@@ -13,6 +15,8 @@ import { useCapability } from './useCapability';
 export function useUnreadTotal(cubit: ChatCubit | undefined): number | undefined {
   const shown = useCapability('chat_unread');
   const state = useBlocStateOf(cubit);
+  // The back end's total may change while the listed chats stay the same.
+  useObservableValue(cubit?.unreadFromServer ?? untold);
   useEffect(() => {
     if (shown && cubit && state?.status === BaseStatus.initial && memberId() > 0)
       void cubit.getAllChats({ reload: true });
@@ -22,6 +26,7 @@ export function useUnreadTotal(cubit: ChatCubit | undefined): number | undefined
 }
 
 const none = { subscribe: () => () => undefined, state: undefined };
+const untold = new ObservableValue<number | undefined>(undefined);
 
 function useBlocStateOf(cubit: ChatCubit | undefined) {
   return useBlocState((cubit ?? none) as unknown as ChatCubit) as ChatCubit['state'] | undefined;

@@ -38,6 +38,9 @@ export const EXTENSIONS: readonly string[] = [
   'chat_delivery_states',
   'chat_day_separators',
   'chat_new_messages_pill',
+  // `unseen_total` beside each page of customer/chats: the member's unread messages over
+  // all chats (those the member blocked aside), for the Messages tab's badge.
+  'chat_unread_total',
   // Uploads shown in the conversation with a cancel instead of a blocking overlay, and
   // the upload size limits (picture 10 MB, video 25 MB, document 15 MB) checked before.
   'chat_upload_progress',

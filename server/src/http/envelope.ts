@@ -12,15 +12,18 @@ export interface Envelope {
   data?: unknown;
   token?: string;
   pagination?: Pagination;
+  /** The member's unread messages over all chats, beside a chats page (`chat_unread_total`). */
+  unseen_total?: number;
 }
 
-export type EnvelopeExtras = Pick<Envelope, 'data' | 'token' | 'pagination'>;
+export type EnvelopeExtras = Pick<Envelope, 'data' | 'token' | 'pagination' | 'unseen_total'>;
 
 export function envelope(status: number, message: string, extras: EnvelopeExtras = {}): Envelope {
   const body: Envelope = { status, message };
   if (extras.data !== undefined) body.data = extras.data;
   if (extras.token !== undefined) body.token = extras.token;
   if (extras.pagination !== undefined) body.pagination = extras.pagination;
+  if (extras.unseen_total !== undefined) body.unseen_total = extras.unseen_total;
   return body;
 }
 

@@ -356,9 +356,12 @@ function listChats(
     .all(params) as ChatRow[];
 }
 
-function chatCount(db: Db, memberId: number): number {
+/** How many chats the member has, and their unread messages (chats the member blocked aside). */
+function chatTotals(db: Db, memberId: number): { chats: number; unseen: number } {
   // LIMIT -1: no limit. A member has a handful of chats.
-  return listChats(db, memberId, { limit: -1, offset: 0 }).length;
+  const rows = listChats(db, memberId, { limit: -1, offset: 0 });
+  const unseen = rows.reduce((sum, row) => sum + (row.blocked_by_me ? 0 : row.unseen_count), 0);
+  return { chats: rows.length, unseen };
 }
 
 function chatEntry(db: Db, row: ChatRow) {
@@ -432,10 +435,11 @@ export const messagingRoutes: FastifyPluginAsync = async (app) => {
     if (page === undefined) return refuse(reply, 422, 'page must be a whole number from 1.');
     if (perPage === undefined) return refuse(reply, 422, 'per_page must be between 1 and 100.');
     const rows = listChats(app.db, member.id, { limit: perPage, offset: (page - 1) * perPage });
-    const total = chatCount(app.db, member.id);
+    const totals = chatTotals(app.db, member.id);
     return sendEnvelope(reply, 200, rows.length > 0 ? 'Chats found.' : 'No more chats.', {
       data: rows.map((row) => chatEntry(app.db, row)),
-      pagination: { total_pages: Math.ceil(total / perPage), page_number: page },
+      pagination: { total_pages: Math.ceil(totals.chats / perPage), page_number: page },
+      unseen_total: totals.unseen,
     });
   });
 
