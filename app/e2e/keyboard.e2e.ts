@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot, storeMember } from './support';
+import { resetBackEnd, screenshot, storeMember, venueOfFirstMatch } from './support';
 
 const AVA_PHONE = '+15550100001';
 
@@ -157,14 +157,7 @@ test.describe('keyboard on the forms and sheets', () => {
   /** Opens the booking sheet from a match's venue, by keyboard; answers its opener. */
   async function bookingSheetByKey(page: Page) {
     await openDeck(page);
-    await page.getByTestId('tab-Matches').click();
-    await page.getByTestId('match-select-venue').first().click();
-    const card = page
-      .getByTestId('venue-selection-screen')
-      .getByTestId(/^venue-card-\d+$/)
-      .first();
-    await expect(card).toBeVisible({ timeout: 10_000 });
-    await card.getByTestId('venue-view').click();
+    await venueOfFirstMatch(page);
     const opener = page.getByTestId('venue-detail-screen').getByTestId('venue-book-table');
     await opener.focus();
     await page.keyboard.press('Enter');

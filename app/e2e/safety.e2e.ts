@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { AVA, LIAM, avaAndLiam, list, openChat, openChats, pick, signIn } from './chatSupport';
 import { resetBackEnd, screenshot } from './support';
 
@@ -25,13 +25,18 @@ async function blockedIds(page: Page, token: string): Promise<number[]> {
   return (body.data ?? []).map((b) => b.blocked_to_id ?? 0);
 }
 
-test('a report from the card lands in the queue and blocks in the same step', async ({
-  browser,
-}) => {
+/** Ava, signed in on a fresh copy of the stand-in's data. */
+async function freshAva(browser: Browser) {
   const setup = await browser.newPage();
   await resetBackEnd(setup);
   await setup.close();
-  const ava = await signIn(browser, AVA.phone);
+  return signIn(browser, AVA.phone);
+}
+
+test('a report from the card lands in the queue and blocks in the same step', async ({
+  browser,
+}) => {
+  const ava = await freshAva(browser);
   const page = ava.page;
   const front = page.getByTestId('deck-front-card');
   await expect(front).toBeVisible();
@@ -65,10 +70,7 @@ test('a report from the card lands in the queue and blocks in the same step', as
 test("a report from a match's profile lands in the queue and blocks in the same step", async ({
   browser,
 }) => {
-  const setup = await browser.newPage();
-  await resetBackEnd(setup);
-  await setup.close();
-  const ava = await signIn(browser, AVA.phone);
+  const ava = await freshAva(browser);
   const page = ava.page;
   await page.getByTestId('tab-Matches').click();
   const row = page.getByTestId(`match-row-${CHLOE}`);
@@ -105,10 +107,7 @@ test("a report from a match's profile lands in the queue and blocks in the same 
 test('a report from the conversation carries a message as evidence; unmatch asks first', async ({
   browser,
 }) => {
-  const setup = await browser.newPage();
-  await resetBackEnd(setup);
-  await setup.close();
-  const ava = await signIn(browser, AVA.phone);
+  const ava = await freshAva(browser);
   const page = ava.page;
   await openChats(page);
   await openChat(page, EMERY);

@@ -67,3 +67,16 @@ export async function fadedIn(locator: Locator, timeout = 5000): Promise<void> {
     )
     .toBeGreaterThan(0.99);
 }
+
+/** From the Matches tab: the first match's first venue, on its detail screen. */
+export async function venueOfFirstMatch(page: Page): Promise<void> {
+  await page.getByTestId('tab-Matches').click();
+  await page.getByTestId('match-select-venue').first().click();
+  const card = page
+    .getByTestId('venue-selection-screen')
+    .getByTestId(/^venue-card-\d+$/)
+    .first();
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.getByTestId('venue-view').click();
+  await expect(page.getByTestId('venue-detail-screen')).toBeVisible();
+}

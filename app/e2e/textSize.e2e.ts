@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot, storeMember } from './support';
+import { resetBackEnd, screenshot, storeMember, venueOfFirstMatch } from './support';
 
 const AVA = '+15550100001';
 
@@ -39,14 +39,7 @@ async function conversation(page: Page) {
 
 async function bookingSheet(page: Page) {
   await dashboard(page);
-  await page.getByTestId('tab-Matches').click();
-  await page.getByTestId('match-select-venue').first().click();
-  const card = page
-    .getByTestId('venue-selection-screen')
-    .getByTestId(/^venue-card-\d+$/)
-    .first();
-  await expect(card).toBeVisible({ timeout: 10_000 });
-  await card.getByTestId('venue-view').click();
+  await venueOfFirstMatch(page);
   await page.getByTestId('venue-detail-screen').getByTestId('venue-book-table').click();
   await expect(page.getByTestId('book-table-sheet')).toBeVisible();
   await page.waitForTimeout(600);
