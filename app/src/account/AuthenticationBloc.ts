@@ -79,6 +79,22 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(SocialLoginEvent, (e, emit) => this.onSocialLogin(e, emit));
   }
 
+  /** A country chosen in a phone field: its dialling code, and its ISO code when the field gives it. */
+  selectCountry(dialCode: string, countryCode?: string): void {
+    this.dialCode = dialCode;
+    if (countryCode !== undefined) this.countryCode = countryCode;
+  }
+
+  /** Edits of the sign-up form. */
+  editSignupForm(fields: Partial<SignupModel>): void {
+    Object.assign(this.signupModel, fields);
+  }
+
+  /** After a registration the form starts empty. */
+  resetSignupForm(): void {
+    this.signupModel = new SignupModel();
+  }
+
   private async onLogin(event: AuthLoginEvent, emit: Emitter<AuthenticationState>) {
     emit(new AuthLoading('Signing in...'));
     if (event.password === undefined) {

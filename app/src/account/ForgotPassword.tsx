@@ -78,8 +78,7 @@ export function ForgotPasswordScreen() {
           countryCode={bloc.countryCode}
           phoneCode={bloc.dialCode}
           selectedCountryCallBack={(dialCode, isoCode) => {
-            bloc.countryCode = isoCode;
-            bloc.dialCode = dialCode;
+            bloc.selectCountry(dialCode, isoCode);
             setPhone(dialCode);
           }}
           testID="forgot-phone"

@@ -26,7 +26,6 @@ import { AuthSignupEvent, StartTimer, ToggleCheckboxEvent } from './Authenticati
 import { AuthSuccessState } from './AuthenticationState';
 import { showAuthFeedback } from './authFeedback';
 import { LegalLinks } from './legalLinks';
-import { SignupModel } from './models/CurrentUser';
 import { PhoneNumberInput, type PhoneNumberInputState } from './PhoneNumberInput';
 
 const nameLimit = [new LengthLimitingTextInputFormatter(13)];
@@ -58,15 +57,15 @@ export function SignupPage() {
     void clearMember();
     phoneInput.current?.clearTextField();
     setNumber('');
-    bloc.signupModel = new SignupModel();
+    bloc.resetSignupForm();
     AppNavigator.pushNamed('otpScreen', { authBloc: bloc, isForgot: false });
     bloc.add(new StartTimer());
   });
 
   const register = () => {
-    profileSetup?.emit(new ProfileStateInitial());
-    model.phone = bloc.dialCode + number;
-    bloc.add(new AuthSignupEvent(model));
+    profileSetup?.reset(new ProfileStateInitial());
+    bloc.editSignupForm({ phone: bloc.dialCode + number });
+    bloc.add(new AuthSignupEvent(bloc.signupModel));
   };
 
   return (
@@ -93,7 +92,7 @@ export function SignupPage() {
         keyboardType="name"
         formatter={nameLimit}
         value={model.firstName ?? ''}
-        onChanged={(t) => (model.firstName = t)}
+        onChanged={(t) => bloc.editSignupForm({ firstName: t })}
         testID="signup-first-name"
       />
       <View style={styles.fieldGap} />
@@ -103,7 +102,7 @@ export function SignupPage() {
         keyboardType="name"
         formatter={nameLimit}
         value={model.lastName ?? ''}
-        onChanged={(t) => (model.lastName = t)}
+        onChanged={(t) => bloc.editSignupForm({ lastName: t })}
         testID="signup-last-name"
       />
       <View style={styles.fieldGap} />
@@ -112,7 +111,7 @@ export function SignupPage() {
         hint="Email"
         keyboardType="emailAddress"
         value={model.email ?? ''}
-        onChanged={(t) => (model.email = t)}
+        onChanged={(t) => bloc.editSignupForm({ email: t })}
         testID="signup-email"
       />
       <View style={styles.fieldGap} />
@@ -120,10 +119,10 @@ export function SignupPage() {
         <PhoneNumberInput
           ref={phoneInput}
           onNumber={(digits) => {
-            model.phone = digits;
+            bloc.editSignupForm({ phone: digits });
             setNumber(digits);
           }}
-          onCountry={(code) => (bloc.dialCode = code)}
+          onCountry={(code) => bloc.selectCountry(code)}
           testID="signup-phone"
         />
       </FieldLabel>
@@ -133,7 +132,7 @@ export function SignupPage() {
         hint="Password"
         obscureText
         value={model.password ?? ''}
-        onChanged={(t) => (model.password = t)}
+        onChanged={(t) => bloc.editSignupForm({ password: t })}
         testID="signup-password"
       />
       <View style={styles.fieldGap} />
@@ -142,7 +141,7 @@ export function SignupPage() {
         hint="Confirm Password"
         obscureText
         value={model.confirmPassword ?? ''}
-        onChanged={(t) => (model.confirmPassword = t)}
+        onChanged={(t) => bloc.editSignupForm({ confirmPassword: t })}
         testID="signup-confirm-password"
       />
       <View style={styles.terms}>

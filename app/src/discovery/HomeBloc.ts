@@ -71,6 +71,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> implements MemberScoped
   }
 
   /** The feed request parameters for a filter record and a page. */
+  /** New filters from the filter page: the feed is fetched again from its first page. */
+  applyFilters(filters: FiltersModel): void {
+    this.filters = filters;
+    this.add(new FetchFeeds(1));
+  }
+
   static feedParameters(filters: FiltersModel, page: number): Record<string, string> {
     const parameters: Record<string, string> = {};
     if (filters.ageStart != null) parameters.from_age = String(filters.ageStart);

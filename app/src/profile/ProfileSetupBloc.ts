@@ -103,6 +103,35 @@ export class ProfileSetupBloc
     return guarded;
   }
 
+  /** The question list's recorder started or stopped. */
+  setRecording(recording: boolean): void {
+    this.isRecording = recording;
+  }
+
+  /**
+   * The profile form opens (or starts again): no answers are held yet, and the
+   * in-memory member is the edited profile, sharing its hobby list.
+   */
+  openForm(): void {
+    this.questions = [];
+    const member = AppStateManagerState.shared.user;
+    // Emptied first, so the member's list is announced even when it is the one held.
+    this.hobbies.value = [];
+    if (member) this.userProfile.value = member;
+    this.hobbies.value = member?.hobbies ?? [];
+  }
+
+  /** The profile form closes: the hobby list is the stored member's again. */
+  closeForm(): void {
+    this.hobbies.value = AppStateManagerState.shared.user?.hobbies ?? [];
+  }
+
+  /** An edit of the form changes the edited profile; its readers are told. */
+  editProfile(apply: (profile: CurrentUser) => void): void {
+    apply(this.userProfile.value);
+    this.userProfile.notifyListeners();
+  }
+
   /** Sets the state directly (the question list resets it when the flow is finished). */
   reset(state: ProfileState = new ProfileStateInitial()): void {
     this.emit(state);

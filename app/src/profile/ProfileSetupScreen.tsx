@@ -50,14 +50,6 @@ function isPickedPlace(value: unknown): value is PickedPlace {
   return typeof v?.address === 'string' && typeof v.latitude === 'number';
 }
 
-/** Takes the in-memory member as the edited profile, sharing its hobby list. */
-function adoptMember(bloc: ProfileSetupBloc): void {
-  bloc.hobbies.value = [];
-  const member = AppStateManagerState.shared.user;
-  if (member) bloc.userProfile.value = member;
-  bloc.hobbies.value = member?.hobbies ?? [];
-}
-
 /** A stored number as the field shows it: the stand-in word of an emptied field shows as empty. */
 function shownNumber(value: string | undefined, emptied: string): string {
   return value === undefined || value === emptied ? '' : value;
@@ -68,8 +60,7 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
   const profileBloc = useBloc(ProfileSetupBloc);
   const insets = useSafeAreaInsets();
   const [opened] = useState(() => {
-    profileBloc.questions = [];
-    adoptMember(profileBloc);
+    profileBloc.openForm();
     return true;
   });
   // The fields hold the member's current values, so an edit changes only what it touches.
@@ -92,17 +83,11 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
   const user: CurrentUser = useObservableValue(profileBloc.userProfile);
   const hobbies = useObservableValue(profileBloc.hobbies);
 
-  useEffect(
-    () => () => {
-      profileBloc.hobbies.value = AppStateManagerState.shared.user?.hobbies ?? [];
-    },
-    [profileBloc],
-  );
+  useEffect(() => () => profileBloc.closeForm(), [profileBloc]);
 
   useBlocListener(profileBloc, (state) => {
     if (state instanceof ProfileStateInitial) {
-      profileBloc.questions = [];
-      adoptMember(profileBloc);
+      profileBloc.openForm();
     } else if (state instanceof Profileloader && !state.isProfileFetch) {
       LoadingOverlay.show(state.message);
     } else if (state instanceof ProfileFailure && !state.isProfileFetch) {
@@ -125,21 +110,20 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
   };
   const setAndNotify = (apply: (u: CurrentUser) => void) => {
     changed();
-    apply(profileBloc.userProfile.value);
-    profileBloc.userProfile.notifyListeners();
+    profileBloc.editProfile(apply);
   };
 
   const openMap = async () => {
     changed();
     const picked = await AppNavigator.pushForResult(MAP_SCREEN);
-    if (isPickedPlace(picked)) {
-      controllers.location.text = picked.address;
-      const record = profileBloc.userProfile.value;
-      record.location = picked.address;
-      record.latitude = String(picked.latitude);
-      record.longitude = String(picked.longitude);
-    }
-    profileBloc.userProfile.notifyListeners();
+    const place = isPickedPlace(picked) ? picked : undefined;
+    if (place) controllers.location.text = place.address;
+    profileBloc.editProfile((record) => {
+      if (!place) return;
+      record.location = place.address;
+      record.latitude = String(place.latitude);
+      record.longitude = String(place.longitude);
+    });
   };
 
   const addHobby = () => {
@@ -219,10 +203,7 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
               label="Profession"
               hint="What do you do for a living?"
               controller={controllers.profession}
-              onChanged={(text) => {
-                profileBloc.userProfile.value.profession = text;
-                changed();
-              }}
+              onChanged={(text) => setAndNotify((u) => (u.profession = text))}
               testID="field-profession"
             />
           </View>
@@ -231,10 +212,7 @@ export function ProfileSetupScreen({ isEdit }: { isEdit: boolean }) {
           label="Bio"
           hint="A few lines about you, for the members you meet"
           controller={controllers.bio}
-          onChanged={(text) => {
-            profileBloc.userProfile.value.bio = text;
-            changed();
-          }}
+          onChanged={(text) => setAndNotify((u) => (u.bio = text))}
           testID="field-bio"
         />
         <View style={styles.row}>

@@ -138,9 +138,7 @@ function QuestionEntry({
         ) : (
           <RecorderWidget
             fileName={idText}
-            onRecordingChanged={(recording) => {
-              bloc.isRecording = recording;
-            }}
+            onRecordingChanged={(recording) => bloc.setRecording(recording)}
             onRecorded={(name, path) => bloc.add(new UpdateAnswer(Number(name), path, false))}
           />
         )}

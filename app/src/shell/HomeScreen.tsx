@@ -6,7 +6,7 @@ import { useUnreadTotal } from '../messaging/useUnreadTotal';
 import { HomeBloc } from '../discovery/HomeBloc';
 import { pushTap } from '../discovery/notifications/notificationTaps';
 import { pushTaps } from '../session/pushTaps';
-import { FetchFeeds, TabChanged } from '../discovery/HomeEvent';
+import { TabChanged } from '../discovery/HomeEvent';
 import { MatchMakingBloc } from '../discovery/matches/MatchMakingBloc';
 import { TabScreens } from '../discovery/models/TabScreens';
 import { currentPlayer } from '../ui/voice/currentPlayer';
@@ -154,8 +154,7 @@ export function HomeScreen() {
   }, [tap]);
 
   const applyFilter = (filters: FiltersModel) => {
-    home.filters = filters;
-    home.add(new FetchFeeds(1));
+    home.applyFilters(filters);
   };
 
   return (

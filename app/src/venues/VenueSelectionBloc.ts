@@ -159,6 +159,11 @@ export class VenueSelectionBloc extends Bloc<VenueEvent, VenueState> implements 
   }
 
   /** What is already fetched, shown again without a request (the list's first build). */
+  /** The list has shown its venues loaded; from now on it shows them again without a request. */
+  listShown(): void {
+    this.isLoaded = true;
+  }
+
   showFetched(): void {
     this.show(new VenueSearchStateLoaded(this.venues, false, this.query.trim() !== ''));
   }

@@ -168,7 +168,7 @@ export function SearchResultList({ selectVenues, feedModel }: VenueListProps) {
   }, [bloc]);
 
   if (state instanceof VenueSearchStateLoaded) {
-    bloc.isLoaded = true;
+    bloc.listShown();
     const more = () => {
       if (!bloc.hasMore || state.isSearch || bloc.isFetchingPage) return;
       // Once per scroll position: the member has to scroll further for the next page.

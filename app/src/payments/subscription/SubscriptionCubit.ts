@@ -105,6 +105,13 @@ export class SubscriptionCubit extends Cubit<SubscriptionStates> {
     });
   }
 
+  /** The receipt of the last charge, once: the screen that shows it takes it. */
+  takeReceipt(): SubscriptionReceipt | undefined {
+    const receipt = this.receipt;
+    this.receipt = undefined;
+    return receipt;
+  }
+
   subscribeToPlane(packageId: string): Promise<void> {
     this.receipt = undefined;
     return this.switchTo(1, () => this.repository.subscribePlane(packageId));

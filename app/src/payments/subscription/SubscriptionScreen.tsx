@@ -116,9 +116,8 @@ function SubscriptionScreenState() {
         );
         await cubit.authenticate(packageId, complete === true);
       }
-      const receipt = cubit.receipt;
+      const receipt = cubit.takeReceipt();
       if (receipt) {
-        cubit.receipt = undefined;
         // The purchase is over: the screen takes taps again while the receipt is read.
         void showModalBottomSheet(<SubscriptionReceiptSheet receipt={receipt} />);
       }
