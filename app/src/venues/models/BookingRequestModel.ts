@@ -1,5 +1,6 @@
 import { parseISO } from 'date-fns/parseISO';
 import { z } from '../../core/schema';
+import { decodeVenueRecord } from './VenueModel';
 
 type Json = Record<string, unknown>;
 
@@ -50,19 +51,6 @@ export class BookingRequest {
   }
 }
 
-const businessSchema = z.object({
-  id: int,
-  name: text,
-  image: text,
-  email: text,
-  phone: text,
-  location: text,
-  lat: text,
-  long: text,
-  created_at: text,
-  updated_at: text,
-});
-
 /** The venue summary inside a booking. */
 export class Business {
   id?: number;
@@ -80,19 +68,20 @@ export class Business {
     Object.assign(this, fields);
   }
 
+  /** Shaped from the venue record's decoder; the picture is taken as it comes. */
   static fromJson(json: unknown): Business {
-    const b = businessSchema.parse(json);
+    const v = decodeVenueRecord(json);
     return new Business({
-      id: b.id ?? undefined,
-      name: b.name ?? undefined,
-      image: b.image ?? undefined,
-      email: b.email ?? undefined,
-      phone: b.phone ?? undefined,
-      location: b.location ?? undefined,
-      lat: b.lat ?? undefined,
-      long: b.long ?? undefined,
-      createdAt: parseTimestamp(b.created_at),
-      updatedAt: parseTimestamp(b.updated_at),
+      id: v.id,
+      name: v.name,
+      image: v.image,
+      email: v.email,
+      phone: v.phone,
+      location: v.location,
+      lat: v.lat,
+      long: v.long,
+      createdAt: parseTimestamp(v.createdAt),
+      updatedAt: parseTimestamp(v.updatedAt),
     });
   }
 

@@ -69,20 +69,75 @@ export class BusinessHour {
   }
 }
 
-const venueSchema = z.object({
+const venueRecordSchema = z.object({
   id: int,
   name: text,
   image: text,
   email: text,
   phone: text,
   location: text,
+  // What the venue list adds:
   is_blocked: int,
   vendor: z.optional(z.unknown()),
   business_hours: z.nullish(z.array(z.unknown())),
   business_type: z.optional(z.unknown()),
   business_sub_type: z.optional(z.unknown()),
   time_zone: text,
+  // What a booking's venue summary adds:
+  lat: text,
+  long: text,
+  created_at: text,
+  updated_at: text,
 });
+
+/** A venue record as the back end writes it, in the venue list and inside a booking. */
+export interface VenueRecord {
+  id?: number;
+  name?: string;
+  /** The picture's path or URL as it came. */
+  image?: string;
+  email?: string;
+  phone?: string;
+  location?: string;
+  isBlocked?: number;
+  vendor?: VendorModel;
+  businessHours: BusinessHour[];
+  businessType?: BusinessType;
+  businessSubType?: BusinessType;
+  timeZone?: string;
+  lat?: string;
+  long?: string;
+  /** Time stamps as they came (ISO 8601). */
+  createdAt?: string;
+  updatedAt?: string;
+}
+
+/**
+ * The one decoder of a venue record: `VenueModel` (the venue list) and `Business`
+ * (the venue inside a booking) are both shaped from what it reads.
+ */
+export function decodeVenueRecord(json: unknown): VenueRecord {
+  const v = venueRecordSchema.parse(json);
+  return {
+    id: v.id ?? undefined,
+    name: v.name ?? undefined,
+    image: v.image ?? undefined,
+    email: v.email ?? undefined,
+    phone: v.phone ?? undefined,
+    location: v.location ?? undefined,
+    isBlocked: v.is_blocked ?? undefined,
+    vendor: v.vendor == null ? undefined : VendorModel.fromJson(v.vendor),
+    businessHours: (v.business_hours ?? []).map((h) => BusinessHour.fromJson(h)),
+    businessType: v.business_type == null ? undefined : BusinessType.fromJson(v.business_type),
+    businessSubType:
+      v.business_sub_type == null ? undefined : BusinessType.fromJson(v.business_sub_type),
+    timeZone: v.time_zone ?? undefined,
+    lat: v.lat ?? undefined,
+    long: v.long ?? undefined,
+    createdAt: v.created_at ?? undefined,
+    updatedAt: v.updated_at ?? undefined,
+  };
+}
 
 /** A partner venue. */
 export class VenueModel {
@@ -107,21 +162,20 @@ export class VenueModel {
   }
 
   static fromJson(json: unknown): VenueModel {
-    const v = venueSchema.parse(json);
+    const v = decodeVenueRecord(json);
     return new VenueModel({
-      id: v.id ?? undefined,
-      name: v.name ?? undefined,
-      image: v.image == null ? undefined : absoluteMediaUrl(v.image),
-      email: v.email ?? undefined,
-      phone: v.phone ?? undefined,
-      location: v.location ?? undefined,
-      isBlocked: v.is_blocked ?? undefined,
-      vendor: v.vendor == null ? undefined : VendorModel.fromJson(v.vendor),
-      businessHours: (v.business_hours ?? []).map((h) => BusinessHour.fromJson(h)),
-      businessType: v.business_type == null ? undefined : BusinessType.fromJson(v.business_type),
-      businessSubType:
-        v.business_sub_type == null ? undefined : BusinessType.fromJson(v.business_sub_type),
-      timeZone: v.time_zone ?? undefined,
+      id: v.id,
+      name: v.name,
+      image: v.image === undefined ? undefined : absoluteMediaUrl(v.image),
+      email: v.email,
+      phone: v.phone,
+      location: v.location,
+      isBlocked: v.isBlocked,
+      vendor: v.vendor,
+      businessHours: v.businessHours,
+      businessType: v.businessType,
+      businessSubType: v.businessSubType,
+      timeZone: v.timeZone,
     });
   }
 }

@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { MatchModel } from '../../discovery/models/matchesModel';
 import { cardOpeningText, openingSummary } from '../openingHours';
-import { BookingRequest, BookTable } from './BookingRequestModel';
+import { BookingRequest, BookTable, Business } from './BookingRequestModel';
 import { MenuDetailModel, ResturauntMenuModel } from './ResturauntMenuModel';
 import { BusinessHour, VenueModel } from './VenueModel';
 
@@ -102,6 +102,49 @@ describe('VenueModel', () => {
     expect(bare.businessHours).toEqual([]);
     expect(bare.image).toBeUndefined();
     expect(() => VenueModel.fromJson({ id: 4, is_blocked: '1' })).toThrow();
+  });
+});
+
+describe('a venue record in its two shapes', () => {
+  const record = {
+    id: 3,
+    name: 'Olive Row',
+    image: 'media/venues/3.png',
+    location: '12 Harbour St',
+    lat: '51.5',
+    long: '-0.1',
+    created_at: '2026-03-01T10:00:00.000Z',
+    time_zone: 'Europe/London',
+  };
+
+  it('gives the venue list its absolute picture and a booking the picture as it came', () => {
+    const venue = VenueModel.fromJson(record);
+    const summary = Business.fromJson(record);
+    expect([venue.id, venue.name, venue.location, venue.timeZone]).toEqual([
+      3,
+      'Olive Row',
+      '12 Harbour St',
+      'Europe/London',
+    ]);
+    expect(venue.image).toBe(`${settings.mediaBaseUrl}media/venues/3.png`);
+    expect([summary.id, summary.name, summary.image, summary.lat, summary.long]).toEqual([
+      3,
+      'Olive Row',
+      'media/venues/3.png',
+      '51.5',
+      '-0.1',
+    ]);
+    expect(summary.createdAt?.toISOString()).toBe(record.created_at);
+  });
+
+  it.each([
+    ['a numeric name', { name: 7 }],
+    ['a text id', { id: '3' }],
+    ['a numeric latitude', { lat: 51.5 }],
+    ['an hours entry of the wrong type', { business_hours: [{ day: 1 }] }],
+  ])('refuses %s in either shape', (_case, fault) => {
+    expect(() => VenueModel.fromJson({ ...record, ...fault })).toThrow();
+    expect(() => Business.fromJson({ ...record, ...fault })).toThrow();
   });
 });
 
