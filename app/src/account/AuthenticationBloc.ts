@@ -33,7 +33,7 @@ import { SocialAuthService } from './SocialAuthService';
 import { SocialLoginPlatforms } from './SocialLoginPlatforms';
 
 /** Seconds of the resend countdown. */
-export const RESEND_SECONDS = 5;
+const RESEND_SECONDS = 5;
 
 /**
  * The state holder of the login, sign-up, forgotten-password and code screens

@@ -6,7 +6,7 @@ import { pinkGlow } from '../ui/decor/brand';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 import { AppColors } from '../ui/theme/colors';
 
-export const CELLS = 6;
+const CELLS = 6;
 /** What an empty cell holds. */
 export const EMPTY = '.';
 

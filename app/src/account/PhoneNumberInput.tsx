@@ -25,7 +25,7 @@ const MAX_DIGITS = 12;
 const STACK_ABOVE_SCALE = 1.3;
 
 /** Digits only, at most 12 of them. */
-export function phoneDigits(text: string): string {
+function phoneDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS);
 }
 

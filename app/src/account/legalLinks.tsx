@@ -5,7 +5,7 @@ import { settings } from '../config/settings';
 import { AppTextTheme } from '../ui/theme/AppTextTheme';
 
 /** Asks the platform whether it can open the page, then opens it; `onCannot` otherwise. */
-export async function openPage(url: string, onCannot: (url: string) => void): Promise<void> {
+async function openPage(url: string, onCannot: (url: string) => void): Promise<void> {
   try {
     if (await Linking.canOpenURL(url)) {
       await Linking.openURL(url);

@@ -23,7 +23,7 @@ const consoleSink: LogSink = (level, parts) => {
 let sink: LogSink | undefined = consoleSink;
 
 /** Whether this is a development build (the bundler's flag; tests run as one). */
-export const isDevelopmentBuild: boolean = typeof __DEV__ === 'undefined' ? true : __DEV__;
+const isDevelopmentBuild: boolean = typeof __DEV__ === 'undefined' ? true : __DEV__;
 
 export interface Log {
   info(...parts: unknown[]): void;

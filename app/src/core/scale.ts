@@ -1,8 +1,8 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 /** The design canvas every length and font size is given in. */
-export const DESIGN_WIDTH = 410;
-export const DESIGN_HEIGHT = 750;
+const DESIGN_WIDTH = 410;
+const DESIGN_HEIGHT = 750;
 
 let widthRatio = 1;
 let heightRatio = 1;
@@ -62,7 +62,7 @@ export const sp = (points: number): number => points * widthRatio * textRatio;
 export const spUpTo = (points: number, maxScale: number): number =>
   points * widthRatio * Math.min(textRatio, maxScale);
 
-export function initScaleFromWindow(): void {
+function initScaleFromWindow(): void {
   const { width, height } = Dimensions.get('window');
   setScreenSize(width, height);
 }

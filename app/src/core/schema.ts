@@ -93,7 +93,7 @@ export class SchemaError extends Error {
 }
 
 /** Returned by a transform that reported a failure; never reaches a decoded value. */
-export const NEVER = Object.freeze({ status: 'aborted' }) as never;
+const NEVER = Object.freeze({ status: 'aborted' }) as never;
 
 // ---- texts ------------------------------------------------------------------
 

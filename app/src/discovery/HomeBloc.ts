@@ -29,10 +29,6 @@ import type { FeedsModel } from './models/ExploreFeedsModel';
 import { NotificationModel } from './models/NotificationModel';
 import { MatchEngine, SwipeItem } from './swipe/SwipeItem';
 
-export { TabChanged } from './HomeEvent';
-export { HomeSelectedState } from './HomeState';
-export { TabScreens } from './models/TabScreens';
-
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**

@@ -24,7 +24,7 @@ let localIds = 0;
 const session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
 
 /** Whether a refusal with this status may be overcome by sending again later. */
-export function mayRetry(status: number | undefined): boolean {
+function mayRetry(status: number | undefined): boolean {
   return status === undefined || status === 401 || status === 429 || status >= 500;
 }
 

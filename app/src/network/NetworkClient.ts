@@ -28,10 +28,10 @@ export type UploadProgress = (share: number) => void;
 export type XhrClass = new () => XMLHttpRequest;
 
 /** How long a request may take, answer body included, before it fails. */
-export const REQUEST_TIMEOUT_MS = 20_000;
+const REQUEST_TIMEOUT_MS = 20_000;
 
 /** The failure of a request the server did not answer in time. */
-export class RequestTimeoutError extends Error {
+class RequestTimeoutError extends Error {
   constructor() {
     super('The server did not answer. Try again.');
     this.name = 'RequestTimeoutError';
@@ -290,7 +290,7 @@ function isJsonType(contentType: string | null): boolean {
  * A plain answer's body decoded with the charset its Content-Type names (UTF-8
  * when none is named). `fetch` itself always decodes text as UTF-8.
  */
-export async function bodyText(answer: Response): Promise<string> {
+async function bodyText(answer: Response): Promise<string> {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i
     .exec(answer.headers.get('content-type') ?? '')?.[1]
     ?.toLowerCase();

@@ -9,7 +9,7 @@ import { CardBrandMark, CreditCardIcon } from './CardBrandMark';
 import { ChoiceButton } from './ChoiceButton';
 
 /** What tells a card apart from the member's others, when the back end tells it. */
-export interface CardDetails {
+interface CardDetails {
   brand: CardBrand;
   /** "Visa •••• 4242" */
   title: string;

@@ -2,7 +2,7 @@ import { z } from '../core/schema';
 import { Validator } from '../ui/forms/Validator';
 
 /** Any JSON value in its text form; missing or null gives "". */
-export function jsonText(value: unknown): string {
+function jsonText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -29,7 +29,7 @@ const schema = z.object({
 export type CardField = 'name' | 'number' | 'expiry' | 'cvc';
 
 /** The first four digits of a card number: all the back end ever learns of it. */
-export function firstFourDigits(cardNumber: string | undefined): string {
+function firstFourDigits(cardNumber: string | undefined): string {
   return (cardNumber ?? '').replace(/\D/g, '').slice(0, 4);
 }
 

@@ -19,7 +19,7 @@ import {
 } from './PaymentState';
 
 /** The field of the card form that a refusal of the provider concerns. */
-export function providerRefusalField(code?: string, param?: string): CardField {
+function providerRefusalField(code?: string, param?: string): CardField {
   if (param === 'cvc' || code === 'invalid_cvc' || code === 'incorrect_cvc') return 'cvc';
   if (
     param === 'exp_month' ||
@@ -34,7 +34,7 @@ export function providerRefusalField(code?: string, param?: string): CardField {
 }
 
 /** The field a refusal of our back end names at the start of its message. */
-export function backEndRefusalField(message: string): CardField {
+function backEndRefusalField(message: string): CardField {
   if (message.startsWith('card_holder_name')) return 'name';
   if (message.startsWith('expiry_')) return 'expiry';
   return 'number';

@@ -6,7 +6,7 @@ import { deviceIdentity, installationId, platformName } from '../platform/device
 import { notificationTaps, type LocalNotifications } from '../platform/notifications';
 import type { PushMessage, PushMessaging } from '../platform/push';
 
-export const NOTIFICATION_CHANNEL = {
+const NOTIFICATION_CHANNEL = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
 };
@@ -109,7 +109,7 @@ export class FirebaseNotifications {
   }
 }
 
-export const NotificationServices = {
+const NotificationServices = {
   async _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
     log.body(`Handling a background message: ${message.notification?.title}`);
     log.body(`Handling a background message: ${message.notification?.body}`);

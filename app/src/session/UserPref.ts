@@ -15,7 +15,7 @@ const TOKEN = 'authToken';
 const TOKEN_MEMBER = 'authMember';
 const FILTERS = 'filters';
 /** The folder of chat downloads that logout deletes. */
-export const CHAT_FOLDER = 'chat-132';
+const CHAT_FOLDER = 'chat-132';
 
 /** The session kept on the device. */
 export class UserPref {

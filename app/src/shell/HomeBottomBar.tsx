@@ -14,10 +14,10 @@ import { AppColors } from '../ui/theme/colors';
 const LABEL_MAX_SCALE = 1.3;
 
 /** Unselected items' grey. */
-export const BAR_GREY = '#6E6E6E';
+const BAR_GREY = '#6E6E6E';
 
 /** The bar's items, in order: label and icon. */
-export const barItems: { tab: TabScreens; label: string; icon: SvgIconName }[] = [
+const barItems: { tab: TabScreens; label: string; icon: SvgIconName }[] = [
   { tab: TabScreens.Explore, label: 'Explore', icon: 'ic_explore.svg' },
   { tab: TabScreens.Matches, label: 'Matches', icon: 'ic_match.svg' },
   { tab: TabScreens.Venues, label: 'Venues', icon: 'ic_map.svg' },

@@ -21,7 +21,7 @@ import { loadSharedChunkWithFirstScreen } from './sharedChunk';
 import { bookingSheet } from '../session/bookingSheet';
 
 /** The platform's default HTTP client settings, standard certificate checks included. */
-export const MyHttpOverrides = {
+const MyHttpOverrides = {
   installed: false,
   install(): void {
     // fetch on every platform already verifies TLS certificates; nothing is relaxed.

@@ -13,7 +13,7 @@ import {
   type VenueState,
 } from './VenueState';
 
-export const VENUES_PER_PAGE = 10;
+const VENUES_PER_PAGE = 10;
 
 /** The booking as the back end stored it; undefined when its record cannot be read. */
 function storedBooking(data: unknown): BookTable | undefined {

@@ -21,7 +21,7 @@ const dateText = z.pipe(
 );
 
 /** Server-relative media paths are made absolute; anything containing "http" is kept. */
-export function mediaUrl(value: string | null | undefined): string | undefined {
+function mediaUrl(value: string | null | undefined): string | undefined {
   if (value == null) return undefined;
   return value.includes('http') ? value : settings.mediaBaseUrl + value;
 }

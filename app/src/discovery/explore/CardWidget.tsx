@@ -23,7 +23,7 @@ export function nameLine(feed: FeedsModel): string {
   return `${feed.fullname ?? ''}, ${feed.age ?? ''} `;
 }
 
-export function matchLabel(feed: FeedsModel): string {
+function matchLabel(feed: FeedsModel): string {
   return `${feed.match ?? '0%'} Match`;
 }
 

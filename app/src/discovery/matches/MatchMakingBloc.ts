@@ -29,7 +29,7 @@ export * from './MatchMakingState';
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Whether a match's first, last or full name contains the typed text (any case, no blanks around). */
-export function matchesQuery(match: MatchModel, query: string): boolean {
+function matchesQuery(match: MatchModel, query: string): boolean {
   const needle = query.trim().toLowerCase();
   if (needle === '') return true;
   const first = match.firstName ?? '';

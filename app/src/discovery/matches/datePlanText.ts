@@ -5,7 +5,7 @@ import { venueTimeText } from '../../venues/models/venueClock';
 export const DATE_PLAN = 'date_plan';
 
 /** What the member can do with the plan now. */
-export type PlanActions = 'answer' | 'wait' | 'cancel' | 'none' | 'book-again';
+type PlanActions = 'answer' | 'wait' | 'cancel' | 'none' | 'book-again';
 
 export interface PlanView {
   /** The state as a word or two: "Proposed", "Another time proposed", "Confirmed", … */

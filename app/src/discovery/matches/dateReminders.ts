@@ -4,7 +4,7 @@ import type { MatchModel } from '../models/matchesModel';
 
 const HOUR = 3_600_000;
 /** A confirmed date is recalled the day before and two hours before. */
-export const REMINDERS = [
+const REMINDERS = [
   { before: 24 * HOUR, slot: 1, when: 'tomorrow' },
   { before: 2 * HOUR, slot: 2, when: 'in two hours' },
 ] as const;

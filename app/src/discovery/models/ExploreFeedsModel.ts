@@ -8,7 +8,7 @@ const text = z.nullish(z.string());
 const int = z.nullish(z.number().check(z.int()));
 
 /** A server path made absolute: a value containing "http" is kept, anything else gets the media root in front. */
-export function feedMediaUrl(value: string | null | undefined): string | undefined {
+function feedMediaUrl(value: string | null | undefined): string | undefined {
   if (value == null) return undefined;
   return value.includes('http') ? value : settings.mediaBaseUrl + value;
 }

@@ -25,7 +25,7 @@ function directionOf(decision: Decision): SlideDirection | undefined {
 }
 
 /** Wraps a card's content unchanged (the front card carries its deck position as key). */
-export const ProfileCard = React.memo(function ProfileCard({ children }: { children: ReactNode }) {
+const ProfileCard = React.memo(function ProfileCard({ children }: { children: ReactNode }) {
   return <>{children}</>;
 });
 

@@ -11,14 +11,14 @@ export interface Vec {
 }
 
 /** Drag zones that show the tags. */
-export const NOPE_ZONE = -0.45;
-export const LIKE_ZONE = 0.2;
-export const SUPER_LIKE_ZONE = -0.4;
+const NOPE_ZONE = -0.45;
+const LIKE_ZONE = 0.2;
+const SUPER_LIKE_ZONE = -0.4;
 /** Release thresholds that fly the card out. */
-export const RELEASE = 0.15;
+const RELEASE = 0.15;
 export const SLIDE_OUT_MS = 500;
 export const SLIDE_BACK_MS = 1000;
-export const BACK_CARD_SCALE = 0.9;
+const BACK_CARD_SCALE = 0.9;
 
 /** The zone of a drag at `offset` for a card of `width` × `height`. */
 export function slideRegionFor(

@@ -79,7 +79,7 @@ function VeiledPicture({ url, from, openable }: { url: string; from: string; ope
 }
 
 /** A server path joined to the media root; an absolute URL stays as it is. */
-export function mediaUrl(file: string): string {
+function mediaUrl(file: string): string {
   return /^(https?:|blob:|data:)/.test(file) ? file : settings.mediaBaseUrl + file;
 }
 

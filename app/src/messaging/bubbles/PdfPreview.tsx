@@ -10,7 +10,7 @@ type Phase =
   { kind: 'loading' } | { kind: 'ready'; path: string; size: number } | { kind: 'failed' };
 
 /** The size line: kilobytes with two decimals. */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   return `Size: ${(bytes / 1024).toFixed(2)} kb`;
 }
 

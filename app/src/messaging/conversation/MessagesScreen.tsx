@@ -66,8 +66,6 @@ export interface MessagesScreenProps {
   bloc?: MessagesBloc;
 }
 
-export { memberId };
-
 const MB = 1024 * 1024;
 /** The back end's size limits per kind, checked before an upload when it announces them. */
 const UPLOAD_LIMITS: Partial<Record<MessageType, { bytes: number; noun: string }>> = {
@@ -91,7 +89,7 @@ const LIST_STATES = [
 ];
 
 /** The type code of a picked file, by its extension. */
-export function typeOfExtension(extension: string): MessageType {
+function typeOfExtension(extension: string): MessageType {
   if (extension === 'pdf') return MessageType.file;
   if (extension === 'mp4') return MessageType.video;
   // A picture from the file chooser is shown as a picture, like a camera photo.

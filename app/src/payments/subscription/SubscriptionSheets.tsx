@@ -23,7 +23,7 @@ import {
 } from './SubscriptionCheckout';
 
 /** "Visa •••• 4242": a card as members tell it from their others. */
-export function cardName(brand: string | undefined, lastFour: string | undefined): string {
+function cardName(brand: string | undefined, lastFour: string | undefined): string {
   return `${cardBrandNamed(brand).name} •••• ${lastFour ?? ''}`.trim();
 }
 

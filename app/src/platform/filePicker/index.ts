@@ -1,5 +1,4 @@
 import { platformFilePicker } from './service';
-export { extensionOf } from './extension';
 
 /** A file the member chose. */
 export interface PickedFile {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { PlatformMapView } from './view';
-export { normaliseLatLng, degreesPerPoint, dragTarget } from './geometry';
+export { normaliseLatLng, dragTarget } from './geometry';
 
 export interface LatLng {
   latitude: number;

@@ -9,12 +9,12 @@ import {
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The provider's token endpoint under its API root. */
-export function tokensUrl(root: string): string {
+function tokensUrl(root: string): string {
   return `${root}v1/tokens`;
 }
 
 /** The form the token API takes: the card, the holder, an empty address and the currency. */
-export function tokenForm(details: CardDetails, holderName: string): string {
+function tokenForm(details: CardDetails, holderName: string): string {
   const fields: [string, string][] = [
     ['card[number]', details.number.replace(/\s+/g, '')],
     ['card[exp_month]', String(details.expiryMonth)],

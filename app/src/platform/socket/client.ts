@@ -97,7 +97,7 @@ const SIO_CONNECT_ERROR = '4';
 const RESERVED = new Set(['connect', 'connect_error', 'disconnect']);
 
 /** The connection's transport events: `error`, `ping`, `reconnect_attempt`, `reconnect`. */
-export class Manager extends Emitter {
+class Manager extends Emitter {
   notify(event: string, ...args: unknown[]): void {
     this.emitLocal(event, ...args);
   }

@@ -21,7 +21,7 @@ export const SPLASH_WAIT_MS = 3000;
 let startupSocketOpened = false;
 
 /** Opens the anonymous start-up connection, once per run. */
-export function initSocket(): void {
+function initSocket(): void {
   if (startupSocketOpened) return;
   startupSocketOpened = true;
   try {

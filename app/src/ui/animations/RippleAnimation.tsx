@@ -12,7 +12,7 @@ import Animated, {
 import { useReducedMotion } from '../decor/useReducedMotion';
 import { w } from '../../core/scale';
 
-export const RIPPLE_PERIOD_MS = 2300;
+const RIPPLE_PERIOD_MS = 2300;
 export const RING_COUNT = 5;
 /** The radius, in units, that sets the rings' growth. */
 const BASE = 20;
@@ -61,7 +61,7 @@ function Ring({
   );
 }
 
-export interface AnimatedCircleProps {
+interface AnimatedCircleProps {
   /** The cycle position t in [0, 1). */
   progress: SharedValue<number>;
   color: ColorValue;
@@ -71,7 +71,7 @@ export interface AnimatedCircleProps {
 }
 
 /** The ripple painter: five filled circles centred in the box, redrawn on every tick of `progress`. */
-export function AnimatedCircle({ progress, color, width, height }: AnimatedCircleProps) {
+function AnimatedCircle({ progress, color, width, height }: AnimatedCircleProps) {
   return (
     <View
       pointerEvents="none"

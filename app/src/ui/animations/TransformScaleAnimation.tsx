@@ -15,12 +15,12 @@ export interface TransformScaleAnimationProps {
   testID?: string;
 }
 
-export const SCALE_MS = 1000;
+const SCALE_MS = 1000;
 /** The CSS "ease" curve. */
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 /** The scale a `TransformScaleAnimation` starts from. */
-export const startScale = (zoomIn: boolean): number => (zoomIn ? 4.0 : 0.2);
+const startScale = (zoomIn: boolean): number => (zoomIn ? 4.0 : 0.2);
 
 /** Shows its child scaling into its natural size once, over a second. */
 export function TransformScaleAnimation({

@@ -64,7 +64,7 @@ type Flags = Required<Omit<CrvAppbarProps, Optional>> & Pick<CrvAppbarProps, Opt
 const BUTTON = 38;
 
 /** Which right-hand button a bar shows, the first that applies. */
-export function rightButtonKind(
+function rightButtonKind(
   p: Pick<Flags, 'showActions' | 'editProfile' | 'shouldShowNotification' | 'showFilter'>,
 ) {
   if (!p.showActions) return 'none' as const;
@@ -75,7 +75,7 @@ export function rightButtonKind(
 }
 
 /** The overflow menu's one item. */
-export function popupMenuLabel(showChatOptions: boolean, unblockUser: boolean): string {
+function popupMenuLabel(showChatOptions: boolean, unblockUser: boolean): string {
   if (showChatOptions) return 'Chat Options';
   return unblockUser ? 'Unblock' : 'Block';
 }
@@ -87,7 +87,7 @@ export function splitTitle(title: string | undefined, shouldSplit: boolean): str
 }
 
 /** The back button: drop a connected chat socket, then leave the page as the flags say. */
-export function onBackPressed({
+function onBackPressed({
   popUntilDashboard,
   exitApp,
   popArg,

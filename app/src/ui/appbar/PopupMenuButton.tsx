@@ -5,7 +5,7 @@ import { h, sp, w } from '../../core/scale';
 import { pinkGlow } from '../decor/brand';
 import { AppColors } from '../theme/colors';
 
-export interface PopupMenuItem<T> {
+interface PopupMenuItem<T> {
   value: T;
   label: string;
 }

@@ -12,7 +12,7 @@ import {
 export { DateTimePickerMode } from './dateTimeSelection';
 
 /** The system's dialogs where the platform has them, else the app's own. */
-export const platformDialogs: DateTimeDialogs = {
+const platformDialogs: DateTimeDialogs = {
   pickDate: (o) =>
     datePicker.pickDate
       ? datePicker.pickDate(o)

@@ -35,7 +35,7 @@ interface Anchor {
   height: number;
 }
 
-export function ExpandMore({
+function ExpandMore({
   size = 20,
   color = AppColors.text565656,
 }: {

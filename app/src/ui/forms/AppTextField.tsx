@@ -35,7 +35,7 @@ import {
 import { ControlledText } from './ControlledText';
 
 /** The on-screen keyboard a field offers. */
-export type AppKeyboardType = 'text' | 'name' | 'emailAddress' | 'number' | 'phone';
+type AppKeyboardType = 'text' | 'name' | 'emailAddress' | 'number' | 'phone';
 
 export interface AppTextFieldProps {
   /** Shown while the field is empty. */

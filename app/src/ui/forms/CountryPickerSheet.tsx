@@ -32,7 +32,7 @@ function deviceLocale(): string | undefined {
 }
 
 /** The searchable list of every country with its flag, name, ISO code and calling code. */
-export function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country) => void }) {
+function CountryPickerSheet({ onSelect }: { onSelect?: (country: Country) => void }) {
   const sheet = useSheet();
   const [query, setQuery] = useState('');
   const countries = useMemo(() => allCountries(deviceLocale()), []);

@@ -3,7 +3,7 @@
  * to, how many digits its numbers have, how they are grouped when printed and
  * how long the security code is.
  */
-export type CardBrandKey =
+type CardBrandKey =
   'visa' | 'mastercard' | 'amex' | 'discover' | 'diners' | 'jcb' | 'unionpay' | 'unknown';
 
 export interface CardBrand {
@@ -82,7 +82,7 @@ const BRANDS: readonly (CardBrand & { prefix: RegExp })[] = [
 ];
 
 /** Numbers whose brand is not (yet) known: 12 to 19 digits in fours, a code of 3 or 4. */
-export const UNKNOWN_BRAND: CardBrand = {
+const UNKNOWN_BRAND: CardBrand = {
   key: 'unknown',
   name: 'Card',
   lengths: [12, 13, 14, 15, 16, 17, 18, 19],

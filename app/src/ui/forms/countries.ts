@@ -49,12 +49,6 @@ export function allCountries(locale?: string): Country[] {
   return list;
 }
 
-/** The country of an ISO code in any case, if the data knows it. */
-export function countryByIso(isoCode: string): Country | undefined {
-  const code = isoCode.trim().toUpperCase();
-  return allCountries().find((c) => c.isoCode === code);
-}
-
 const fold = (text: string) =>
   text
     .normalize('NFD')

@@ -27,5 +27,3 @@ export const AppImages = {
   ic_phone: require('../../../assets/images/icons/ic_phone.png'),
   mastercardIcon: require('../../../assets/images/icons/mastercardIcon.png'),
 } satisfies Record<string, ImageSourcePropType>;
-
-export type AppImageName = keyof typeof AppImages;

@@ -12,7 +12,7 @@ import { AppTextTheme } from '../theme/AppTextTheme';
 import { AppColors } from '../theme/colors';
 
 /** The page shown while a screen's code is on its way. */
-export function ScreenLoading() {
+function ScreenLoading() {
   return (
     <View style={styles.page} testID="screen-loading" role="progressbar" aria-label="Loading">
       <ActivityIndicator size="large" color={AppColors.primary} />

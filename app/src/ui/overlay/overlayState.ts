@@ -24,7 +24,7 @@ let snackbarTimer: ReturnType<typeof setTimeout> | undefined;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 export const SNACKBAR_MS = 1000;
-export const TOAST_MS = 2000;
+const TOAST_MS = 2000;
 
 /** The loading overlay; while it shows it blocks touches on the screen beneath. */
 export const LoadingOverlay = {

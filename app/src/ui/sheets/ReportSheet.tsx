@@ -11,7 +11,7 @@ import { showModalBottomSheet } from './showModalBottomSheet';
 import { useSheet } from './SheetContext';
 
 /** Why a member is reported, as the back end names it, with the words the member reads. */
-export const reportReasons = [
+const reportReasons = [
   { value: 'fake_profile', label: 'Fake profile' },
   { value: 'harassment', label: 'Harassment' },
   { value: 'inappropriate_photos', label: 'Inappropriate photos' },
@@ -20,7 +20,7 @@ export const reportReasons = [
   { value: 'other', label: 'Something else' },
 ] as const;
 
-export type ReportReason = (typeof reportReasons)[number]['value'];
+type ReportReason = (typeof reportReasons)[number]['value'];
 
 export interface MemberReport {
   reportedId: number;
@@ -44,7 +44,7 @@ export interface ReportSender {
 }
 
 /** A message of the reported member that may go with the report. */
-export interface EvidenceMessage {
+interface EvidenceMessage {
   id: number;
   text: string;
 }

@@ -27,10 +27,8 @@ export const AppTheme = {
   },
 };
 
-export type AppThemeData = typeof AppTheme.lightTheme;
-
 export abstract class ThemeState {}
-export class ThemeChanged extends ThemeState {}
+class ThemeChanged extends ThemeState {}
 
 /** The theme holder; it stays in its one state. */
 export class ThemeCubit extends Cubit<ThemeState> {

@@ -16,13 +16,8 @@ export interface ListViewInterestsProps {
 
 /**
  * Another member's hobbies and recorded answers (the explore card's back): a
- * non-scrolling list meant to sit inside the card's own scroll area.
+ * non-scrolling list meant to sit inside the card's own scroll area (`listViewInterests`).
  */
-export function listViewInterests({ hobbies, answers }: ListViewInterestsProps) {
-  return <ListViewInterests hobbies={hobbies} answers={answers} />;
-}
-
-/** The component form of `listViewInterests`. */
 export function ListViewInterests({ hobbies, answers }: ListViewInterestsProps) {
   const { width } = useWindowDimensions();
   return (

@@ -4,7 +4,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { venueNow } from '../models/venueClock';
 
 export const DATE_PATTERN = 'MM-dd-yyyy';
-export const TIME_PATTERN = 'hh:mm a';
+const TIME_PATTERN = 'hh:mm a';
 
 export type Picked = { ok: true; text: string } | { ok: false; toast: string };
 

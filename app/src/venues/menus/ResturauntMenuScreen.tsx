@@ -29,7 +29,7 @@ import {
 } from './ResturauntCubit';
 
 /** The menu's introduction when the venue has given none. */
-export const MENU_INTRO = 'Choose a category to see its dishes and their prices.';
+const MENU_INTRO = 'Choose a category to see its dishes and their prices.';
 /** A category's introduction when the venue has given none. */
 export const CATEGORY_INTRO = 'The dishes of this category, with their prices.';
 

@@ -8,7 +8,7 @@ const text = z.nullish(z.string());
 const int = z.nullish(z.number().check(z.int()));
 
 /** A server time stamp (ISO 8601), parsed explicitly; an unreadable one fails the record. */
-export function parseTimestamp(value: string | null | undefined): Date | undefined {
+function parseTimestamp(value: string | null | undefined): Date | undefined {
   if (value == null) return undefined;
   const date = parseISO(value);
   if (Number.isNaN(date.getTime())) throw new Error(`Invalid date-time: ${value}`);

@@ -4,7 +4,7 @@
  * are plain local `Date`s whose fields (year … minute) hold that wall time.
  */
 
-export interface WallClock {
+interface WallClock {
   year: number;
   /** 1–12. */
   month: number;
@@ -35,7 +35,7 @@ function readerFor(zone: string): Intl.DateTimeFormat | undefined {
 }
 
 /** The wall clock in `zone` at `now`; the device's own when there is no (known) zone. */
-export function wallClockIn(zone: string | undefined, now: Date = new Date()): WallClock {
+function wallClockIn(zone: string | undefined, now: Date = new Date()): WallClock {
   const reader = zone ? readerFor(zone) : undefined;
   if (!reader) {
     return {
