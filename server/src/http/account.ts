@@ -48,7 +48,7 @@ const MAX_DEVICE_FIELD = 4096;
 export const LOGIN_FAILED = 'The phone number or password is incorrect.';
 
 /** A phone as the app sends it, blanks removed ("+1 555 0100" → "+15550100"). */
-export function normalizePhone(raw: string | undefined): string {
+function normalizePhone(raw: string | undefined): string {
   return (raw ?? '').replace(/[\s\-().]/g, '');
 }
 

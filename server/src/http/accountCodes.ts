@@ -11,8 +11,8 @@ import { sendSms } from '../standins/sms.ts';
  */
 export type CodePurpose = 'verify' | 'reset';
 
-export const CODE_LIFETIME_MS = 10 * 60_000;
-export const MAX_WRONG_TRIES = 5;
+const CODE_LIFETIME_MS = 10 * 60_000;
+const MAX_WRONG_TRIES = 5;
 
 const CODE = /^[0-9]{6}$/;
 
@@ -25,7 +25,7 @@ interface CodeRow {
   dead_at: string | null;
 }
 
-export function newCode(): string {
+function newCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 

@@ -39,7 +39,7 @@ export const productionLimits: AccountLimits = {
  * stand-in, so the limits are loose enough for a whole run; the server tests
  * check the production numbers.
  */
-export const testModeLimits: AccountLimits = Object.fromEntries(
+const testModeLimits: AccountLimits = Object.fromEntries(
   Object.entries(productionLimits).map(([name, limit]) => [
     name,
     { max: limit.max * 100, windowMs: limit.windowMs },
@@ -51,14 +51,14 @@ export function limitsFor(test: boolean): AccountLimits {
 }
 
 /** Attempts of `bucket`/`key` within the limit's window. */
-export function attemptsWithin(db: Db, bucket: string, key: string, limit: Limit): number {
+function attemptsWithin(db: Db, bucket: string, key: string, limit: Limit): number {
   const row = db
     .prepare('SELECT COUNT(*) AS n FROM auth_attempts WHERE bucket = ? AND key = ? AND at > ?')
     .get(bucket, key, Date.now() - limit.windowMs) as { n: number };
   return row.n;
 }
 
-export function isLimited(db: Db, bucket: string, key: string, limit: Limit): boolean {
+function isLimited(db: Db, bucket: string, key: string, limit: Limit): boolean {
   return attemptsWithin(db, bucket, key, limit) >= limit.max;
 }
 

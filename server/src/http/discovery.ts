@@ -45,7 +45,7 @@ const coordinate = (text: string | null): number | undefined => {
   return Number.isFinite(value) ? value : undefined;
 };
 
-export function matchScore(member: CustomerRow, candidate: CustomerRow): string {
+function matchScore(member: CustomerRow, candidate: CustomerRow): string {
   const mine = new Set(parseHobbies(member.hobbies).map((h) => h.toLowerCase()));
   const shared = parseHobbies(candidate.hobbies).filter((h) => mine.has(h.toLowerCase())).length;
   const ageGap = Math.abs(Number(member.age ?? candidate.age) - Number(candidate.age));
@@ -129,7 +129,7 @@ function pairOf(a: number, b: number): [number, number] {
   return a < b ? [a, b] : [b, a];
 }
 
-export function isMatched(db: Db, a: number, b: number): boolean {
+function isMatched(db: Db, a: number, b: number): boolean {
   return (
     db
       .prepare('SELECT 1 FROM matches WHERE customer_a = ? AND customer_b = ?')

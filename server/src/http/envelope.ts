@@ -18,7 +18,7 @@ export interface Envelope {
 
 export type EnvelopeExtras = Pick<Envelope, 'data' | 'token' | 'pagination' | 'unseen_total'>;
 
-export function envelope(status: number, message: string, extras: EnvelopeExtras = {}): Envelope {
+function envelope(status: number, message: string, extras: EnvelopeExtras = {}): Envelope {
   const body: Envelope = { status, message };
   if (extras.data !== undefined) body.data = extras.data;
   if (extras.token !== undefined) body.token = extras.token;

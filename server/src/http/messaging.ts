@@ -60,7 +60,7 @@ const ascii = (data: Buffer, at: number, text: string) =>
 
 const AUDIO_BRANDS = new Set(['M4A ', 'M4B ', 'M4P ']);
 
-export const uploadKinds: Record<string, UploadKind> = {
+const uploadKinds: Record<string, UploadKind> = {
   '2': {
     type: 2,
     noun: 'picture',

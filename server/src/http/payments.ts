@@ -45,7 +45,7 @@ interface CardRow {
   is_enabled: number;
 }
 
-export function cardRecord(row: CardRow) {
+function cardRecord(row: CardRow) {
   return {
     id: String(row.id),
     customer_id: row.customer_id,
@@ -64,11 +64,11 @@ export function cardRecord(row: CardRow) {
 }
 
 /** The first and last four digits, the rest masked: as much of a number as may be shown. */
-export function maskedNumber(first4: string, last4: string): string {
+function maskedNumber(first4: string, last4: string): string {
   return `${first4} •••• •••• ${last4}`;
 }
 
-export function memberCards(db: Db, customerId: number) {
+function memberCards(db: Db, customerId: number) {
   const rows = db
     .prepare('SELECT * FROM cards WHERE customer_id = ? AND removed_at IS NULL ORDER BY id')
     .all(customerId) as CardRow[];
@@ -95,8 +95,8 @@ function fullYear(text: string): number | undefined {
 }
 
 /** A name as cards print it: letters of any script, spaces, hyphens and apostrophes. */
-export const HOLDER_NAME = /^[\p{L}\p{M}](?:[\p{L}\p{M} '\u2019-]*[\p{L}\p{M}])?$/u;
-export const HOLDER_NAME_MAX = 26;
+const HOLDER_NAME = /^[\p{L}\p{M}](?:[\p{L}\p{M} '\u2019-]*[\p{L}\p{M}])?$/u;
+const HOLDER_NAME_MAX = 26;
 
 /** Refusals of the provider when a token is saved, as the member should read them. */
 const attachRefusals: Record<string, string> = {

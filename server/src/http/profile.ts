@@ -10,7 +10,7 @@ import { sendEnvelope } from './envelope.ts';
 import { readForm, type UploadedFile } from './forms.ts';
 
 /** Largest profile photo and voice answer accepted. */
-export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
 export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
 /** The profile's free-text fields and hobbies are kept to sensible lengths. */
 const MAX_FIELD_LENGTH = 1000;
@@ -97,7 +97,7 @@ interface QuestionRow {
 }
 
 /** The service's questions in order, with this member's answers (null when unanswered). */
-export function questionsWithAnswers(db: Db, customerId: number) {
+function questionsWithAnswers(db: Db, customerId: number) {
   const rows = db
     .prepare(
       `SELECT q.id, q.question, a.answer_type, a.file_path, a.filename

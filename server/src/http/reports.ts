@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts';
 import { sendEnvelope } from './envelope.ts';
 import { readForm } from './forms.ts';
 
-export const REPORT_REASONS = [
+const REPORT_REASONS = [
   'fake_profile',
   'harassment',
   'inappropriate_photos',
@@ -14,7 +14,7 @@ export const REPORT_REASONS = [
 ] as const;
 
 /** Reports from this many different members hide the reported member until a review. */
-export const HIDING_REPORTERS = 3;
+const HIDING_REPORTERS = 3;
 const MAX_DETAILS = 500;
 const ID = /^[1-9][0-9]{0,15}$/;
 // eslint-disable-next-line no-control-regex

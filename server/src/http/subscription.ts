@@ -50,7 +50,7 @@ interface SubscriptionRow {
 }
 
 /** The same day one period later, the last day of the month when that day is missing. */
-export function addPeriod(from: Date, period: 'month' | 'year'): Date {
+function addPeriod(from: Date, period: 'month' | 'year'): Date {
   const months = period === 'year' ? 12 : 1;
   const target = new Date(
     Date.UTC(from.getUTCFullYear(), from.getUTCMonth() + months, 1, from.getUTCHours()),

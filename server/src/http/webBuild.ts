@@ -9,11 +9,11 @@ const HASHED = /(^|\/)_expo\/static\//;
 /** Assets the export names by their content hash (name.<32 hex>.ext). */
 const HASHED_ASSET = /\.[0-9a-f]{32}\.[a-z0-9]+$/i;
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 /** The caching rule of a file of the web build, by its path under the build's root. */
-export function webCacheControl(path: string): string {
+function webCacheControl(path: string): string {
   const normalized = path.replace(/\\/g, '/');
   if (HASHED.test(normalized) || HASHED_ASSET.test(normalized)) return IMMUTABLE;
   return REVALIDATE;

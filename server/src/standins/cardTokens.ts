@@ -25,7 +25,7 @@ interface TestCard {
 }
 
 /** Numbers that give a token. */
-export const TEST_CARDS: Record<string, TestCard> = {
+const TEST_CARDS: Record<string, TestCard> = {
   '4242424242424242': { brand: 'Visa', funding: 'credit' },
   '4000056655665556': { brand: 'Visa', funding: 'debit' },
   '4000002760003184': { brand: 'Visa', funding: 'credit', authentication: true },
@@ -52,7 +52,7 @@ interface Decline {
 const DECLINED = 'Your card was declined.';
 
 /** Numbers that are refused, with the provider's own messages. */
-export const DECLINE_CARDS: Record<string, Decline> = {
+const DECLINE_CARDS: Record<string, Decline> = {
   '4000000000000002': { code: 'card_declined', declineCode: 'generic_decline', message: DECLINED },
   '4000000000009995': {
     code: 'card_declined',
@@ -71,7 +71,7 @@ export const DECLINE_CARDS: Record<string, Decline> = {
 };
 
 /** The Luhn check digit test. */
-export function passesLuhn(digits: string): boolean {
+function passesLuhn(digits: string): boolean {
   let sum = 0;
   for (let i = 0; i < digits.length; i += 1) {
     let d = Number(digits[digits.length - 1 - i]);

@@ -185,7 +185,7 @@ export interface RequiresAction {
   client_secret: string;
 }
 
-export const AUTHENTICATION_FAILED =
+const AUTHENTICATION_FAILED =
   'We are unable to authenticate your payment method. Please choose a different payment method and try again.';
 
 /**

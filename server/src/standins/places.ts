@@ -16,7 +16,7 @@ function streetLine(place: GazetteerPlace): string {
   return `${place.number} ${place.street}`;
 }
 
-export function formattedAddress(place: GazetteerPlace): string {
+function formattedAddress(place: GazetteerPlace): string {
   const tail = `${streetLine(place)}, ${place.city}, ${place.region}, ${place.country}`;
   return place.name === '' ? tail : `${place.name}, ${tail}`;
 }
@@ -59,7 +59,7 @@ function normalise(text: string): string {
 }
 
 /** Places whose name or address holds every word of the query, named places first. */
-export function textSearch(query: string): GazetteerPlace[] {
+function textSearch(query: string): GazetteerPlace[] {
   const words = normalise(query)
     .split(/[^a-z0-9]+/)
     .filter((word) => word !== '');

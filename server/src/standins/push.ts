@@ -8,8 +8,8 @@ import type { Db } from '../db/database.ts';
 // session token, and receives a `push` event for every message sent to that
 // member at that device token. Messages are also kept in the push_outbox table.
 
-export const PUSH_NAMESPACE = '/push';
-export const PUSH_EVENT = 'push';
+const PUSH_NAMESPACE = '/push';
+const PUSH_EVENT = 'push';
 
 export interface PushMessage {
   notification?: { title?: string; body?: string };

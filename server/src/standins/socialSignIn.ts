@@ -20,7 +20,7 @@ export interface SocialDemoAccount {
   picture: string | null;
 }
 
-export const SOCIAL_MESSAGE_TYPE = 'corvella-social-sign-in';
+const SOCIAL_MESSAGE_TYPE = 'corvella-social-sign-in';
 
 /**
  * The accounts the chooser offers. Ava's Google account has the e-mail of the demo
@@ -76,11 +76,7 @@ function serverOrigin(request: FastifyRequest): string {
 }
 
 /** The chooser's page for one provider. */
-export function chooserPage(
-  provider: SocialProvider,
-  openerOrigin: string,
-  webRoot: string,
-): string {
+function chooserPage(provider: SocialProvider, openerOrigin: string, webRoot: string): string {
   const accounts = socialDemoAccounts
     .filter((a) => a.provider === provider)
     .map((a) => ({

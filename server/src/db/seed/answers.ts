@@ -5,7 +5,7 @@ import type { SeedStep } from './index.ts';
  * first two for Mia (3). The recordings are committed under media/answers/
  * (made by tools/make-voice-answers.sh).
  */
-export const demoAnswers: readonly { customerId: number; questionIds: readonly number[] }[] = [
+const demoAnswers: readonly { customerId: number; questionIds: readonly number[] }[] = [
   { customerId: 1, questionIds: [1, 2, 3, 4, 5] },
   { customerId: 3, questionIds: [1, 2] },
   { customerId: 4, questionIds: [1, 2, 3, 4, 5] },

@@ -9,7 +9,7 @@ const emery: Party = { model: 'customer', id: 1064 };
 const trattoria: Party = { model: 'vendor', id: 1 };
 
 /** Ava's demo matches (made by the demo-matches step), who already talk; Liam stays unmatched. */
-export const demoChatMatches: readonly [number, number][] = [
+const demoChatMatches: readonly [number, number][] = [
   [ava.id, chloe.id],
   [ava.id, emery.id],
 ];

@@ -2,7 +2,7 @@ import type { SeedStep } from './index.ts';
 import { demoPackage } from './packages.ts';
 
 /** What the package gives, as the confirmation before buying it lists it. */
-export const demoPackageBenefits = [
+const demoPackageBenefits = [
   'See everyone who liked you',
   'Unlimited likes every day',
   'Priority booking at partner venues',

@@ -1,7 +1,7 @@
 import type { SeedStep } from './index.ts';
 
 /** The service's questions, answered by voice memo. */
-export const demoQuestions = [
+const demoQuestions = [
   'What does your perfect first date look like?',
   'Which dish would you cook to impress someone?',
   'What are you most passionate about?',
