@@ -51,6 +51,20 @@ test('a list row shows no spinner, yet still falls back to the placeholder when 
   expect(screen.getByTestId('pic-placeholder')).toBeTruthy();
 });
 
+test('a list row recycled for another picture keeps its element and starts that picture afresh', () => {
+  const view = render(<AppNetworkImage url="http://127.0.0.1:9/a.png" testID="pic" inList />);
+  const element = screen.getByTestId('pic');
+  view.rerender(<AppNetworkImage url="http://127.0.0.1:9/b.png" testID="pic" inList />);
+  expect(screen.getByTestId('pic')).toBe(element);
+  expect(JSON.stringify(element.props)).toContain('b.png');
+  // A failure belongs to its picture: the next one is tried, not the placeholder.
+  act(() => fireEvent(element, 'error', { nativeEvent: { error: 'unreachable' } }));
+  expect(screen.getByTestId('pic-placeholder')).toBeTruthy();
+  view.rerender(<AppNetworkImage url="http://127.0.0.1:9/c.png" testID="pic" inList />);
+  expect(screen.queryByTestId('pic-placeholder')).toBeNull();
+  expect(JSON.stringify(screen.getByTestId('pic').props)).toContain('c.png');
+});
+
 test('a picture with a text alternative is named by it; one without is decorative', () => {
   render(<AppNetworkImage url="http://media.test/liam.png" alt="Liam Carter" testID="named" />);
   expect(screen.getByLabelText('Liam Carter')).toBeTruthy();

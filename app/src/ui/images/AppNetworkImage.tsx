@@ -42,7 +42,11 @@ function Picture({
   blurRadius,
   testID,
 }: AppNetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  // What happened to this URL's picture: a row recycled for another picture starts
+  // again from loading.
+  const [state, setState] = useState<{ url: string; phase: Phase }>({ url, phase: 'loading' });
+  const phase = state.url === url ? state.phase : 'loading';
+  const setPhase = (next: Phase) => setState({ url, phase: next });
   const box = [styles.fill, style];
 
   if (phase === 'placeholderFailed') {
@@ -102,8 +106,9 @@ function Picture({
 export function AppNetworkImage(props: AppNetworkImageProps) {
   if (props.url === '')
     return <View testID={props.testID && `${props.testID}-empty`} style={styles.none} />;
-  // A new URL starts again from loading.
-  return <Picture key={props.url} {...props} />;
+  // A new URL starts again from loading, with a fresh fade; a list row keeps its
+  // elements when it is recycled for another picture (only the picture changes).
+  return <Picture key={props.inList ? undefined : props.url} {...props} />;
 }
 
 const styles = StyleSheet.create({
