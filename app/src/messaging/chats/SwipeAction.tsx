@@ -92,27 +92,8 @@ export function SwipeRow({
   }, [actionWidth, threshold, offset, startOffset]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
-  const actionStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: actionWidth + offset.value }],
-  }));
-
   return (
     <View style={styles.frame}>
-      <Animated.View style={[styles.actionSlot, { width: actionWidth }, actionStyle]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          testID={testID && `${testID}-action`}
-          onPress={() => {
-            close();
-            onAction();
-          }}
-          style={[styles.action, { backgroundColor: color }]}
-        >
-          <Text style={styles.close}>✕</Text>
-          <Text style={styles.label}>{label}</Text>
-        </Pressable>
-      </Animated.View>
       <GestureDetector gesture={pan}>
         <Animated.View style={rowStyle} testID={testID}>
           <Pressable
@@ -134,6 +115,22 @@ export function SwipeRow({
           >
             {children}
           </Pressable>
+          {/* Just beyond the row's end, moving with it: one moving layer per row. */}
+          <View style={[styles.actionSlot, { width: actionWidth }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              testID={testID && `${testID}-action`}
+              onPress={() => {
+                close();
+                onAction();
+              }}
+              style={[styles.action, { backgroundColor: color }]}
+            >
+              <Text style={styles.close}>✕</Text>
+              <Text style={styles.label}>{label}</Text>
+            </Pressable>
+          </View>
         </Animated.View>
       </GestureDetector>
     </View>
@@ -142,7 +139,7 @@ export function SwipeRow({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  actionSlot: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  actionSlot: { position: 'absolute', top: 0, bottom: 0, left: '100%' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: { color: AppColors.white, fontSize: sp(16) },
   label: { color: AppColors.white, fontSize: sp(13), fontWeight: '600' },
