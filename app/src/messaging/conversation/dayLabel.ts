@@ -12,6 +12,15 @@ export function dayLabel(day: Date, now: Date = new Date()): string {
   return weekdayDayText(day, day.getFullYear() !== now.getFullYear());
 }
 
+/** Whether two instants fall on the same day of the device's calendar (run for every message shown). */
+function sameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getDate() === b.getDate() &&
+    a.getMonth() === b.getMonth() &&
+    a.getFullYear() === b.getFullYear()
+  );
+}
+
 /**
  * The label of each message that opens a new day, by index; none for the others.
  * The oldest message shown opens its day only when nothing older is left to load
@@ -25,9 +34,7 @@ export function dayBreaks(
   let previous: Date | undefined;
   return dates.map((date, index) => {
     if (!date) return undefined;
-    const opens = previous
-      ? differenceInCalendarDays(date, previous) !== 0
-      : fromStart || index > 0;
+    const opens = previous ? !sameLocalDay(date, previous) : fromStart || index > 0;
     previous = date;
     return opens ? dayLabel(date, now) : undefined;
   });
