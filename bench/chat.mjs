@@ -369,8 +369,11 @@ export async function measureConversation(browser, { app }) {
  */
 export async function measureChatsList(browser, { app }) {
   const data = await seedChats(app);
-  const { session } = await standIn(app).login(AVA.phone);
+  const { session, token } = await standIn(app).login(AVA.phone);
   const first = [];
+  const rest = [];
+  const asked = [];
+  const answered = [];
   let list;
   for (let i = 0; i < LIST_TRIES; i += 1) {
     const { context, page } = await openApp(browser, app, session);
@@ -379,7 +382,30 @@ export async function measureChatsList(browser, { app }) {
     await armPaint(page, '[data-testid="chats-list"] [data-testid="chat-tile"]');
     await tap(page.getByTestId('tab-Messages'));
     first.push(await painted(page));
+    const [sent, answer] = await page.evaluate(() => {
+      const { tapAt } = window.__bench;
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('customer/chats') && e.startTime >= tapAt);
+      return entry ? [entry.startTime - tapAt, entry.responseEnd - tapAt] : [NaN, NaN];
+    });
+    asked.push(sent);
+    answered.push(answer);
     if (i === LIST_TRIES - 1) {
+      for (let k = 0; k <= TRIES; k += 1) {
+        const t = await page.evaluate(
+          async ([api, bearer]) => {
+            const started = performance.now();
+            const answer = await fetch(`${api}customer/chats?is_search=0&page=1&per_page=10`, {
+              headers: { authorization: `Bearer ${bearer}`, accept: 'application/json' },
+            });
+            await answer.json();
+            return performance.now() - started;
+          },
+          [`${app}api/`, token],
+        );
+        if (k > 0) rest.push(t);
+      }
       await page.waitForTimeout(1500);
       list = scrolled(
         await wheelThrough(
@@ -412,7 +438,7 @@ export async function measureChatsList(browser, { app }) {
     ),
   );
   await bare.context.close();
-  return { first, list, bareOpen, bareScroll };
+  return { first, asked, answered, rest, list, bareOpen, bareScroll };
 }
 
 /** A member's registered chat socket, as the app opens it. */

@@ -526,11 +526,22 @@ try {
     const c = await measureChatsList(browser, { app });
     const first = summary(c.first);
     const bare = summary(c.bareOpen);
+    const rest = summary(c.rest);
+    const allowed = 1.2 * (bare.p95 + rest.p95);
     row(
       `Messages tab → first chat rows painted, ${CHATS} chats, p50 / p95 (${c.first.length} fresh starts), 4× CPU`,
       `${ms(first.p50)} / ${ms(first.p95)}`,
-      `bare list of the same rows ${ms(bare.p50)} / ${ms(bare.p95)}`,
-      (first.p95 / bare.p95).toFixed(2),
+      `bare list of the same rows ${ms(bare.p50)} / ${ms(bare.p95)} + a chats page over REST ${ms(rest.p50)} / ${ms(rest.p95)}`,
+      (first.p95 / (bare.p95 + rest.p95)).toFixed(2),
+      `p95 ≤ 1.2 × (bare + REST) = ${ms(allowed)}`,
+      first.p95 <= allowed,
+    );
+    const [asked, answered] = [summary(c.asked), summary(c.answered)];
+    row(
+      '… of which: tap → first chats request sent; → its answer in, p50 / p95',
+      `${ms(asked.p50)} / ${ms(asked.p95)}; ${ms(answered.p50)} / ${ms(answered.p95)}`,
+      '',
+      '',
       '',
       '',
     );
