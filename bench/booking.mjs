@@ -6,8 +6,8 @@ import { openApp, settled, tap, throttled } from './web.mjs';
 
 /**
  * Milliseconds from the pointer going down to the first frame at which the element
- * `selector` is on screen and has kept its place for `settledFrames` frames (3: its
- * way in has ended; 0: its first frame on screen). `act` makes the tap.
+ * `selector` is on screen and has kept its place, fully opaque, for `settledFrames`
+ * frames (3: its way in has ended; 0: its first frame on screen). `act` makes the tap.
  */
 async function untilShown(page, act, selector, { settledFrames = 3 } = {}) {
   await page.evaluate(() => {
@@ -29,7 +29,11 @@ async function untilShown(page, act, selector, { settledFrames = 3 } = {}) {
           const el = document.querySelector(sel);
           const box = el?.getBoundingClientRect();
           const onScreen = box && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
-          if (onScreen) {
+          // Fully shown also means fully opaque: a page that fades in is not shown yet.
+          let opacity = 1;
+          for (let node = el; frames > 0 && node instanceof Element; node = node.parentElement)
+            opacity *= Number(getComputedStyle(node).opacity);
+          if (onScreen && (frames === 0 || opacity > 0.99)) {
             const place = `${Math.round(box.top)}:${Math.round(box.left)}`;
             if (place === last) still += 1;
             else {
@@ -94,7 +98,7 @@ export async function measureBooking(browser, { app, session, reset, tries = 6 }
       await page.getByTestId('appbar-back').first().click();
       await page.getByTestId('filter-screen').waitFor({ state: 'detached' });
       await toVenueDetail(page);
-      // The sheet's first frame, and (another opening) the end of its one-second slide.
+      // The sheet's first frame, and (another opening) the end of its way in.
       out.sheet.push(
         await untilShown(
           page,

@@ -538,4 +538,4 @@ export async function measureLists(browser, { app, session }) {
 }
 
 // For the other parts of the bench (bench/booking.mjs).
-export { MOBILE, openApp, settled, tap, throttled };
+export { frames, MOBILE, instrument, openApp, scroll, settled, storeSession, tap, throttled };

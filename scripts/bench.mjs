@@ -36,6 +36,7 @@ import {
   measureDelivery,
   measureLiveMove,
 } from '../bench/chat.mjs';
+import { measureVenues, VENUE_COUNT } from '../bench/venues.mjs';
 import { exportApp } from './exportApp.mjs';
 import { finishWebBuild } from './webBuild.mjs';
 
@@ -443,7 +444,7 @@ try {
     const filters = summary(booking.filters);
     for (const [name, values, goal] of [
       ['"Book Table" → sheet on screen (first frame)', booking.sheet, 200],
-      ['"Book Table" → sheet fully shown (its 1 s slide included)', booking.sheetSettled, 1200],
+      ['"Book Table" → sheet fully shown (slid in and faded in)', booking.sheetSettled, 200],
       ['"Book Now" → announcement painted, stand-in on loopback', booking.announcement, 500],
     ]) {
       const { p50, p95 } = summary(values);
@@ -456,6 +457,38 @@ try {
         p95 <= goal,
       );
     }
+  });
+  await section('venues', async () => {
+    console.log(`Measuring the Venues tab with ${VENUE_COUNT} venues…`);
+    session = await login();
+    await fetch(`${app}__test__/venues`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: VENUE_COUNT }),
+    });
+    const venues = await measureVenues(browser, { app, session });
+    const tab = summary(venues.tab);
+    const bare = summary(venues.bare);
+    row(
+      `Venues tab (${VENUE_COUNT} venues): tap → first rows painted, p50 / p95 (${venues.tab.length} tries), 4× CPU`,
+      `${ms(tab.p50)} / ${ms(tab.p95)}`,
+      `bare recycled list of the same rows ${ms(bare.p50)} / ${ms(bare.p95)}, same run`,
+      (tab.p50 / bare.p50).toFixed(2),
+      '≤ 1.2× (p50)',
+      tab.p50 <= 1.2 * bare.p50,
+    );
+    // Shares of frames over budget, each counted with one more frame over, so that
+    // a run in which the bare list had none still gives a ratio.
+    const overShare = (f) => (f.over + 1) / (f.frames + 1);
+    const ratio = overShare(venues.tabScroll) / overShare(venues.bareScroll);
+    row(
+      `Venues tab, scrolling: frames over ${BUDGET_MS} ms`,
+      `${venues.tabScroll.over} of ${venues.tabScroll.frames}, worst ${ms(venues.tabScroll.worst)}`,
+      `bare list ${venues.bareScroll.over} of ${venues.bareScroll.frames}, worst ${ms(venues.bareScroll.worst)}`,
+      ratio.toFixed(2),
+      '≤ 1.2× (shares, +1 each)',
+      ratio <= 1.2,
+    );
   });
   await section('deck', async () => {
     console.log('Measuring the deck…');

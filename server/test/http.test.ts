@@ -409,6 +409,7 @@ test('the /__test__/ endpoints exist only in test mode', async (t) => {
     ['GET', '/__test__/outbox'],
     ['POST', '/__test__/login'],
     ['POST', '/__test__/push'],
+    ['POST', '/__test__/venues'],
   ] as const;
   for (const mode of [false, true]) {
     const { app } = await appWith(testSettings({ test: mode }));

@@ -5,7 +5,7 @@ import test from 'node:test';
 import { issueSession } from '../src/auth/sessions.ts';
 import { venueSeeds } from '../src/db/seed/venueData.ts';
 import { buildApp } from '../src/http/app.ts';
-import { seededDb, testSettings } from './helpers.ts';
+import { memberApp, seededDb, testSettings } from './helpers.ts';
 
 const AVA = 1;
 const LIAM = 4;
@@ -267,4 +267,35 @@ test('every venue, match and booking route needs a signed-in member', async (t) 
       assert.deepEqual(answer.json(), { status: 401, message: 'Unauthenticated.' });
     }
   }
+});
+
+test('test control fills the venue list to a count, every copy with its hours', async (t) => {
+  const { app, get } = await memberApp(t);
+  const fill = await app.inject({
+    method: 'POST',
+    url: '/__test__/venues',
+    payload: { count: 200 },
+  });
+  assert.equal(fill.statusCode, 204);
+  const seen = new Set<string>();
+  for (let page = 1; page <= 21; page += 1) {
+    const answer = await get(1, 'customer/venues', {
+      is_search: '0',
+      page: String(page),
+      per_page: '10',
+    });
+    assert.equal(answer.status, 200);
+    if (page === 21) assert.deepEqual(answer.data, []);
+    for (const venue of answer.data) {
+      seen.add(venue.name);
+      assert.equal(venue.business_hours.length, 7, venue.name);
+    }
+  }
+  assert.equal(seen.size, 200);
+  const refused = await app.inject({
+    method: 'POST',
+    url: '/__test__/venues',
+    payload: { count: 0 },
+  });
+  assert.equal(refused.statusCode, 422);
 });

@@ -140,8 +140,10 @@ const SubscriptionScreen = lazyScreen(
   (m) => m.SubscriptionScreen,
 );
 
-// The pages the splash can open next.
+// The pages fetched ahead by name: those the splash can open next, and the
+// booking announcement (while the member is choosing a table).
 const startPages: Record<string, { prefetch: () => void }> = {
+  matchComplete: MatchCompleteScreen,
   login: LoginScreen,
   otpScreen: OtpScreen,
   profileSetup: ProfileSetupScreen,
@@ -206,6 +208,14 @@ const devRoutes: RouteEntry[] = devPages
         lazyScreen(
           () => import('../ui/lists/BareListPage'),
           (m) => m.BareListPage,
+        ),
+      ),
+      page(
+        'venueListBare',
+        'dev/venue-list-bare',
+        lazyScreen(
+          () => import('../venues/VenueListFixturePage'),
+          (m) => m.VenueListFixturePage,
         ),
       ),
       page(

@@ -51,5 +51,6 @@ declare module '../ui/navigation/AppNavigator' {
     bareMessages: undefined;
     bareChats: undefined;
     bookingChat: undefined;
+    venueListBare: undefined;
   }
 }

@@ -141,6 +141,11 @@ export function VenueSelectionCard({
   );
 }
 
+/** How the venue list lays out its rows (the bench's bare list takes the same). */
+export function venueListLayout() {
+  return { drawDistance: h(200), contentContainerStyle: styles.listContent };
+}
+
 /** The venue list, by the state of the app-wide venue state holder. */
 export function SearchResultList({ selectVenues, feedModel }: VenueListProps) {
   const bloc = useBloc(VenueSelectionBloc);
@@ -188,7 +193,7 @@ export function SearchResultList({ selectVenues, feedModel }: VenueListProps) {
         renderItem={({ item }) => (
           <VenueSelectionCard model={item} selectVenues={selectVenues} matchModel={feedModel} />
         )}
-        drawDistance={h(200)}
+        {...venueListLayout()}
         onScroll={(event) => {
           scrolledTo.current = event.nativeEvent.contentOffset.y;
         }}
@@ -196,7 +201,6 @@ export function SearchResultList({ selectVenues, feedModel }: VenueListProps) {
         onEndReached={more}
         onEndReachedThreshold={0.1}
         ListFooterComponent={state.hasData ? <View style={styles.footer} /> : null}
-        contentContainerStyle={styles.listContent}
       />
     );
   }

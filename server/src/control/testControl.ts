@@ -32,6 +32,7 @@ const messagesBody = z.object({
 });
 
 const membersBody = z.object({ count: z.number().int().min(1).max(1000) });
+const venuesBody = z.object({ count: z.number().int().min(1).max(2000) });
 
 const clockBody = z.object({ at: z.string().datetime({ offset: true }).nullable() });
 const loginBody = z.object({ phone: z.string().min(1).max(32) });
@@ -152,6 +153,39 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
         phone: `+1555099${String(taken.n + i + 1).padStart(4, '0')}`,
       })),
     });
+  });
+
+  // Fills the venue list up to `count` venues, copies of the seeded ones (with
+  // their hours) under numbered names, for lists that must be long.
+  app.post('/venues', async (request, reply) => {
+    const parsed = venuesBody.safeParse(request.body);
+    if (!parsed.success) return sendEnvelope(reply, 422, 'count must be a whole number.');
+    const columns = (app.db.prepare('PRAGMA table_info(venues)').all() as { name: string }[])
+      .map((c) => c.name)
+      .filter((name) => !['id', 'name', 'created_at', 'updated_at'].includes(name));
+    const list = columns.join(', ');
+    const copyVenue = app.db.prepare(
+      `INSERT INTO venues (name, ${list}) SELECT name || ' ' || ?, ${list} FROM venues WHERE id = ?`,
+    );
+    const copyHours = app.db.prepare(
+      `INSERT INTO venue_hours (venue_id, weekday, start_time, end_time, is_24_hours_open, is_closed)
+       SELECT ?, weekday, start_time, end_time, is_24_hours_open, is_closed
+       FROM venue_hours WHERE venue_id = ?`,
+    );
+    const seeded = (
+      app.db.prepare('SELECT id FROM venues ORDER BY id').all() as { id: number }[]
+    ).map((v) => v.id);
+    app.db.transaction(() => {
+      for (let total = seeded.length, round = 2; total < parsed.data.count; round += 1) {
+        for (const id of seeded) {
+          if (total >= parsed.data.count) break;
+          const copy = Number(copyVenue.run(String(round), id).lastInsertRowid);
+          copyHours.run(copy, id);
+          total += 1;
+        }
+      }
+    })();
+    return reply.code(204).send();
   });
 
   // Stores `count` text messages ("<text> 1" …) from one party to another, oldest first.
