@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { settings } from '../config/settings';
 import { useBloc, useBlocListener, useOptionalBloc } from '../core/BlocProvider';
-import { FetchMatches, MatchMakingBloc } from '../discovery/matches/MatchMakingBloc';
+import { MatchMakingBloc, RefreshMatches } from '../discovery/matches/MatchMakingBloc';
 import { h, w } from '../core/scale';
 import type { FeedsModel } from '../discovery/models/ExploreFeedsModel';
 import { Constants } from '../session/Constants';
@@ -23,7 +23,7 @@ import { AppImages } from '../ui/icons/AppImages';
 import { ClockGlyph } from '../ui/icons/Glyphs';
 import { SvgIcon } from '../ui/icons/SvgIcon';
 import { AppNetworkImage } from '../ui/images/AppNetworkImage';
-import { AppNavigator } from '../ui/navigation/AppNavigator';
+import { AppNavigator, preloadRoute } from '../ui/navigation/AppNavigator';
 import { AppLoader, LoadingOverlay, overlayState } from '../ui/overlay/overlayState';
 import { CustomBottomSheet } from '../ui/sheets/CustomBottomSheet';
 import { CustomPageRouteBuilder } from '../ui/sheets/CustomPageRoute';
@@ -94,12 +94,18 @@ export function VenueDetailScreen({
     };
   }, []);
 
+  // With a match in hand a booking may follow: its announcement's code comes now.
+  useEffect(() => {
+    if (matchModel) preloadRoute(VenueRoutes.matchComplete);
+  }, [matchModel]);
+
   useBlocListener(bloc, (state) => {
     LoadingOverlay.dismiss();
     // A booking's answer, either way, changes what the matches list shows.
     if (booking.current && (state instanceof VenueSuccess || state instanceof VenueFailureState)) {
       booking.current = false;
-      matches?.add(new FetchMatches());
+      // Quietly: the list stays on screen (behind the announcement) until the answer is in.
+      matches?.add(new RefreshMatches());
     }
     if (state instanceof VenueFailureState) {
       AppLoader.showSnackbar(undefined, state.message, false);

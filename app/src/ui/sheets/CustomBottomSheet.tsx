@@ -22,9 +22,11 @@ export interface CustomBottomSheetProps {
   testID?: string;
 }
 
-const SLIDE_MS = 1000;
+// The slide is short and starts at once: a table sheet that took over a second
+// to settle kept the member waiting on every opening.
+const SLIDE_MS = 120;
 const BACK_MS = 200;
-const START_DELAY_MS = 100;
+const START_DELAY_MS = 0;
 /** Starts fast and linear, eases in slowly at the end. */
 const fastLinearToSlowEaseIn = Easing.bezier(0.18, 1.0, 0.04, 1.0);
 

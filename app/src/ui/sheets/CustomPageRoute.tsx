@@ -11,19 +11,19 @@ import { Easing, StyleSheet, View } from 'react-native';
 import { useKeyboardInSheet } from './keyboardInSheet';
 import { AppNavigator, routeArguments } from '../navigation/AppNavigator';
 import { SheetContext, type SheetHandle } from './SheetContext';
-import { presentSheet, sheetStack } from './sheetState';
+import { presentSheet, SHEET_FADE_MS, sheetStack } from './sheetState';
 
 /** The name under which the see-through sheet page is registered in the stack. */
 export const CUSTOM_PAGE_ROUTE = 'customPageRoute';
 
 const fade = {
   animation: 'timing' as const,
-  config: { duration: 300, easing: Easing.inOut(Easing.ease) },
+  config: { duration: SHEET_FADE_MS, easing: Easing.inOut(Easing.ease) },
 };
 
 /**
  * Stack options of the see-through sheet page: the page beneath stays visible,
- * there is no barrier, and the page fades in (300 ms, ease in-out) without moving;
+ * there is no barrier, and the page fades in (ease in-out) without moving;
  * closing runs the fade backwards.
  */
 export const customPageRouteOptions: StackNavigationOptions = {

@@ -9,9 +9,15 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 import { useKeyboardInSheet } from './keyboardInSheet';
 import { SheetContext, type SheetHandle } from './SheetContext';
-import { closeSheet, closeTopSheet, removeSheet, sheetStack, type SheetEntry } from './sheetState';
+import {
+  closeSheet,
+  closeTopSheet,
+  removeSheet,
+  SHEET_FADE_MS,
+  sheetStack,
+  type SheetEntry,
+} from './sheetState';
 
-const FADE_MS = 300;
 const SLIDE_MS = 250;
 const fadeEasing = Easing.inOut(Easing.ease);
 
@@ -24,7 +30,7 @@ function SheetLayer({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const closeByKey = useCallback(() => void handle.close(), [handle]);
   useKeyboardInSheet(box, isTop, entry.closing, closeByKey);
   const progress = useSharedValue(0);
-  const duration = entry.kind === 'fade' ? FADE_MS : SLIDE_MS;
+  const duration = entry.kind === 'fade' ? SHEET_FADE_MS : SLIDE_MS;
   // The second tap of a double tap that opened the sheet must not close it again.
   const shownAt = useRef(Date.now());
 

@@ -4,7 +4,7 @@ import { ObservableValue } from '../../core/ObservableValue';
 export type SheetKind =
   /** Slides up from the bottom over a dimming barrier; a barrier tap closes it. */
   | 'bottom'
-  /** A see-through page without barrier that fades in (300 ms, ease in-out) and out. */
+  /** A see-through page without barrier that fades in (`SHEET_FADE_MS`, ease in-out) and out. */
   | 'fade';
 
 export interface SheetEntry {
@@ -75,3 +75,6 @@ export function closeTopSheet(): boolean {
   void closeSheet(top.id);
   return true;
 }
+
+/** The fade of a see-through sheet page, in step with its sheet's short slide. */
+export const SHEET_FADE_MS = 120;

@@ -214,12 +214,14 @@ export function BookTableSheet({
             suffixIcon={<Text style={styles.expand}>⌄</Text>}
           />
         </View>
-        {calendarState.kind === 'loading' && (
-          <ActivityIndicator
-            testID="book-slots-loading"
-            style={styles.gapTop}
-            color={AppColors.primary}
-          />
+        {!slots && (
+          // The place of the times, kept while they load and before a day is chosen,
+          // so that nothing below it jumps when the venue's calendar arrives.
+          <View style={styles.slotsPlace}>
+            {calendarState.kind === 'loading' && (
+              <ActivityIndicator testID="book-slots-loading" color={AppColors.primary} />
+            )}
+          </View>
         )}
         {slots && (
           <View testID="book-slots" style={styles.slotsBox}>
@@ -302,6 +304,7 @@ const styles = StyleSheet.create({
   field: { marginTop: h(12) },
   expand: { fontSize: sp(18), color: AppColors.text757575 },
   slotsBox: { marginTop: h(10) },
+  slotsPlace: { marginTop: h(16), height: h(20), justifyContent: 'center' },
   hours: { color: AppColors.text757575, marginBottom: h(6) },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: w(6) },
   slot: {
