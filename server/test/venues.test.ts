@@ -2,33 +2,15 @@ import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import test from 'node:test';
-import { issueSession } from '../src/auth/sessions.ts';
 import { venueSeeds } from '../src/db/seed/venueData.ts';
-import { buildApp } from '../src/http/app.ts';
-import { memberApp, seededDb, testSettings } from './helpers.ts';
+import { memberApp } from './helpers.ts';
 
 const AVA = 1;
 const LIAM = 4;
 const serverDir = new URL('..', import.meta.url).pathname;
 
 async function setUp(t: test.TestContext) {
-  const db = await seededDb(testSettings());
-  const app = await buildApp({ settings: testSettings(), db });
-  await app.ready();
-  t.after(() => app.close());
-  const tokens = new Map<number, string>();
-  const auth = (member: number) => {
-    if (!tokens.has(member)) tokens.set(member, issueSession(db, member));
-    return { authorization: `Bearer ${tokens.get(member)}`, host: 'venues.test:8080' };
-  };
-  const get = async (member: number, path: string, query: Record<string, string> = {}) =>
-    (
-      await app.inject({
-        method: 'GET',
-        url: `/api/${path}?${new URLSearchParams(query)}`,
-        headers: auth(member),
-      })
-    ).json();
+  const { db, app, get } = await memberApp(t, 'venues.test:8080');
   return { db, app, get };
 }
 
