@@ -102,7 +102,7 @@ const deepImports = {
   'pdfjs-dist': 'build/pdf.worker.mjs is still the worker of the same version as the library',
   'react-native-fbsdk-next': 'lib/commonjs keeps the login manager and graph request modules',
   'react-native-gesture-handler':
-    'the root view module keeps its place and default export (the browser build)',
+    'the root view module keeps its place and default export (the browser build); the builder (gestureObjects) and the detector it renders for built gestures (handlers/gestures/GestureDetector) keep theirs (devices)',
   'react-native-maps': 'src/MapView and src/MapMarker keep their default exports',
   'react-native-pdf': 'fabric/RNPDFPdfNativeComponent keeps its default export and props',
   'react-native-svg': 'src/elements keeps one module per element, each a default export',

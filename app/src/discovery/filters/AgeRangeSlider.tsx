@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../ui/gestures/detector';
 import { w } from '../../core/scale';
 import { pinkGlow } from '../../ui/decor/brand';
 import { AppColors } from '../../ui/theme/colors';

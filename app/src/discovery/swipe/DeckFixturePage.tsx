@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../ui/gestures/detector';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 /**

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../ui/gestures/detector';
 import Animated, {
   Easing,
   useAnimatedStyle,

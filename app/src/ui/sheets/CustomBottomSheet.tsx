@@ -1,6 +1,6 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../gestures/detector';
 import Animated, {
   cancelAnimation,
   Easing,
