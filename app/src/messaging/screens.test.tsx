@@ -17,7 +17,8 @@ import * as chatTile from './chats/ChatTile';
 import { chatRowFields, ChatsScreen } from './chats/ChatsScreen';
 import { CONNECTING_GRACE_MS, MessagesScreen } from './conversation/MessagesScreen';
 import { MessagesBloc } from './MessagesBloc';
-import { NO_MORE_CHATS } from './MessagesRepository';
+import { MessagesRepository, NO_MORE_CHATS } from './MessagesRepository';
+import { liveListeners, renderAfterDiscardedRender } from '../testing/discardedRender';
 import { BlockedToUser, BlockedUsersChatModel } from './models/BlockedUsersModel';
 import { ChatsModel, ChatUser } from './models/ChatsModel';
 import { ChatState } from './ChatState';
@@ -590,5 +591,44 @@ describe('BlockedUsersScreen', () => {
     fireEvent.press(screen.getByTestId('unblock-all'));
     expect(overlayState.toast.value?.message).toBe("You've not blocked anyone yet.");
     expect(calls.map((c) => c.name)).toEqual(['getBlockedUsers']);
+  });
+});
+
+// React may throw a render away before it commits it; the holder that render built
+// must not go on following the socket beside the one the screen shows.
+describe('a screen rendered once for nothing', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the blocked users', <BlockedUsersScreen key="blocked" />, 'No blocked users found.'],
+    [
+      'a conversation',
+      <MessagesScreen
+        key="conversation"
+        sender="Zoe Quinn"
+        recieverID={2}
+        receiverModel="customer"
+        chatID={0}
+        isDirectChat
+        isBlocked
+      />,
+      "You've blocked this user",
+    ],
+  ])('%s: one holder follows the socket, and none after leaving', async (_name, ui, shownText) => {
+    jest
+      .spyOn(MessagesRepository.prototype, 'getBlockedUsers')
+      .mockResolvedValue(new BlockedFailure('No blocked users found.'));
+    jest
+      .spyOn(MessagesRepository.prototype, 'getMessages')
+      .mockResolvedValue(new MessagesLoadedState(false, [message(4)]));
+    const built = jest.spyOn(Outbox, 'forSocket');
+    const live = liveListeners(socket.messageNotifier);
+    const shown = await renderAfterDiscardedRender(inApp(ui));
+    expect(await screen.findByText(shownText)).toBeTruthy();
+    // More than one holder was built: the ones of the renders that never showed.
+    expect(built.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(live()).toBe(1);
+    shown.unmount();
+    expect(live()).toBe(0);
   });
 });

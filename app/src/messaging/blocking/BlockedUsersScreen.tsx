@@ -21,10 +21,15 @@ import { BlockedFailure, BlockedUsersList } from '../models/MessagesState';
 
 /** The parties the member has blocked, with unblock by swipe and "Unblock All". */
 export function BlockedUsersScreen({ bloc: given }: { bloc?: MessagesBloc } = {}) {
-  const [bloc] = useState(() => given ?? new MessagesBloc(new MessagesRepository()));
+  // Built without listening: a render may be thrown away before it shows, and its
+  // holder must not stay subscribed to the socket. The shown one listens once mounted.
+  const [bloc] = useState(
+    () => given ?? new MessagesBloc(new MessagesRepository(), { listen: false }),
+  );
   const [search] = useState(() => new ControlledText());
   const state = useBlocState(bloc);
   useEffect(() => {
+    bloc.listen();
     bloc.add(new GetAllBlockedUsers(false));
     return () => void bloc.close();
   }, [bloc]);
