@@ -270,6 +270,61 @@ async function bareFirstPaint(page) {
 const scrolled = (r) => ({ ...r, share: r.frames ? (r.over / r.frames) * 100 : 0 });
 
 /**
+ * The bare list of `kind` handed `rows`: its first paint, then scrolled from its
+ * start (the newest message at the bottom, or the first chat at the top) to its other end.
+ */
+async function measureBare(browser, app, kind, rows) {
+  const { context, page } = await openBare(browser, app, kind, rows);
+  const bareOpen = await bareFirstPaint(page);
+  await tap(page.getByTestId('bare-show'));
+  await page.getByTestId('bare-row').first().waitFor();
+  await page.waitForTimeout(1500);
+  const up = kind === 'messages';
+  const bareScroll = scrolled(
+    await wheelThrough(
+      page,
+      'bare-list',
+      up ? -SCROLL_STEP_PX : SCROLL_STEP_PX,
+      `(${scrollerState.toString()})('bare-list').${up ? 'top' : 'end'}`,
+      '[data-testid="bare-row"]',
+    ),
+  );
+  await context.close();
+  return { bareOpen, bareScroll };
+}
+
+/** The times of TRIES requests of `path` (after one to warm up) from the page itself. */
+async function roundTrips(page, url, token) {
+  const times = [];
+  for (let i = 0; i <= TRIES; i += 1) {
+    const t = await page.evaluate(
+      async ([address, bearer]) => {
+        const started = performance.now();
+        const answer = await fetch(address, {
+          headers: { authorization: `Bearer ${bearer}`, accept: 'application/json' },
+        });
+        await answer.json();
+        return performance.now() - started;
+      },
+      [url, token],
+    );
+    if (i > 0) times.push(t);
+  }
+  return times;
+}
+
+/** Since the last timed tap: when the first request to a URL holding `part` went out, and when its answer was in. */
+function requestSinceTap(page, part) {
+  return page.evaluate((p) => {
+    const { tapAt } = window.__bench;
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes(p) && e.startTime >= tapAt);
+    return entry ? [entry.startTime - tapAt, entry.responseEnd - tapAt] : [NaN, NaN];
+  }, part);
+}
+
+/**
  * The conversation with Liam (2,000 messages): opening it from its chat row beside
  * the bare list's first paint and a history page's round trip; then scrolling it
  * from the newest message to the oldest beside the bare list of the same rows.
@@ -291,13 +346,7 @@ export async function measureConversation(browser, { app }) {
     await tap(page.getByTestId(`open-chat-${LIAM.id}`));
     const t = await painted(page);
     // Where the time went: until the history request went out, and until its answer.
-    const history = await page.evaluate(() => {
-      const { tapAt } = window.__bench;
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('customer/messages') && e.startTime >= tapAt);
-      return entry ? [entry.startTime - tapAt, entry.responseEnd - tapAt] : [NaN, NaN];
-    });
+    const history = await requestSinceTap(page, 'customer/messages');
     if (i > 0) {
       open.push(t);
       asked.push(history[0]);
@@ -311,22 +360,11 @@ export async function measureConversation(browser, { app }) {
     await page.waitForTimeout(500);
   }
   // One history page over REST from the same throttled page.
-  const rest = [];
-  for (let i = 0; i <= TRIES; i += 1) {
-    const t = await page.evaluate(
-      async ([api, bearer, other]) => {
-        const started = performance.now();
-        const answer = await fetch(
-          `${api}customer/messages?other_user_id=${other}&page=1&per_page=10&receiver_model=customer`,
-          { headers: { authorization: `Bearer ${bearer}`, accept: 'application/json' } },
-        );
-        await answer.json();
-        return performance.now() - started;
-      },
-      [`${app}api/`, token, LIAM.id],
-    );
-    if (i > 0) rest.push(t);
-  }
+  const rest = await roundTrips(
+    page,
+    `${app}api/customer/messages?other_user_id=${LIAM.id}&page=1&per_page=10&receiver_model=customer`,
+    token,
+  );
   await page.waitForTimeout(1500);
   const oldest = data.messages[0].text;
   const conversation = scrolled(
@@ -344,21 +382,7 @@ export async function measureConversation(browser, { app }) {
   );
   await context.close();
 
-  const bare = await openBare(browser, app, 'messages', data.messages);
-  const bareOpen = await bareFirstPaint(bare.page);
-  await tap(bare.page.getByTestId('bare-show'));
-  await bare.page.getByTestId('bare-row').first().waitFor();
-  await bare.page.waitForTimeout(1500);
-  const bareScroll = scrolled(
-    await wheelThrough(
-      bare.page,
-      'bare-list',
-      -SCROLL_STEP_PX,
-      `(${scrollerState.toString()})('bare-list').top`,
-      '[data-testid="bare-row"]',
-    ),
-  );
-  await bare.context.close();
+  const { bareOpen, bareScroll } = await measureBare(browser, app, 'messages', data.messages);
   return { open, asked, answered, rest, bareOpen, conversation, bareScroll };
 }
 
@@ -382,30 +406,17 @@ export async function measureChatsList(browser, { app }) {
     await armPaint(page, '[data-testid="chats-list"] [data-testid="chat-tile"]');
     await tap(page.getByTestId('tab-Messages'));
     first.push(await painted(page));
-    const [sent, answer] = await page.evaluate(() => {
-      const { tapAt } = window.__bench;
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('customer/chats') && e.startTime >= tapAt);
-      return entry ? [entry.startTime - tapAt, entry.responseEnd - tapAt] : [NaN, NaN];
-    });
+    const [sent, answer] = await requestSinceTap(page, 'customer/chats');
     asked.push(sent);
     answered.push(answer);
     if (i === LIST_TRIES - 1) {
-      for (let k = 0; k <= TRIES; k += 1) {
-        const t = await page.evaluate(
-          async ([api, bearer]) => {
-            const started = performance.now();
-            const answer = await fetch(`${api}customer/chats?is_search=0&page=1&per_page=10`, {
-              headers: { authorization: `Bearer ${bearer}`, accept: 'application/json' },
-            });
-            await answer.json();
-            return performance.now() - started;
-          },
-          [`${app}api/`, token],
-        );
-        if (k > 0) rest.push(t);
-      }
+      rest.push(
+        ...(await roundTrips(
+          page,
+          `${app}api/customer/chats?is_search=0&page=1&per_page=10`,
+          token,
+        )),
+      );
       await page.waitForTimeout(1500);
       list = scrolled(
         await wheelThrough(
@@ -423,21 +434,7 @@ export async function measureChatsList(browser, { app }) {
     }
     await context.close();
   }
-  const bare = await openBare(browser, app, 'chats', data.chatRows);
-  const bareOpen = await bareFirstPaint(bare.page);
-  await tap(bare.page.getByTestId('bare-show'));
-  await bare.page.getByTestId('bare-row').first().waitFor();
-  await bare.page.waitForTimeout(1500);
-  const bareScroll = scrolled(
-    await wheelThrough(
-      bare.page,
-      'bare-list',
-      SCROLL_STEP_PX,
-      `(${scrollerState.toString()})('bare-list').end`,
-      '[data-testid="bare-row"]',
-    ),
-  );
-  await bare.context.close();
+  const { bareOpen, bareScroll } = await measureBare(browser, app, 'chats', data.chatRows);
   return { first, asked, answered, rest, list, bareOpen, bareScroll };
 }
 

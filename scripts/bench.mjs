@@ -569,10 +569,13 @@ try {
       `p95 ≤ 1.2 × (bare + REST) = ${ms(allowed)}`,
       first.p95 <= allowed,
     );
-    const [asked, answered] = [summary(c.asked), summary(c.answered)];
+    const sent = c.asked.filter((t) => !Number.isNaN(t));
+    const [asked, answered] = [summary(sent), summary(c.answered.filter((t) => !Number.isNaN(t)))];
     row(
       '… of which: tap → first chats request sent; → its answer in, p50 / p95',
-      `${ms(asked.p50)} / ${ms(asked.p95)}; ${ms(answered.p50)} / ${ms(answered.p95)}`,
+      sent.length === 0
+        ? 'no request after the tap (the list was read before, for the tab’s count)'
+        : `${ms(asked.p50)} / ${ms(asked.p95)}; ${ms(answered.p50)} / ${ms(answered.p95)}`,
       '',
       '',
       '',
