@@ -77,4 +77,4 @@ export function closeTopSheet(): boolean {
 }
 
 /** The fade of a see-through sheet page, in step with its sheet's short slide. */
-export const SHEET_FADE_MS = 120;
+export const SHEET_FADE_MS = 80;
