@@ -2,24 +2,14 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import test from 'node:test';
-import { issueSession } from '../src/auth/sessions.ts';
 import { ageKeptInDay, candidates, CANDIDATE_COUNT } from '../src/db/seed/candidates.ts';
-import { buildApp } from '../src/http/app.ts';
-import { seededDb, testSettings } from './helpers.ts';
+import { memberApp } from './helpers.ts';
 
 const AVA = 1;
 const serverDir = new URL('..', import.meta.url).pathname;
 
 async function setUp(t: test.TestContext) {
-  const db = await seededDb(testSettings());
-  const app = await buildApp({ settings: testSettings(), db });
-  await app.ready();
-  t.after(() => app.close());
-  const tokens = new Map<number, string>();
-  const auth = (member: number) => {
-    if (!tokens.has(member)) tokens.set(member, issueSession(db, member));
-    return { authorization: `Bearer ${tokens.get(member)}` };
-  };
+  const { db, app, auth } = await memberApp(t);
   const feed = async (member: number, query: Record<string, string> = {}) => {
     const answer = await app.inject({
       method: 'GET',

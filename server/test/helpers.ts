@@ -36,7 +36,7 @@ export async function seededDb(settings: Settings = testSettings()): Promise<Db>
  * The seeded app, ready, closed with the test, and requests as a given member:
  * `post` sends a form as the app does, `get` a query; both give the envelope.
  */
-export async function memberApp(t: test.TestContext, host = 'corvella.test') {
+export async function memberApp(t: test.TestContext, host?: string) {
   const db = await seededDb(testSettings());
   const app = await buildApp({ settings: testSettings(), db });
   await app.ready();
@@ -44,7 +44,7 @@ export async function memberApp(t: test.TestContext, host = 'corvella.test') {
   const tokens = new Map<number, string>();
   const auth = (member: number) => {
     if (!tokens.has(member)) tokens.set(member, issueSession(db, member));
-    return { authorization: `Bearer ${tokens.get(member)}`, host };
+    return { authorization: `Bearer ${tokens.get(member)}`, ...(host ? { host } : {}) };
   };
   const post = async (member: number, path: string, fields: Record<string, string>) =>
     (

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
-import { issueSession } from '../src/auth/sessions.ts';
-import { buildApp } from '../src/http/app.ts';
 import { moderationQueue } from '../src/http/reports.ts';
-import { seededDb, testSettings } from './helpers.ts';
+import { memberApp } from './helpers.ts';
 
 const AVA = 1;
 const LIAM = 4;
 const EMERY = 1064;
 
 async function setUp(t: test.TestContext) {
-  const db = await seededDb(testSettings());
-  const app = await buildApp({ settings: testSettings(), db });
-  await app.ready();
-  t.after(() => app.close());
-  const tokens = new Map<number, string>();
-  const auth = (member: number) => {
-    if (!tokens.has(member)) tokens.set(member, issueSession(db, member));
-    return { authorization: `Bearer ${tokens.get(member)}` };
-  };
+  const { db, app, auth } = await memberApp(t);
   const report = async (member: number, fields: Record<string, string>) =>
     (
       await app.inject({
