@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { screenshot, resetBackEnd, storeMember } from './support';
+import { openDashboard, resetBackEnd, screenshot, storeSignedIn } from './support';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const AVA = '+15550100001';
@@ -41,16 +41,9 @@ async function seriousFindings(page: Page): Promise<Found[]> {
   });
 }
 
-async function signIn(page: Page, phone: string) {
-  const answer = await page.request.post('/__test__/login', { data: { phone } });
-  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
-  await storeMember(page, body.data, body.token);
-}
-
 async function dashboard(page: Page, phone = AVA) {
-  await signIn(page, phone);
-  await page.goto('/');
-  await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
+  await storeSignedIn(page, phone);
+  await openDashboard(page);
 }
 
 async function tab(page: Page, name: string) {
@@ -167,7 +160,7 @@ const screens: [name: string, open: (page: Page) => Promise<unknown>, shown: str
   [
     'profile set-up',
     async (page) => {
-      await signIn(page, SETUP);
+      await storeSignedIn(page, SETUP);
       await page.goto('/');
     },
     'page-profileSetup',
@@ -183,7 +176,7 @@ const screens: [name: string, open: (page: Page) => Promise<unknown>, shown: str
   [
     'questions',
     async (page) => {
-      await signIn(page, NO_ANSWERS);
+      await storeSignedIn(page, NO_ANSWERS);
       await page.goto('/');
     },
     'page-voiceMemoQuestions',

@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { AVA, LIAM, control, openChat, openChats, send, signIn } from './chatSupport';
-import { resetBackEnd, screenshot } from './support';
+import {
+  AVA,
+  LIAM,
+  control,
+  openChat,
+  openChats,
+  resetBackEnd,
+  screenshot,
+  send,
+  signIn,
+} from './support';
 
 const CHLOE = { id: 1062 };
 

@@ -4,16 +4,22 @@ import {
   AVA,
   LIAM,
   avaAndLiam,
+  avaReadingLiam,
+  bothInConversation,
   control,
   fixture,
+  freshBackEnd,
   list,
   openChat,
   openChats,
   pick,
+  resetBackEnd,
+  screenshot,
+  seedChat,
   send,
   signIn,
-} from './chatSupport';
-import { resetBackEnd, screenshot } from './support';
+  signOff,
+} from './support';
 
 // A chat that never misleads: whose message it is, what happens during a drop, why a
 // message was refused, and one member per browser profile.
@@ -42,9 +48,7 @@ test.describe('conversation', () => {
   test("a venue's answers are drawn on the venue's side, and the list's prefix names it", async ({
     browser,
   }) => {
-    const setup = await browser.newPage();
-    await resetBackEnd(setup);
-    await setup.close();
+    await freshBackEnd(browser);
     // Ava is member 1 and Trattoria Lumen is vendor 1.
     const ava = await signIn(browser, AVA.phone);
     await openChats(ava.page);
@@ -82,36 +86,23 @@ test.describe('conversation', () => {
     await expect(list(ava.page).getByTestId('venue-message')).toHaveCount(1);
     await openChat(liam.page, AVA.id);
     await expect(list(liam.page).getByTestId('venue-message')).toHaveCount(1);
-    await ava.page.context().close();
-    await liam.page.context().close();
+    await signOff(ava, liam);
   });
 
   test('a drop while the member reads the oldest messages still brings what came meanwhile', async ({
     browser,
   }) => {
-    const setup = await browser.newPage();
-    await resetBackEnd(setup);
-    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
-    await control(setup, 'messages', {
-      from: { id: LIAM.id },
-      to: { id: AVA.id },
-      count: 25,
-      text: 'Line',
-    });
-    const ava = await signIn(browser, AVA.phone);
-    await openChats(ava.page);
-    await openChat(ava.page, LIAM.id);
+    const ava = await avaReadingLiam(browser, { count: 25, text: 'Line' });
     await expect(list(ava.page).getByText('Line 25', { exact: true })).toBeVisible();
     await wheelToTop(ava.page);
-    await control(setup, 'chat/stop');
-    await control(setup, 'messages', {
+    await control(ava.page, 'chat/stop');
+    await control(ava.page, 'messages', {
       from: { id: LIAM.id },
       to: { id: AVA.id },
       count: 1,
       text: 'While you were away',
     });
-    await control(setup, 'chat/start');
-    await setup.close();
+    await control(ava.page, 'chat/start');
     const missed = list(ava.page).getByText('While you were away 1');
     await expect
       .poll(
@@ -129,16 +120,7 @@ test.describe('conversation', () => {
     browser,
   }) => {
     test.setTimeout(120_000);
-    const setup = await browser.newPage();
-    await resetBackEnd(setup);
-    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
-    await control(setup, 'messages', {
-      from: { id: LIAM.id },
-      to: { id: AVA.id },
-      count: 120,
-      text: 'Line',
-    });
-    await setup.close();
+    await seedChat(browser, { count: 120, text: 'Line' });
     const ava = await signIn(browser, AVA.phone);
     const pages: string[] = [];
     ava.page.on('request', (r) => {
@@ -208,8 +190,7 @@ test.describe('conversation', () => {
     });
     await expect(ava.page.getByLabel('Retry sending')).toHaveCount(0);
     await screenshot(ava.page, 'chat-refused');
-    await ava.page.context().close();
-    await liam.page.context().close();
+    await signOff(ava, liam);
   });
 
   test('with the chat service stopped: history shown, back works, the message goes out once by itself', async ({
@@ -239,23 +220,13 @@ test.describe('conversation', () => {
     const mine = list(ava.page).getByTestId('bubble-mine').filter({ hasText: 'Back in five' });
     await expect(mine).toHaveCount(1);
     await expect(mine.getByText('Sending…')).toHaveCount(0);
-    await ava.page.context().close();
-    await liam.page.context().close();
+    await signOff(ava, liam);
   });
 
   test("a login in a second tab ends the first tab's session instead of mixing two members", async ({
     browser,
   }) => {
-    const setup = await browser.newPage();
-    await resetBackEnd(setup);
-    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
-    await control(setup, 'messages', {
-      from: { id: AVA.id },
-      to: { id: LIAM.id },
-      count: 1,
-      text: 'Hi Liam',
-    });
-    await setup.close();
+    await seedChat(browser, { text: 'Hi Liam', from: 'ava' });
     const context = await browser.newContext({ viewport: { width: 410, height: 750 } });
     const login = async (page: Page, phone: string) => {
       await page.goto('/');
@@ -289,18 +260,7 @@ test.describe('conversation extensions', () => {
     browser,
   }) => {
     test.setTimeout(120_000);
-    const setup = await browser.newPage();
-    await resetBackEnd(setup);
-    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
-    await control(setup, 'messages', {
-      from: { id: LIAM.id },
-      to: { id: AVA.id },
-      count: 25,
-      text: 'Line',
-    });
-    await setup.close();
-    const ava = await signIn(browser, AVA.phone);
-    const liam = await signIn(browser, LIAM.phone);
+    const { ava, liam } = await avaAndLiam(browser, { count: 25, text: 'Line' });
     // Opening a conversation reads its newest page once.
     const firstPages = { ava: 0, liam: 0 };
     ava.page.on('request', (r) => {
@@ -362,8 +322,7 @@ test.describe('conversation extensions', () => {
     await ava.page.getByTestId('appbar-back').click();
     await expect(ava.page.getByTestId('chats-screen')).toBeVisible();
     await expect(badge).toHaveText(String(before - 25), { timeout: 10_000 });
-    await ava.page.context().close();
-    await liam.page.context().close();
+    await signOff(ava, liam);
   });
 
   test('the Messages tab counts every unread message, also of chats not loaded yet', async ({
@@ -410,10 +369,7 @@ test.describe('conversation extensions', () => {
     browser,
   }) => {
     const { ava, liam } = await avaAndLiam(browser);
-    await openChats(ava.page);
-    await openChats(liam.page);
-    await openChat(ava.page, LIAM.id);
-    await openChat(liam.page, AVA.id);
+    await bothInConversation(ava, liam);
     // The first upload goes out slowly (the upload throttled): it shows how much has
     // gone, with its cancel, and is cancelled.
     const cdp = await ava.page.context().newCDPSession(ava.page);
@@ -451,16 +407,12 @@ test.describe('conversation extensions', () => {
     await expect(list(liam.page).getByTestId('image-message')).toBeVisible({ timeout: 10_000 });
     await expect(list(ava.page).getByTestId('upload-in-progress')).toHaveCount(0);
     await expect(list(liam.page).getByTestId('pdf-message')).toHaveCount(0);
-    await ava.page.context().close();
-    await liam.page.context().close();
+    await signOff(ava, liam);
   });
 
   test('the other member sees who is typing', async ({ browser }) => {
     const { ava, liam } = await avaAndLiam(browser);
-    await openChats(ava.page);
-    await openChats(liam.page);
-    await openChat(ava.page, LIAM.id);
-    await openChat(liam.page, AVA.id);
+    await bothInConversation(ava, liam);
     await liam.page.getByTestId('message-input').pressSequentially('On my w', { delay: 60 });
     await expect(ava.page.getByTestId('typing-indicator')).toHaveText('Liam is typing…', {
       timeout: 10_000,
@@ -469,7 +421,6 @@ test.describe('conversation extensions', () => {
     await liam.page.getByTestId('send').click();
     await expect(list(ava.page).getByText('On my w')).toBeVisible();
     await expect(ava.page.getByTestId('typing-indicator')).toHaveCount(0);
-    await ava.page.context().close();
-    await liam.page.context().close();
+    await signOff(ava, liam);
   });
 });

@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot, stopsMoving, storeMember } from './support';
+import { openDashboard, resetBackEnd, screenshot, stopsMoving, storeSignedIn } from './support';
 
 const AVA_PHONE = '+15550100001';
 
-/** Logs Ava in on the stand-in and puts her session on the device. */
-async function logInAva(page: Page): Promise<void> {
-  const answer = await page.request.post('/__test__/login', { data: { phone: AVA_PHONE } });
-  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
-  await storeMember(page, body.data, body.token);
-}
-
 async function openExplore(page: Page): Promise<void> {
   await resetBackEnd(page);
-  await logInAva(page);
-  await page.goto('/');
-  await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 10_000 });
+  await storeSignedIn(page, AVA_PHONE);
+  await openDashboard(page, 10_000);
   await expect(front(page)).toBeVisible();
 }
 
@@ -268,7 +260,7 @@ test.describe('discovery', () => {
     page,
   }) => {
     await resetBackEnd(page);
-    await logInAva(page);
+    await storeSignedIn(page, AVA_PHONE);
     const feeds = '**/api/customer/explore-feeds*';
     await page.route(feeds, (route) => route.abort('connectionrefused'));
     await page.goto('/');

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { resetBackEnd, screenshot, storeMember } from './support';
+import { resetBackEnd, screenshot, storeSignedIn } from './support';
 
 // One decision per card, one member's data never shown to the next, and a
 // sign-up left at its code never reopened on a page whose requests must fail.
@@ -51,9 +51,7 @@ test('a heart tap sends one request and opens the match announcement once, on an
   page,
 }) => {
   const sent = recordDecisions(page);
-  const answer = await page.request.post('/__test__/login', { data: { phone: AVA_PHONE } });
-  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
-  await storeMember(page, body.data, body.token);
+  await storeSignedIn(page, AVA_PHONE);
   await page.goto('/');
   await expect(front(page)).toBeVisible({ timeout: 10_000 });
 

@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot, storeMember, venueOfFirstMatch } from './support';
+import { resetBackEnd, screenshot, storeSignedIn, venueOfFirstMatch } from './support';
 
 const AVA_PHONE = '+15550100001';
-
-async function logInAva(page: Page): Promise<void> {
-  const answer = await page.request.post('/__test__/login', { data: { phone: AVA_PHONE } });
-  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
-  await storeMember(page, body.data, body.token);
-}
 
 /** The members of the feed by id, read from the feed's answers as the app receives them. */
 function watchFeed(page: Page): Map<string, string> {
@@ -49,7 +43,7 @@ const focusPlace = (page: Page) =>
 
 async function openDeck(page: Page) {
   await resetBackEnd(page);
-  await logInAva(page);
+  await storeSignedIn(page, AVA_PHONE);
   await page.goto('/');
   await expect(front(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('deck-back-card')).toHaveCount(1);

@@ -3,24 +3,26 @@ import {
   AVA,
   LIAM,
   avaAndLiam,
+  avaReadingLiam,
+  bothInConversation,
   control,
   list,
   openChat,
   openChats,
   pick,
+  resetBackEnd,
+  screenshot,
   send,
   signIn,
+  signOff,
+  stopsMoving,
   swipeOpen,
-} from './chatSupport';
-import { resetBackEnd, screenshot, stopsMoving } from './support';
+} from './support';
 
 test.describe('messaging', () => {
   test('two members chat live with text, a photo, a PDF and a video', async ({ browser }) => {
     const { ava, liam } = await avaAndLiam(browser);
-    await openChats(ava.page);
-    await openChats(liam.page);
-    await openChat(ava.page, LIAM.id);
-    await openChat(liam.page, AVA.id);
+    await bothInConversation(ava, liam);
     await expect(list(ava.page).getByText('Hello Ava 1')).toBeVisible();
 
     await send(ava.page, 'Hi Liam, dinner on Friday?');
@@ -92,8 +94,7 @@ test.describe('messaging', () => {
       await expect(list(page).getByText('Hi Liam, dinner on Friday?')).toHaveCount(1);
       await expect(list(page).getByText('Friday is perfect')).toHaveCount(1);
     }
-    await ava.page.context().close();
-    await liam.page.context().close();
+    await signOff(ava, liam);
   });
 
   test('a booking sends its invitation once; a reload shows the history in order, once', async ({
@@ -136,18 +137,14 @@ test.describe('messaging', () => {
     );
     expect(order.every((i, k) => i >= 0 && (k === 0 || i > order[k - 1]!))).toBe(true);
     expect(texts.filter((x) => x.includes("Let's Meet"))).toHaveLength(1);
-    await ava.page.context().close();
-    await liam.page.context().close();
+    await signOff(ava, liam);
   });
 
   test('a message typed while the chat service is down waits, then arrives once', async ({
     browser,
   }) => {
     const { ava, liam } = await avaAndLiam(browser);
-    await openChats(ava.page);
-    await openChats(liam.page);
-    await openChat(ava.page, LIAM.id);
-    await openChat(liam.page, AVA.id);
+    await bothInConversation(ava, liam);
     await control(ava.page, 'chat/stop');
     await send(ava.page, 'Are you still there?');
     const mine = list(ava.page)
@@ -163,26 +160,13 @@ test.describe('messaging', () => {
     await expect(mine).toHaveCount(1);
     await liam.page.waitForTimeout(1500);
     await expect(list(liam.page).getByText('Are you still there?')).toHaveCount(1);
-    await ava.page.context().close();
-    await liam.page.context().close();
+    await signOff(ava, liam);
   });
 
   test('older pages go in front without moving what is shown, up to the first message', async ({
     browser,
   }) => {
-    const setup = await browser.newPage();
-    await resetBackEnd(setup);
-    await control(setup, 'match', { a: AVA.id, b: LIAM.id });
-    await control(setup, 'messages', {
-      from: { id: LIAM.id },
-      to: { id: AVA.id },
-      count: 25,
-      text: 'Line',
-    });
-    await setup.close();
-    const ava = await signIn(browser, AVA.phone);
-    await openChats(ava.page);
-    await openChat(ava.page, LIAM.id);
+    const ava = await avaReadingLiam(browser, { count: 25, text: 'Line' });
     const page = ava.page;
     await expect(list(page).getByText('Line 25', { exact: true })).toBeVisible();
     await expect(list(page).getByText('Line 15', { exact: true })).toHaveCount(0);
@@ -212,10 +196,7 @@ test.describe('messaging', () => {
     browser,
   }) => {
     const { ava, liam } = await avaAndLiam(browser);
-    await openChats(ava.page);
-    await openChats(liam.page);
-    await openChat(ava.page, LIAM.id);
-    await openChat(liam.page, AVA.id);
+    await bothInConversation(ava, liam);
     const conversation = ava.page.getByTestId('messages-screen');
     await conversation.getByTestId('appbar-popup').click();
     await ava.page.getByTestId('appbar-popup-item-0').click();
@@ -268,8 +249,7 @@ test.describe('messaging', () => {
     await expect(ava.page.getByTestId('blocked-users-message')).toHaveText('All users unblocked.');
     await ava.page.getByTestId('unblock-all').click();
     await expect(ava.page.getByTestId('toast')).toHaveText("You've not blocked anyone yet.");
-    await ava.page.context().close();
-    await liam.page.context().close();
+    await signOff(ava, liam);
   });
 
   test('a venue answers; the chats list pages, searches after a pause and shows a block', async ({

@@ -1,16 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AVA as AVA_MEMBER, avaAndLiam, list, openChat, openChats, send } from './chatSupport';
-import { resetBackEnd, screenshot, storeMember } from './support';
+import {
+  AVA as AVA_MEMBER,
+  avaAndLiam,
+  list,
+  openChat,
+  openChats,
+  resetBackEnd,
+  screenshot,
+  send,
+  sessionOf,
+  signOff,
+  storeMember,
+} from './support';
 
 const AVA_ID = AVA_MEMBER.id;
 
 const AVA = '+15550100001';
 const CHLOE = '+15550200061';
-
-async function tokenOf(page: Page, phone: string) {
-  const answer = await page.request.post('/__test__/login', { data: { phone } });
-  return (await answer.json()) as { token: string; data: Record<string, unknown> };
-}
 
 /** A date ten days ahead, as the booking form writes it (MM-dd-yyyy). */
 function inTenDays(): string {
@@ -34,9 +40,9 @@ const tile = (page: Page, text: string | RegExp) =>
 test('each kind of notification opens its screen', async ({ page }) => {
   await resetBackEnd(page);
   // Chloe, one of Ava's matches, books their table: Ava is told of the date.
-  const chloe = await tokenOf(page, CHLOE);
+  const chloe = await sessionOf(page, CHLOE);
   expect(chloe.data.id).toBe(1062);
-  const ava = await tokenOf(page, AVA);
+  const ava = await sessionOf(page, AVA);
   const booked = await page.request.post('/api/customer/venues/book-table', {
     headers: { authorization: `Bearer ${chloe.token}` },
     form: {
@@ -103,6 +109,5 @@ test("a message sent live is in the receiver's notifications, and tapping it ope
   const conversation = ava.page.getByTestId('messages-screen');
   await expect(conversation).toBeVisible();
   await expect(list(ava.page).getByText('Are you free on Friday?')).toBeVisible();
-  await ava.page.context().close();
-  await liam.page.context().close();
+  await signOff(ava, liam);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot, storeMember } from './support';
+import { openDashboard, resetBackEnd, screenshot, storeSignedIn } from './support';
 
 // Payment cards and the subscription package against the stand-in started with
 // --test: cards through the provider's token stand-in, the default card, a
@@ -25,12 +25,6 @@ const consoleLines: string[] = [];
 const backEndRequests: string[] = [];
 const stored: string[] = [];
 
-async function logIn(page: Page, phone: string): Promise<void> {
-  const answer = await page.request.post('/__test__/login', { data: { phone } });
-  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
-  await storeMember(page, body.data, body.token);
-}
-
 async function start(page: Page, phone: string) {
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => consoleLines.push(`PAGEERROR ${e.message}`));
@@ -40,9 +34,8 @@ async function start(page: Page, phone: string) {
     }
   });
   await resetBackEnd(page);
-  await logIn(page, phone);
-  await page.goto('/');
-  await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
+  await storeSignedIn(page, phone);
+  await openDashboard(page);
 }
 
 async function openFromDrawer(page: Page, entry: string) {

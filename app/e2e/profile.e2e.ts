@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { resetBackEnd, screenshot } from './support';
+import { resetBackEnd, screenshot, sessionOf } from './support';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 /** A fixed position near San Francisco's City Hall, in the stand-in's gazetteer. */
@@ -11,8 +11,7 @@ const CITY_HALL = { latitude: 37.7795, longitude: -122.4188 };
  * would, once: a reload keeps what the app has stored since.
  */
 async function signIn(page: Page, phone: string): Promise<void> {
-  const answer = await page.request.post('/__test__/login', { data: { phone } });
-  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
+  const body = await sessionOf(page, phone);
   await keepSession(page, body.data, body.token);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot, storeMember } from './support';
+import { openDashboard, resetBackEnd, screenshot, storeSignedIn } from './support';
 
 const AVA_PHONE = '+15550100001';
 
@@ -82,11 +82,8 @@ test.describe('pushes on the web build', () => {
       Object.defineProperty(window, 'Notification', { value: Recording });
     });
     // A member kept from an earlier launch: the stored session opens the channel.
-    const login = await page.request.post('/__test__/login', { data: { phone: AVA_PHONE } });
-    const member = (await login.json()) as { token: string; data: Record<string, unknown> };
-    await storeMember(page, member.data, member.token);
-    await page.goto('/');
-    await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
+    await storeSignedIn(page, AVA_PHONE);
+    await openDashboard(page);
     const token = await webPushToken(page);
     await push(page, token, 'Hello', 'First', 1);
     await expect

@@ -1,6 +1,17 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { AVA, LIAM, avaAndLiam, list, openChat, openChats, pick, signIn } from './chatSupport';
-import { resetBackEnd, screenshot } from './support';
+import {
+  AVA,
+  avaAndLiam,
+  bothInConversation,
+  freshBackEnd,
+  list,
+  openChat,
+  openChats,
+  pick,
+  screenshot,
+  signIn,
+  signOff,
+} from './support';
 
 const EMERY = 1064;
 const CHLOE = 1062;
@@ -27,9 +38,7 @@ async function blockedIds(page: Page, token: string): Promise<number[]> {
 
 /** Ava, signed in on a fresh copy of the stand-in's data. */
 async function freshAva(browser: Browser) {
-  const setup = await browser.newPage();
-  await resetBackEnd(setup);
-  await setup.close();
+  await freshBackEnd(browser);
   return signIn(browser, AVA.phone);
 }
 
@@ -155,10 +164,7 @@ test('a report from the conversation carries a message as evidence; unmatch asks
 
 test('a photo from someone not yet answered is blurred until tapped', async ({ browser }) => {
   const { ava, liam } = await avaAndLiam(browser);
-  await openChats(ava.page);
-  await openChats(liam.page);
-  await openChat(ava.page, LIAM.id);
-  await openChat(liam.page, AVA.id);
+  await bothInConversation(ava, liam);
   await pick(liam.page, 'camera', 'photo.jpg');
   const veiled = list(ava.page).getByRole('button', { name: 'Photo from Liam — tap to view' });
   await expect(veiled).toBeVisible({ timeout: 10_000 });
@@ -169,6 +175,5 @@ test('a photo from someone not yet answered is blurred until tapped', async ({ b
   await expect(list(ava.page).getByTestId('image-message')).toBeVisible();
   // Liam sees his own photo as it is.
   await expect(list(liam.page).getByTestId('veiled-photo')).toHaveCount(0);
-  await ava.page.context().close();
-  await liam.page.context().close();
+  await signOff(ava, liam);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { screenshot, storeMember } from './support';
+import { screenshot, storeMember, storeSignedIn } from './support';
 
 const AVA_PHONE = '+15550100001';
 
@@ -35,10 +35,8 @@ test.describe('splash routing', () => {
   }) => {
     // A real session: with a made-up token the chat service refuses the member's
     // registration, which ends the session and opens the login page.
-    const answer = await page.request.post('/__test__/login', { data: { phone: AVA_PHONE } });
-    const session = (await answer.json()) as { token: string; data: Record<string, unknown> };
+    const session = await storeSignedIn(page, AVA_PHONE);
     expect(session.data).toMatchObject({ iscompleteAllAnswers: 1 });
-    await storeMember(page, session.data, session.token);
     await page.addInitScript(() => {
       const w = window as unknown as { __splashSeen?: boolean; __splashGone?: number };
       new MutationObserver(() => {

@@ -1,14 +1,8 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot, storeMember } from './support';
+import { openDashboard, resetBackEnd, screenshot, storeSignedIn } from './support';
 
 const AVA_PHONE = '+15550100001';
 const LIAM_PHONE = '+15550100004';
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  const answer = await page.request.post('/__test__/login', { data: { phone } });
-  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
-  await storeMember(page, body.data, body.token);
-}
 
 /** A Saturday afternoon at the venues, all in California: 4:30 PM Pacific. */
 const SATURDAY = new Date('2027-01-09T16:30:00-08:00');
@@ -24,9 +18,8 @@ async function fixClocks(page: Page, at: Date): Promise<void> {
 async function openAs(page: Page, phone: string, reset = true, at?: Date): Promise<void> {
   if (reset) await resetBackEnd(page);
   if (at) await fixClocks(page, at);
-  await logIn(page, phone);
-  await page.goto('/');
-  await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 10_000 });
+  await storeSignedIn(page, phone);
+  await openDashboard(page, 10_000);
 }
 
 /** A second member in a browser context of their own. */

@@ -169,6 +169,24 @@ describe('ChatsScreen', () => {
       user: new ChatUser({ id, ...user }),
     });
 
+  /** The chats list over a holder whose repository answers `getChats` with `chats`. */
+  const showChats = (chats: ChatsModel[] | ChatState) => {
+    const { repo } = fakeRepository({
+      getChats:
+        chats instanceof ChatState
+          ? chats
+          : new ChatState({ allChats: chats, status: BaseStatus.success, hasMoreData: true }),
+    });
+    const cubit = new ChatCubit(repo, socket, () => 1);
+    render(
+      <BlocProvider type={ChatCubit} value={cubit}>
+        <ChatsScreen />
+      </BlocProvider>,
+      { wrapper: GestureRoot },
+    );
+    return cubit;
+  };
+
   it('shows each chat with its prefix, and "User is block" for a blocked one', async () => {
     const chats = [
       chat(2, { message: 'see you' }, { fullname: 'Zoe Quinn', firstName: 'Zoe' }),
@@ -187,16 +205,7 @@ describe('ChatsScreen', () => {
         { fullname: 'Casa Verde', firstName: 'Casa' },
       ),
     ];
-    const { repo } = fakeRepository({
-      getChats: new ChatState({ allChats: chats, status: BaseStatus.success, hasMoreData: true }),
-    });
-    const cubit = new ChatCubit(repo, socket, () => 1);
-    render(
-      <BlocProvider type={ChatCubit} value={cubit}>
-        <ChatsScreen />
-      </BlocProvider>,
-      { wrapper: GestureRoot },
-    );
+    showChats(chats);
     expect(await screen.findByText('Zoe: see you')).toBeTruthy();
     expect(screen.getByText('You: on my way')).toBeTruthy();
     expect(screen.getByText('Trattoria: table ready')).toBeTruthy();
@@ -224,15 +233,7 @@ describe('ChatsScreen', () => {
     expect(images[0]).toMatch(/media\/z\.png$/);
     expect(images.slice(1)).toEqual([settings.placeholderImageUrl, settings.placeholderImageUrl]);
     for (const image of images) expect(image).not.toMatch(/undefined|null/);
-    const { repo } = fakeRepository({
-      getChats: new ChatState({ allChats: chats, status: BaseStatus.success, hasMoreData: true }),
-    });
-    render(
-      <BlocProvider type={ChatCubit} value={new ChatCubit(repo, socket, () => 1)}>
-        <ChatsScreen />
-      </BlocProvider>,
-      { wrapper: GestureRoot },
-    );
+    showChats(chats);
     expect(await screen.findByText('Zoe: hello')).toBeTruthy();
     expect(screen.getByText(': no user')).toBeTruthy();
     expect(screen.getByText('Zoe: no picture')).toBeTruthy();
@@ -244,16 +245,7 @@ describe('ChatsScreen', () => {
       chat(2, { message: 'see you', unseenCount: 3 }, { fullname: 'Zoe Quinn', firstName: 'Zoe' }),
       chat(5, { message: 'ok', unseenCount: 0 }, { fullname: 'Kai Vargas', firstName: 'Kai' }),
     ];
-    const { repo } = fakeRepository({
-      getChats: new ChatState({ allChats: chats, status: BaseStatus.success, hasMoreData: true }),
-    });
-    const cubit = new ChatCubit(repo, socket, () => 1);
-    render(
-      <BlocProvider type={ChatCubit} value={cubit}>
-        <ChatsScreen />
-      </BlocProvider>,
-      { wrapper: GestureRoot },
-    );
+    const cubit = showChats(chats);
     expect(await screen.findByLabelText('3 unread')).toBeTruthy();
     expect(screen.getAllByTestId('chat-unread')).toHaveLength(1);
     expect(cubit.unreadTotal).toBe(3);
@@ -290,14 +282,7 @@ describe('ChatsScreen', () => {
   });
 
   it('says chats will appear here when there are none', async () => {
-    const { repo } = fakeRepository({ getChats: NO_MORE_CHATS });
-    const cubit = new ChatCubit(repo, socket, () => 1);
-    render(
-      <BlocProvider type={ChatCubit} value={cubit}>
-        <ChatsScreen />
-      </BlocProvider>,
-      { wrapper: GestureRoot },
-    );
+    showChats(NO_MORE_CHATS);
     expect(await screen.findByText('Your chats will appear here.')).toBeTruthy();
   });
 });
