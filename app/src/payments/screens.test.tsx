@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingOverlay, overlayState } from '../ui/overlay/overlayState';
-import { ModalSheetHost } from '../ui/sheets/ModalSheetHost';
+import { loadSheetLayer, ModalSheetHost } from '../ui/sheets/ModalSheetHost';
 import { sheetStack } from '../ui/sheets/sheetState';
 import { MyPaymentCard } from './MyPaymentCard';
 import { PaymentBloc } from './PaymentBloc';
@@ -20,6 +20,9 @@ import { SubscriptionCubit } from './subscription/SubscriptionCubit';
 import { SubscriptionRepository } from './subscription/SubscriptionRepository';
 import { SubscriptionScreen } from './subscription/SubscriptionScreen';
 import { CurrentState, SubscriptionStates } from './subscription/SubscriptionStates';
+
+// The sheets' drawing is fetched on first use; here it is in place before the tests.
+beforeAll(() => loadSheetLayer());
 
 const captured: string[] = [];
 jest.mock('../platform/screenCapture', () => ({

@@ -4,6 +4,7 @@ import type { Cubit } from '../core/bloc';
 import { ExploreFeedsData, HomeFailureState, type HomeState } from '../discovery/HomeState';
 import { TabScreens } from '../discovery/models/TabScreens';
 import { preloadRecycledList } from '../ui/lists/RecycledList';
+import { preloadSheetLayers } from '../ui/sheets/ModalSheetHost';
 import { lazyScreen } from '../ui/navigation/lazyScreen';
 import { whenSplashUncovered } from './splash/splashCover';
 
@@ -33,10 +34,14 @@ const lazyTabs: { prefetch: () => void }[] = [
   ChatsScreen,
 ];
 
-/** Fetches the code of the tabs not shown yet (and of the lists' recycler), so that nothing waits for it later. */
+/**
+ * Fetches the code of the tabs not shown yet (and of the lists' recycler and the
+ * sheets' drawing), so that nothing waits for it later.
+ */
 export function preloadTabScreens(): void {
   for (const tab of lazyTabs) tab.prefetch();
   preloadRecycledList();
+  preloadSheetLayers();
 }
 
 const deckAnswered = (state: HomeState) =>

@@ -7,7 +7,7 @@ import { capabilities } from '../../network/capabilities';
 import { AppStateManagerState } from '../../session/AppStateManagerState';
 import { Constants } from '../../session/Constants';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
-import { ModalSheetHost } from '../../ui/sheets/ModalSheetHost';
+import { loadSheetLayer, ModalSheetHost } from '../../ui/sheets/ModalSheetHost';
 import { BookingRequest, BookTable, Business } from '../../venues/models/BookingRequestModel';
 import { VenueModel } from '../../venues/models/VenueModel';
 import { calendarEntryOf, MatchCompleteScreen } from '../match/MatchCompleteScreen';
@@ -24,6 +24,9 @@ import {
   MatchSuccessState,
   type MatchMakingState,
 } from './MatchMakingBloc';
+
+// The sheets' drawing is fetched on first use; here it is in place before the tests.
+beforeAll(() => loadSheetLayer());
 
 const metrics = {
   frame: { x: 0, y: 0, width: 410, height: 750 },

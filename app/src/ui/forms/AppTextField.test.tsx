@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ModalSheetHost } from '../sheets/ModalSheetHost';
+import { loadSheetLayer, ModalSheetHost } from '../sheets/ModalSheetHost';
 import { AppDropDown } from './AppDropDown';
 import { AppTextField } from './AppTextField';
 import { PositiveIntegerInputFormatter } from './PositiveIntegerInputFormatter';
 import { LengthLimitingTextInputFormatter } from './inputFormatters';
 import { ControlledText } from './ControlledText';
+
+// The sheets' drawing is fetched on first use; here it is in place before the tests.
+beforeAll(() => loadSheetLayer());
 
 const eyeImage = () =>
   (screen.getByTestId('password-eye-image').props.source as { testUri: string }).testUri;

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BottomSheet_YES_NO } from './BottomSheet_YES_NO';
-import { ModalSheetHost } from './ModalSheetHost';
+import { loadSheetLayer, ModalSheetHost } from './ModalSheetHost';
 import { sheetStack } from './sheetState';
 import { showModalBottomSheet } from './showModalBottomSheet';
+
+// The sheets' drawing is fetched on first use; here it is in place before the tests.
+beforeAll(() => loadSheetLayer());
 
 test.each([
   ['yes-no-yes', true],

@@ -1,89 +1,37 @@
-import React, { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
-import { useKeyboardInSheet } from './keyboardInSheet';
-import { SheetContext, type SheetHandle } from './SheetContext';
-import {
-  closeSheet,
-  closeTopSheet,
-  removeSheet,
-  SHEET_FADE_MS,
-  sheetStack,
-  type SheetEntry,
-} from './sheetState';
+import { log } from '../../core/log';
+import React, { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { AppLoader } from '../overlay/overlayState';
+import { closeTopSheet, removeSheet, sheetStack, type SheetEntry } from './sheetState';
 
-const SLIDE_MS = 250;
-const fadeEasing = Easing.inOut(Easing.ease);
+type SheetLayerView = ComponentType<{ entry: SheetEntry; isTop: boolean }>;
 
-function SheetLayer({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
-  const handle = useMemo<SheetHandle>(
-    () => ({ close: (result) => closeSheet(entry.id, result) }),
-    [entry.id],
+/** What a member reads when the sheets' code cannot be fetched. */
+export const SHEETS_NOT_LOADED =
+  'This page could not be loaded. Check your connection and try again.';
+
+let loading: Promise<SheetLayerView> | undefined;
+let loaded: SheetLayerView | undefined;
+
+/**
+ * The sheets' drawing comes with the animation library, which the first screen
+ * does not need: it is fetched when the first sheet opens (or ahead of that, by
+ * `preloadSheetLayers`), and a failed fetch is tried again on the next sheet.
+ */
+export function loadSheetLayer(): Promise<SheetLayerView> {
+  loading ??= import('./SheetLayer').then(
+    (module) => (loaded = module.SheetLayer),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
-  const box = useRef<React.ComponentRef<typeof View>>(null);
-  const closeByKey = useCallback(() => void handle.close(), [handle]);
-  useKeyboardInSheet(box, isTop, entry.closing, closeByKey);
-  const progress = useSharedValue(0);
-  const duration = entry.kind === 'fade' ? SHEET_FADE_MS : SLIDE_MS;
-  // The second tap of a double tap that opened the sheet must not close it again.
-  const shownAt = useRef(Date.now());
+  return loading;
+}
 
-  useEffect(() => {
-    progress.value = withTiming(1, { duration, easing: fadeEasing });
-  }, [progress, duration]);
-
-  useEffect(() => {
-    if (!entry.closing) return;
-    const id = entry.id;
-    progress.value = withTiming(0, { duration, easing: fadeEasing }, () =>
-      scheduleOnRN(removeSheet, id),
-    );
-  }, [entry.closing, entry.id, progress, duration]);
-
-  const fade = useAnimatedStyle(() => ({ opacity: progress.value }));
-  // A share of the sheet's own height: it starts just below the screen from the
-  // first frame, without waiting for its layout to be measured.
-  const slide = useAnimatedStyle(() => ({
-    transform: [{ translateY: `${(1 - progress.value) * 100}%` }],
-  }));
-  const content = <SheetContext.Provider value={handle}>{entry.content}</SheetContext.Provider>;
-
-  if (entry.kind === 'fade') {
-    return (
-      <Animated.View
-        ref={box}
-        testID="sheet-page"
-        style={[StyleSheet.absoluteFill, fade]}
-        pointerEvents={entry.closing ? 'none' : 'box-none'}
-      >
-        {content}
-      </Animated.View>
-    );
-  }
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, fade]}>
-        <Pressable
-          accessibilityRole="button"
-          testID="sheet-barrier"
-          accessibilityLabel="Close"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={() => {
-            if (Date.now() - shownAt.current >= duration) void handle.close();
-          }}
-        />
-      </Animated.View>
-      <Animated.View ref={box} testID="modal-sheet" style={[styles.bottom, slide]}>
-        {content}
-      </Animated.View>
-    </View>
-  );
+/** Fetches the sheets' code before any sheet needs it. */
+export function preloadSheetLayers(): void {
+  void loadSheetLayer().catch(() => undefined);
 }
 
 /** Draws the sheets of `sheetStack` above the screens; mounted once at the root. */
@@ -93,6 +41,28 @@ export function ModalSheetHost() {
     () => sheetStack.value,
     () => sheetStack.value,
   );
+  const [Layer, setLayer] = useState<SheetLayerView | undefined>(() => loaded);
+
+  useEffect(() => {
+    if (sheets.length === 0 || Layer) return undefined;
+    let live = true;
+    loadSheetLayer().then(
+      (view) => {
+        if (live) setLayer(() => view);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        // The sheets cannot be drawn: they are closed (their callers get no
+        // result), and the member is told.
+        log.info(`The sheets could not be loaded: ${String(error)}`);
+        for (const entry of sheetStack.value) removeSheet(entry.id);
+        AppLoader.showSnackbar(undefined, SHEETS_NOT_LOADED, false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [sheets.length, Layer]);
 
   useEffect(() => {
     if (sheets.length === 0 || Platform.OS === 'web') return;
@@ -100,17 +70,12 @@ export function ModalSheetHost() {
     return () => sub.remove();
   }, [sheets.length]);
 
-  if (sheets.length === 0) return null;
+  if (sheets.length === 0 || !Layer) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {sheets.map((entry, i) => (
-        <SheetLayer key={entry.id} entry={entry} isTop={i === sheets.length - 1} />
+        <Layer key={entry.id} entry={entry} isTop={i === sheets.length - 1} />
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});

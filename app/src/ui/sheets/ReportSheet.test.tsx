@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ModalSheetHost } from './ModalSheetHost';
+import { loadSheetLayer, ModalSheetHost } from './ModalSheetHost';
 import { openReportSheet, type MemberReport } from './ReportSheet';
 import { removeSheet, sheetStack } from './sheetState';
+
+// The sheets' drawing is fetched on first use; here it is in place before the tests.
+beforeAll(() => loadSheetLayer());
 
 afterEach(() => {
   for (const sheet of sheetStack.value) act(() => removeSheet(sheet.id));
