@@ -18,15 +18,46 @@ export function loadSharedChunkWithFirstScreen(): void {
   const key = `${holder.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = holder[key] as LoadBundle | undefined;
   if (!path || typeof load !== 'function' || (load as { shared?: boolean }).shared) return;
+  holder[key] = Object.assign(afterSharedChunk(load, path, preloadScript), { shared: true });
+}
+
+/** Fetches a script into the page's cache without running it. */
+function preloadScript(src: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = src;
+  document.head.appendChild(link);
+}
+
+/**
+ * The loader of every lazy chunk: the shared chunk first (fetched once, and
+ * again after a failure), then the chunk itself. A chunk asked for while the
+ * shared one is still on its way is fetched (`prefetch`) at the same time, not
+ * after it; it runs after it all the same.
+ */
+export function afterSharedChunk(
+  load: LoadBundle,
+  path: string,
+  prefetch: (chunk: string) => void,
+): LoadBundle {
   let shared: Promise<void> | undefined;
+  let sharedRan = false;
   const loadShared = () =>
-    (shared ??= load(path).catch((error: unknown) => {
-      shared = undefined;
-      throw error;
-    }));
-  const loadAfterShared: LoadBundle = (chunk) =>
-    chunk === path ? loadShared() : loadShared().then(() => loadWithRetry(load, chunk));
-  holder[key] = Object.assign(loadAfterShared, { shared: true });
+    (shared ??= load(path).then(
+      () => {
+        sharedRan = true;
+      },
+      (error: unknown) => {
+        shared = undefined;
+        throw error;
+      },
+    ));
+  return (chunk) => {
+    if (chunk === path) return loadShared();
+    if (!sharedRan) prefetch(chunk);
+    return loadShared().then(() => loadWithRetry(load, chunk));
+  };
 }
 
 /**
