@@ -174,16 +174,15 @@ export function shareSplashPicture(dir) {
   return undefined;
 }
 
-const FONT = /\.(ttf|otf|woff2?)$/;
-
 /**
- * What every start needs right after the entry script: the app's faces (it
- * registers them before its first frame) and the chunk every lazily loaded
- * screen waits for. The page asks for them once the entry script has arrived:
- * they then come while the entry script runs, when the network would otherwise
- * rest, and on a slow line they do not share its bandwidth with the one file
- * nothing can start without. A page that does not preload its entry script
- * asks for them after its first frame. Returns how many files are fetched so.
+ * What every start needs right after the entry script: the chunk every lazily
+ * loaded screen waits for. The page asks for it once the entry script has
+ * arrived: it then comes while the entry script runs, when the network would
+ * otherwise rest, and on a slow line it does not share the bandwidth with the
+ * one file nothing can start without. (The app asks for its faces itself as it
+ * starts: they are needed only when the splash opens a page.) A page that does
+ * not preload its entry script asks for it after its first frame. Returns how
+ * many files are fetched so.
  */
 export function preloadStartNeeds(dir) {
   const file = join(dir, 'index.html');
@@ -191,12 +190,6 @@ export function preloadStartNeeds(dir) {
   const html = readFileSync(file, 'utf8');
   if (html.includes('id="start-needs"')) return 0;
   const needs = [];
-  const assets = join(dir, 'assets');
-  if (existsSync(assets)) {
-    for (const path of filesUnder(assets)) {
-      if (FONT.test(path)) needs.push([`/${relative(dir, path).split(sep).join('/')}`, 'font']);
-    }
-  }
   const shared = /<meta name="shared-chunk" content="([^"]+)">/.exec(html);
   if (shared) needs.push([shared[1], 'script']);
   if (needs.length === 0) return 0;
@@ -215,7 +208,6 @@ export function preloadStartNeeds(dir) {
       link.rel = 'preload';
       link.href = need[0];
       link.as = need[1];
-      if (need[1] === 'font') link.crossOrigin = 'anonymous';
       document.head.appendChild(link);
     });
   }

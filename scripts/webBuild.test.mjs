@@ -120,14 +120,12 @@ function runStartNeeds(html, { preload, arrived = false } = {}) {
   return { head, listeners, frame: () => frames.splice(0).forEach((f) => f()), timers };
 }
 
-const NEEDS = [
-  { rel: 'preload', href: '/assets/fonts/Face_400.ab.ttf', as: 'font', crossOrigin: 'anonymous' },
-  { rel: 'preload', href: '/_expo/static/js/web/__common-1.js', as: 'script' },
-];
+// The faces are not among them: the app asks for them as it starts.
+const NEEDS = [{ rel: 'preload', href: '/_expo/static/js/web/__common-1.js', as: 'script' }];
 
-test('the faces and the shared chunk are asked for after the first frame, once', () => {
+test('the shared chunk is asked for after the first frame, once', () => {
   const dir = page({ 'assets/fonts/Face_400.ab.ttf': 'font', 'assets/images/a.png': 'png' });
-  assert.equal(preloadStartNeeds(dir), 2);
+  assert.equal(preloadStartNeeds(dir), 1);
   assert.equal(preloadStartNeeds(dir), 0);
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   assert.ok(!/<link rel="preload"/.test(html.slice(0, html.indexOf('<body>'))));
@@ -138,7 +136,7 @@ test('the faces and the shared chunk are asked for after the first frame, once',
   assert.deepEqual(run.head, NEEDS);
 });
 
-test('with an entry script preloaded, the start needs wait for it to arrive', async (t) => {
+test('with an entry script preloaded, the shared chunk waits for it to arrive', async (t) => {
   const entry = '/_expo/static/js/web/index-2.js';
   const preloaded = () => {
     const dir = page({ 'assets/fonts/Face_400.ab.ttf': 'font' });
@@ -148,7 +146,7 @@ test('with an entry script preloaded, the start needs wait for it to arrive', as
       `<link rel="preload" href="/_expo/static/js/web/runtime-1.js" as="script"><link rel="preload" href="${entry}" as="script"></head>`,
     );
     writeFileSync(file, html);
-    assert.equal(preloadStartNeeds(dir), 2);
+    assert.equal(preloadStartNeeds(dir), 1);
     return readFileSync(file, 'utf8');
   };
   for (const event of ['load', 'error']) {

@@ -6,7 +6,14 @@ import { installPushMessaging } from '../platform/push';
 import { settings } from '../config/settings';
 import { startUp } from './main';
 
-jest.mock('../platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
+// The faces: whether the platform's first frame waits for them, and when they are in.
+const mockFaces = { beforeFirstFrame: true, loaded: Promise.resolve() };
+jest.mock('../platform/fonts', () => ({
+  fontsLoaded: () => mockFaces.loaded,
+  get facesBeforeFirstFrame() {
+    return mockFaces.beforeFirstFrame;
+  },
+}));
 // The native messaging SDK looks up its module as it loads; the test installs a fake.
 jest.mock('../platform/push/messaging', () => ({ platformPush: {} }));
 
@@ -44,4 +51,23 @@ test('the payment provider gets its key before the messaging app and its return 
     'push token',
     `key ${key} and scheme ${settings.stripeUrlScheme}`,
   ]);
+});
+
+test.each([
+  [true, 'waits for the faces'],
+  [false, 'does not wait for the faces (the browser puts them in when they arrive)'],
+])('with faces needed before the first frame: %p, start-up %s', async (before) => {
+  installPushMessaging(new FakePushMessaging());
+  installLocalNotifications(new FakeLocalNotifications());
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  let facesIn!: () => void;
+  mockFaces.beforeFirstFrame = before;
+  mockFaces.loaded = new Promise<void>((resolve) => (facesIn = resolve));
+  let finished = false;
+  const started = startUp().then(() => (finished = true));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(finished).toBe(!before);
+  facesIn();
+  await started;
+  expect(finished).toBe(true);
 });

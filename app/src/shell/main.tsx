@@ -6,7 +6,7 @@ import { waitForScreenSize } from '../core/scale';
 import { LogoutRepository } from '../account/LogoutRepository';
 import { SignupRepository } from '../account/SignupRepository';
 import { settings } from '../config/settings';
-import { loadFonts } from '../platform/fonts';
+import { facesBeforeFirstFrame, fontsLoaded } from '../platform/fonts';
 import { paymentProvider } from '../platform/payment';
 import { capabilities } from '../network/capabilities';
 import { followOtherWindows } from './windowSession';
@@ -57,7 +57,10 @@ function Root({ ready }: { ready: Promise<void> }) {
 
 /** The start-up order; each awaited step finishes before the next begins. */
 export async function startUp(): Promise<void> {
-  await Promise.all([waitForScreenSize(), loadFonts()]);
+  // The faces load beside the rest of start-up; the splash waits for them before
+  // it opens a page, and where text cannot take them later, so does the first frame.
+  const faces = fontsLoaded();
+  await Promise.all([waitForScreenSize(), facesBeforeFirstFrame ? faces : undefined]);
   await step('payment key', () => paymentProvider.initialise(settings.stripePublishableKey));
   const messaging = pushMessaging();
   const local = localNotifications();

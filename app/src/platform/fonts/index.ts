@@ -13,11 +13,20 @@ const faces = {
   'Gilroy-Bold': require('@expo-google-fonts/urbanist/700Bold/Urbanist_700Bold.ttf'),
 };
 
+export { facesBeforeFirstFrame } from './faceTiming';
+
 /** Loads the faces; a failure leaves the platform's font in their place. */
-export async function loadFonts(): Promise<void> {
+async function loadFonts(): Promise<void> {
   try {
     await Font.loadAsync(faces);
   } catch (error) {
     log.warn('Fonts could not be loaded:', String(error));
   }
+}
+
+let loading: Promise<void> | undefined;
+
+/** Starts loading the faces (once); resolves when they are in, or have failed. */
+export function fontsLoaded(): Promise<void> {
+  return (loading ??= loadFonts());
 }

@@ -1,5 +1,6 @@
 import { CurrentUser } from '../../account/models/CurrentUser';
 import * as socket from '../../network/StreamSocketHelper';
+import * as fonts from '../../platform/fonts';
 import { installCredentials } from '../../platform/credentials';
 import { FakeCredentials } from '../../platform/credentials/fake';
 import { installPreferences } from '../../platform/preferences';
@@ -236,6 +237,19 @@ describe('checkPreCondition', () => {
       ),
     ).toBeUndefined();
     expect(ahead).not.toHaveBeenCalled();
+  });
+
+  it('opens the page only once the faces are in', async () => {
+    let facesIn!: () => void;
+    jest
+      .spyOn(fonts, 'fontsLoaded')
+      .mockReturnValue(new Promise<void>((resolve) => (facesIn = resolve)));
+    const routed = checkPreCondition(wait);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(AppNavigator.replaceNamed).not.toHaveBeenCalled();
+    facesIn();
+    expect(await routed).toBe('login');
+    expect(AppNavigator.replaceNamed).toHaveBeenCalledWith('login');
   });
 
   it('routes nowhere when the splash went away during the wait', async () => {

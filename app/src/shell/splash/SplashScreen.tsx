@@ -7,6 +7,7 @@ import { CurrentUser } from '../../account/models/CurrentUser';
 import { useBloc } from '../../core/BlocProvider';
 import { HomeBloc } from '../../discovery/HomeBloc';
 import { openStartupConnection } from '../../network/StreamSocketHelper';
+import { fontsLoaded } from '../../platform/fonts';
 import { preferences } from '../../platform/preferences';
 import { AppStateManagerState } from '../../session/AppStateManagerState';
 import { appValues } from '../../session/appValues';
@@ -107,6 +108,8 @@ export async function checkPreCondition(
     return destination;
   }
   await wait(Math.max(0, SPLASH_WAIT_MS - shownFor()));
+  // The page opened next is drawn with the app's faces (long in by now).
+  await fontsLoaded();
   if (isCancelled()) return undefined;
   switch (destination) {
     case 'login':
