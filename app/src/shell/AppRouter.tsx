@@ -142,7 +142,7 @@ const SubscriptionScreen = lazyScreen(
 
 // The pages fetched ahead by name: those the splash can open next, and the
 // booking announcement (while the member is choosing a table).
-const startPages: Record<string, { prefetch: () => void }> = {
+const startPages: Record<string, { preload: () => Promise<unknown> }> = {
   matchComplete: MatchCompleteScreen,
   login: LoginScreen,
   otpScreen: OtpScreen,
@@ -150,7 +150,13 @@ const startPages: Record<string, { prefetch: () => void }> = {
   dashboard: HomeScreen,
   voiceMemoQuestions: VoiceMemoQuestionsScreen,
 };
-setRoutePreloader((name) => startPages[name]?.prefetch());
+setRoutePreloader(
+  (name) =>
+    startPages[name]?.preload().then(
+      () => undefined,
+      () => undefined,
+    ) ?? Promise.resolve(),
+);
 
 export interface RouteSettings {
   name: string;

@@ -12,6 +12,7 @@ import { GestureRoot } from '../ui/gestures/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MultiBlocProvider, useBloc } from '../core/BlocProvider';
 import { setScreenSize } from '../core/scale';
+import { fontsLoaded } from '../platform/fonts';
 import { lockPortrait } from '../platform/orientation';
 import { Constants } from '../session/Constants';
 import { setKnownRouteNames, SPLASH } from '../ui/navigation/AppNavigator';
@@ -25,7 +26,7 @@ import { ThemeCubit } from '../ui/theme/AppTheme';
 import { AppColors } from '../ui/theme/colors';
 import { appWideProviders } from './appProviders';
 import { directScreens, routeTable, RouteScreen } from './AppRouter';
-import { linking, startAtSplash } from './linking';
+import { linking, startAtSplash, startsAtSplash } from './linking';
 import { BeneathSplashCover, SplashCover } from './splash/splashCover';
 import { removeStaticSplash } from '../platform/splash';
 
@@ -111,6 +112,8 @@ export function MyApp() {
   useEffect(() => {
     void lockPortrait();
     removeStaticSplash();
+    // The splash asks for the faces; a page opened without it does so itself.
+    if (!startsAtSplash()) void fontsLoaded();
   }, []);
 
   return (

@@ -25,6 +25,12 @@ export function startAtSplash(): void {
   }
 }
 
+/** Whether the app starts at the splash (everywhere but a development page opened directly). */
+export function startsAtSplash(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return true;
+  return !opensDirectly(window.location.pathname);
+}
+
 /** Each page has its own path on the web build; arguments never appear in it. */
 export const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],

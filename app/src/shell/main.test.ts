@@ -7,9 +7,12 @@ import { settings } from '../config/settings';
 import { startUp } from './main';
 
 // The faces: whether the platform's first frame waits for them, and when they are in.
-const mockFaces = { beforeFirstFrame: true, loaded: Promise.resolve() };
+const mockFaces = { beforeFirstFrame: true, loaded: Promise.resolve(), asked: 0 };
 jest.mock('../platform/fonts', () => ({
-  fontsLoaded: () => mockFaces.loaded,
+  fontsLoaded: () => {
+    mockFaces.asked += 1;
+    return mockFaces.loaded;
+  },
   get facesBeforeFirstFrame() {
     return mockFaces.beforeFirstFrame;
   },
@@ -55,18 +58,21 @@ test('the payment provider gets its key before the messaging app and its return 
 
 test.each([
   [true, 'waits for the faces'],
-  [false, 'does not wait for the faces (the browser puts them in when they arrive)'],
+  [false, 'neither asks for nor waits for the faces (the browser puts them in when they arrive)'],
 ])('with faces needed before the first frame: %p, start-up %s', async (before) => {
   installPushMessaging(new FakePushMessaging());
   installLocalNotifications(new FakeLocalNotifications());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   let facesIn!: () => void;
   mockFaces.beforeFirstFrame = before;
+  mockFaces.asked = 0;
   mockFaces.loaded = new Promise<void>((resolve) => (facesIn = resolve));
   let finished = false;
   const started = startUp().then(() => (finished = true));
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(finished).toBe(!before);
+  // Without the wait, the faces are not asked for here at all (the splash asks for them).
+  expect(mockFaces.asked).toBe(before ? 1 : 0);
   facesIn();
   await started;
   expect(finished).toBe(true);

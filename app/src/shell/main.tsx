@@ -57,10 +57,10 @@ function Root({ ready }: { ready: Promise<void> }) {
 
 /** The start-up order; each awaited step finishes before the next begins. */
 export async function startUp(): Promise<void> {
-  // The faces load beside the rest of start-up; the splash waits for them before
-  // it opens a page, and where text cannot take them later, so does the first frame.
-  const faces = fontsLoaded();
-  await Promise.all([waitForScreenSize(), facesBeforeFirstFrame ? faces : undefined]);
+  // Where a text cannot take its face later, the first frame waits for the faces;
+  // elsewhere the splash asks for them once the first page's code has arrived,
+  // and waits for them before it opens a page.
+  await Promise.all([waitForScreenSize(), facesBeforeFirstFrame ? fontsLoaded() : undefined]);
   await step('payment key', () => paymentProvider.initialise(settings.stripePublishableKey));
   const messaging = pushMessaging();
   const local = localNotifications();

@@ -96,7 +96,7 @@ export function VenueDetailScreen({
 
   // With a match in hand a booking may follow: its announcement's code comes now.
   useEffect(() => {
-    if (matchModel) preloadRoute(VenueRoutes.matchComplete);
+    if (matchModel) void preloadRoute(VenueRoutes.matchComplete);
   }, [matchModel]);
 
   useBlocListener(bloc, (state) => {

@@ -7,7 +7,7 @@ import { installPreferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { AppStateManagerState } from '../../session/AppStateManagerState';
 import { appValues } from '../../session/appValues';
-import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { AppNavigator, setRoutePreloader } from '../../ui/navigation/AppNavigator';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { checkPreCondition, SPLASH_WAIT_MS, splashDestination } from './SplashScreen';
@@ -250,6 +250,31 @@ describe('checkPreCondition', () => {
     facesIn();
     expect(await routed).toBe('login');
     expect(AppNavigator.replaceNamed).toHaveBeenCalledWith('login');
+  });
+
+  it("asks for the faces once the first page's code has arrived, not before", async () => {
+    prefs.entries.set(
+      'user',
+      JSON.stringify({ id: 4, email: 'a@x.com', iscompleteAllAnswers: 1, profession: 'Chef' }),
+    );
+    creds.entries.set('authToken', 'tok');
+    const faces = jest.spyOn(fonts, 'fontsLoaded').mockResolvedValue(undefined);
+    let codeIn!: () => void;
+    const asked: string[] = [];
+    setRoutePreloader((name) => {
+      asked.push(name);
+      return new Promise<void>((resolve) => (codeIn = resolve));
+    });
+    try {
+      expect(await checkPreCondition(wait)).toBe('dashboard');
+      expect(asked).toEqual(['dashboard']);
+      expect(faces).not.toHaveBeenCalled();
+      codeIn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(faces).toHaveBeenCalledTimes(1);
+    } finally {
+      setRoutePreloader(() => Promise.resolve());
+    }
   });
 
   it('routes nowhere when the splash went away during the wait', async () => {

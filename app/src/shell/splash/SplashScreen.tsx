@@ -96,9 +96,11 @@ export async function checkPreCondition(
     }
   }
   if (destination === 'dashboard' && !isCancelled()) fetchAhead();
-  // The page taken next is fetched while the splash shows.
-  preloadRoute(destination);
-  if (destination === 'otpScreen') preloadRoute('login');
+  // The page taken next is fetched while the splash shows, and then the app's
+  // faces: the page cannot be built without its code, while its texts take
+  // their faces when they arrive (the splash has none).
+  void preloadRoute(destination).then(() => fontsLoaded());
+  if (destination === 'otpScreen') void preloadRoute('login');
   if (destination === 'dashboard') {
     if (isCancelled()) return undefined;
     // The dashboard is built now, beneath the splash, which stays on top for the

@@ -33,15 +33,18 @@ export function setKnownRouteNames(names: Iterable<string>): void {
 }
 
 /** Starts fetching the code of a route's page before it is opened (set by the route table). */
-let routePreloader: (name: string) => void = () => undefined;
+let routePreloader: (name: string) => Promise<void> = () => Promise.resolve();
 
-export function setRoutePreloader(preload: (name: string) => void): void {
+export function setRoutePreloader(preload: (name: string) => Promise<void>): void {
   routePreloader = preload;
 }
 
-/** Starts fetching the code of the page of `name`, so that opening it does not wait. */
-export function preloadRoute(name: string): void {
-  routePreloader(name);
+/**
+ * Starts fetching the code of the page of `name`, so that opening it does not
+ * wait; resolves once the code has arrived, or failed to.
+ */
+export function preloadRoute(name: string): Promise<void> {
+  return routePreloader(name);
 }
 
 export const SPLASH = 'splash';
