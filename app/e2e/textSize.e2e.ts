@@ -188,6 +188,45 @@ const screens: [name: string, open: (page: Page) => Promise<void>, root: string]
   ['deck', deck, 'page-dashboard'],
   ['conversation', conversation, 'messages-screen'],
   ['booking sheet', bookingSheet, 'book-table-sheet'],
+  [
+    'sign-up',
+    async (page) => {
+      await login(page);
+      await page.getByText('Sign up now').click();
+      await page.waitForTimeout(600);
+    },
+    'page-signup',
+  ],
+  [
+    'matches',
+    async (page) => {
+      await dashboard(page);
+      await page.getByTestId('tab-Matches').click();
+      await expect(page.getByTestId('match-row-1062')).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(600);
+    },
+    'page-dashboard',
+  ],
+  [
+    'notifications',
+    async (page) => {
+      await dashboard(page);
+      await page.getByTestId('tab-Matches').click();
+      await page.getByTestId('appbar-notifications').click();
+      await expect(page.getByTestId('notification-tile').first()).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+    'notification-screen',
+  ],
+  [
+    'venue detail',
+    async (page) => {
+      await dashboard(page);
+      await venueOfFirstMatch(page);
+      await page.waitForTimeout(600);
+    },
+    'venue-detail-screen',
+  ],
 ];
 
 test.describe('text at twice the browser default size', () => {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener } from '../core/BlocProvider';
-import { h, sp, textScale, w } from '../core/scale';
+import { h, lineLimit, sp, w } from '../core/scale';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { appValues } from '../session/appValues';
 import { clearMember } from '../session/memberScope';
@@ -148,10 +148,7 @@ export function LoginScreenContent() {
         </Pressable>
       </View>
       {/* Three lines at most, unless the member's larger text needs more. */}
-      <Text
-        style={[AppTextTheme.bodySmall, styles.legal]}
-        numberOfLines={textScale() > 1 ? undefined : 3}
-      >
+      <Text style={[AppTextTheme.bodySmall, styles.legal]} numberOfLines={lineLimit(3)}>
         Continue with Google, Apple or Facebook, you agree to Corvella{' '}
         <LegalLinks onCannot={() => undefined} />
       </Text>

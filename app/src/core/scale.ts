@@ -49,6 +49,14 @@ export function textScale(): number {
   return Platform.OS === 'web' ? textRatio : PixelRatio.getFontScale();
 }
 
+/**
+ * A line limit that holds at the normal text size only: with larger text the lines
+ * the words need, so nothing is cut off with an ellipsis.
+ */
+export function lineLimit(lines: number): number | undefined {
+  return textScale() > 1 ? undefined : lines;
+}
+
 /** Canvas units along the width. */
 export const w = (units: number): number => units * widthRatio;
 /** Canvas units along the height. */

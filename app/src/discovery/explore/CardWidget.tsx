@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
-import { h, sp, textScale, w } from '../../core/scale';
+import { h, lineLimit, sp, w } from '../../core/scale';
 import { AppCircleButton } from '../../ui/buttons/AppCircleButton';
 import { flatScroll } from '../../ui/lists/flatScroll';
 import { pinkGlow } from '../../ui/decor/brand';
@@ -31,7 +31,7 @@ function Header({ feed, onReported }: { feed: FeedsModel; onReported: () => void
   const [failed, setFailed] = useState(false);
   const height = screenHeight() * 0.23;
   // One line each, unless the member's larger text needs more room.
-  const lines = textScale() > 1 ? undefined : 1;
+  const lines = lineLimit(1);
   return (
     // The picture's height at least; larger text makes it taller rather than cut.
     <View style={[styles.header, { minHeight: height }]}>

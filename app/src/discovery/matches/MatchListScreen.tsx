@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   searchBox: { alignItems: 'center' },
   search: {
     width: screenWidth() * 0.85,
-    height: h(50),
+    minHeight: h(50),
     borderRadius: w(18),
     backgroundColor: AppColors.card,
     flexDirection: 'row',
@@ -317,7 +317,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(14),
   },
   searchIcon: { marginRight: w(10) },
-  searchInput: { flex: 1, fontSize: sp(15), color: AppColors.black, height: '100%' },
+  searchInput: {
+    flex: 1,
+    // As narrow as its box whatever its text size (a field is as wide as its letters otherwise).
+    minWidth: 0,
+    fontSize: sp(15),
+    color: AppColors.black,
+    alignSelf: 'stretch',
+  },
   list: { flex: 1, marginTop: h(8) },
   listContent: { paddingHorizontal: w(14), paddingBottom: h(20) },
   card: {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { settings } from '../../config/settings';
 import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../core/BlocProvider';
 import { timeOfDayText } from '../../core/dateText';
-import { h, sp, w } from '../../core/scale';
+import { h, lineLimit, sp, w } from '../../core/scale';
 import { CrvAppbar } from '../../ui/appbar/CrvAppbar';
 import { AppNetworkImage } from '../../ui/images/AppNetworkImage';
 import { LoadingOverlay } from '../../ui/overlay/overlayState';
@@ -69,10 +69,13 @@ export function NotificationTile({
           <AppNetworkImage url={imageUrl} style={styles.avatarImage} inList />
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[AppTextTheme.titleLarge, { fontSize: sp(16) }]}>
+          <Text
+            numberOfLines={lineLimit(1)}
+            style={[AppTextTheme.titleLarge, { fontSize: sp(16) }]}
+          >
             {name}
           </Text>
-          <Text numberOfLines={2} style={AppTextTheme.bodyMedium}>
+          <Text numberOfLines={lineLimit(2)} style={AppTextTheme.bodyMedium}>
             {message}
           </Text>
         </View>

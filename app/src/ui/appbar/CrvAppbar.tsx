@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Svg } from '../icons/svgElements';
-import { h, sp, w } from '../../core/scale';
+import { h, lineLimit, sp, w } from '../../core/scale';
 import { StreamSocketHelper } from '../../network/StreamSocketHelper';
 import { Constants } from '../../session/Constants';
 import { FiltersModel } from '../../session/FiltersModel';
@@ -277,7 +277,7 @@ export function CrvAppbar(props: CrvAppbarProps) {
               <Text
                 testID="appbar-title"
                 style={[AppTextTheme.headlineLarge, { fontSize: sp(20) }]}
-                numberOfLines={1}
+                numberOfLines={lineLimit(1)}
               >
                 {p.title ?? 'Title'}
               </Text>
@@ -289,7 +289,7 @@ export function CrvAppbar(props: CrvAppbarProps) {
         {titleUnder && (
           <Text
             testID="appbar-title"
-            numberOfLines={1}
+            numberOfLines={lineLimit(1)}
             style={[
               screenWidth() < 350 ? AppTextTheme.headlineMedium : AppTextTheme.headlineLarge,
               styles.title,

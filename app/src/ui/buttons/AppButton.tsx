@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { h, w } from '../../core/scale';
+import { h, lineLimit, w } from '../../core/scale';
 import { alignmentStyle, type Alignment } from '../decor/alignment';
 import { blackShadow, brandGradientDiagonal, pinkGlow } from '../decor/brand';
 import { screenWidth } from '../decor/screen';
@@ -66,10 +66,12 @@ export function AppButton({
   textStyle,
   testID,
 }: AppButtonProps) {
+  // The height is the least: a title in larger text makes the button taller, not cut.
   const size = {
     width: width !== undefined ? w(width) : screenWidth() * 0.9,
-    height: height !== undefined ? h(height) : screenWidth() * 0.12,
+    minHeight: height !== undefined ? h(height) : screenWidth() * 0.12,
   };
+  const lines = lineLimit(1);
   const place = alignmentStyle(align);
   const titleStyle: StyleProp<TextStyle> = [
     AppTextTheme.buttonStyle,
@@ -83,7 +85,7 @@ export function AppButton({
   if (!background) {
     body = (
       <View style={[size, styles.white, place]}>
-        <Text style={[titleStyle, styles.titlePad]} numberOfLines={1}>
+        <Text style={[titleStyle, styles.titlePad]} numberOfLines={lines}>
           {title}
         </Text>
       </View>
@@ -91,7 +93,7 @@ export function AppButton({
   } else if (disabled) {
     body = (
       <View testID={testID && `${testID}-disabled`} style={[size, styles.disabled, place]}>
-        <Text style={[titleStyle, styles.titlePad]} numberOfLines={1}>
+        <Text style={[titleStyle, styles.titlePad]} numberOfLines={lines}>
           {title}
         </Text>
       </View>
@@ -111,12 +113,12 @@ export function AppButton({
           </View>
         )}
         {gradientBorder ? (
-          <View style={[styles.inset, place]}>
+          <View style={[styles.inset, styles.inFlow, place]}>
             <GradientText text={title} style={[AppTextTheme.buttonStyle, textStyle]} />
           </View>
         ) : (
-          <View style={[StyleSheet.absoluteFill, place]}>
-            <Text style={[titleStyle, styles.titlePad]} numberOfLines={1}>
+          <View style={[styles.inFlow, place]}>
+            <Text style={[titleStyle, styles.titlePad]} numberOfLines={lines}>
               {title}
             </Text>
           </View>
@@ -148,12 +150,10 @@ const styles = StyleSheet.create({
   titlePad: { paddingHorizontal: w(5) },
   center: { alignItems: 'center', justifyContent: 'center' },
   iconFallback: { width: '40%', height: '40%' },
+  // The title's layer fills the button and grows it with the title.
+  inFlow: { flexGrow: 1 },
   inset: {
-    position: 'absolute',
-    top: w(1),
-    left: w(1),
-    right: w(1),
-    bottom: w(1),
+    margin: w(1),
     backgroundColor: AppColors.white,
     borderRadius: w(18),
   },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { brandGradientHorizontal } from '../decor/brand';
+import { lineLimit } from '../../core/scale';
 
 export interface GradientTextProps {
   text: string;
@@ -10,11 +11,11 @@ export interface GradientTextProps {
 
 const [from, to] = brandGradientHorizontal.colors;
 
-/** A one-line text whose glyphs are filled with the brand gradient, left to right over the text's own bounds. */
+/** A one-line text (more with larger text) whose glyphs are filled with the brand gradient, left to right over the text's own bounds. */
 export function GradientText({ text, style, testID }: GradientTextProps) {
   return (
     <View style={styles.wrap}>
-      <Text testID={testID} numberOfLines={1} style={[style, styles.gradient]}>
+      <Text testID={testID} numberOfLines={lineLimit(1)} style={[style, styles.gradient]}>
         {text}
       </Text>
     </View>
