@@ -41,14 +41,22 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
     super(new ChatState());
     // The member's waiting messages also go out from the chats list's connection.
     Outbox.forSocket(socket);
-    // A chat changed (a message came or went out): its row moves to the top with its
-    // text and count, when the back end announces the live list.
-    this.removeRefresh = socket.chatRefreshNotifier.addListener(() => {
+  }
+
+  /**
+   * A chat changed (a message came or went out): its row moves to the top with its
+   * text and count, when the back end announces the live list. Followed from the first
+   * page read on (before it there is no list to move): a holder built in a render
+   * that was thrown away reads nothing, so it never follows the socket.
+   */
+  private followRefreshes(): void {
+    if (this.removeRefresh || this.isClosed) return;
+    this.removeRefresh = this.socket.chatRefreshNotifier.addListener(() => {
       if (capabilities.has('chat_live_list')) void this.refreshNewest();
     });
   }
 
-  private readonly removeRefresh: () => void;
+  private removeRefresh?: () => void;
   private refreshing = false;
   private refreshAgain = false;
 
@@ -128,6 +136,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
     // Signed out (the list is cleared at logout while its tab is still on screen):
     // nothing is asked for, and the list stays initial for the next member.
     if (this.memberId() <= 0) return;
+    this.followRefreshes();
     // Search results are not paged: the next page belongs to the list they replace.
     if (!reload && this.searchText !== '') return;
     const member = this.generation;
@@ -309,7 +318,7 @@ export class ChatCubit extends Cubit<ChatState> implements MemberScoped {
   }
 
   override close(): Promise<void> {
-    this.removeRefresh();
+    this.removeRefresh?.();
     log.info('MyBloc is being closed');
     if (this.searchDebounce) clearTimeout(this.searchDebounce);
     if (this.reloadTimer) clearTimeout(this.reloadTimer);

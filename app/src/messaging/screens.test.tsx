@@ -18,7 +18,7 @@ import { chatRowFields, ChatsScreen } from './chats/ChatsScreen';
 import { CONNECTING_GRACE_MS, MessagesScreen } from './conversation/MessagesScreen';
 import { MessagesBloc } from './MessagesBloc';
 import { MessagesRepository, NO_MORE_CHATS } from './MessagesRepository';
-import { liveListeners, renderAfterDiscardedRender } from '../testing/discardedRender';
+import { liveRegistrations, renderAfterDiscardedRender } from '../testing/discardedRender';
 import { BlockedToUser, BlockedUsersChatModel } from './models/BlockedUsersModel';
 import { ChatsModel, ChatUser } from './models/ChatsModel';
 import { ChatState } from './ChatState';
@@ -607,7 +607,7 @@ describe('a screen rendered once for nothing', () => {
       .spyOn(MessagesRepository.prototype, 'getMessages')
       .mockResolvedValue(new MessagesLoadedState(false, [message(4)]));
     const built = jest.spyOn(Outbox, 'forSocket');
-    const live = liveListeners(socket.messageNotifier);
+    const live = liveRegistrations(socket.messageNotifier, 'addListener');
     const shown = await renderAfterDiscardedRender(inApp(ui));
     expect(await screen.findByText(shownText)).toBeTruthy();
     // More than one holder was built: the ones of the renders that never showed.

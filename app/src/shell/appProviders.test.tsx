@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Cubit } from '../core/bloc';
 import { CreatedHolders, MultiBlocProvider, useBloc } from '../core/BlocProvider';
@@ -14,6 +14,18 @@ import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
 import { ProfileStateInitial } from '../profile/ProfileSetupState';
 import { clearMember, isMemberScoped, registerHolders } from '../session/memberScope';
 import { appWideHolders, appWideProviders } from './appProviders';
+import { CurrentUser } from '../account/models/CurrentUser';
+import { MatchesRepository } from '../discovery/matches/MatchesRepository';
+import { MatchMakingBloc } from '../discovery/matches/MatchMakingBloc';
+import { FetchMatches, MatchesState_Error } from '../discovery/matches/MatchMakingState';
+import { ChatCubit } from '../messaging/ChatCubit';
+import { ChatState } from '../messaging/ChatState';
+import { MessagesRepository } from '../messaging/MessagesRepository';
+import { Outbox } from '../messaging/Outbox';
+import { StreamSocketHelper } from '../network/StreamSocketHelper';
+import { AppStateManagerState } from '../session/AppStateManagerState';
+import { pushSignals } from '../session/pushSignals';
+import { liveRegistrations, renderAfterDiscardedRender } from '../testing/discardedRender';
 
 jest.mock('expo-audio', () => ({ RecordingPresets: { HIGH_QUALITY: {} } }));
 
@@ -85,4 +97,44 @@ it('logout clears every created holder, a holder nobody names, caches and files'
   expect([laterArea.picked, laterArea.state]).toEqual([undefined, 'initial']);
   expect([files.files.size, files.folders.size]).toEqual([0, 0]);
   expect(picker.discarded).toEqual(['file:///p/a_out.jpg']);
+});
+
+// React may throw the root's first render away: the holders it built must not stay
+// subscribed beside the ones the app keeps.
+it('holders built in a render that was thrown away follow nothing', async () => {
+  jest.spyOn(MessagesRepository.prototype, 'getChats').mockResolvedValue(new ChatState());
+  jest
+    .spyOn(MatchesRepository.prototype, 'getMatches')
+    .mockResolvedValue(new MatchesState_Error('No matches yet.'));
+  const socket = StreamSocketHelper.instance;
+  jest.spyOn(socket, 'connectSocket').mockImplementation(() => undefined);
+  jest.spyOn(socket, 'disconnectSocket').mockImplementation(() => undefined);
+  AppStateManagerState.shared.user = new CurrentUser({ id: 1 } as Partial<CurrentUser>);
+  const refreshes = liveRegistrations(socket.chatRefreshNotifier, 'addListener');
+  const signals = liveRegistrations(pushSignals, 'add');
+  const built = jest.spyOn(Outbox, 'forSocket');
+  const shown: { chats?: ChatCubit; matches?: MatchMakingBloc } = {};
+  function LooksUp() {
+    shown.chats = useBloc(ChatCubit);
+    shown.matches = useBloc(MatchMakingBloc);
+    return null;
+  }
+  const view = await renderAfterDiscardedRender(
+    <MultiBlocProvider providers={appWideProviders}>
+      <LooksUp />
+    </MultiBlocProvider>,
+  );
+  // More than one chats holder was built: the ones of the renders that never showed.
+  expect(built.mock.calls.length).toBeGreaterThanOrEqual(2);
+  expect([refreshes(), signals()]).toEqual([0, 0]);
+  await act(async () => {
+    await shown.chats?.getAllChats();
+    shown.matches?.add(new FetchMatches());
+    await shown.matches?.settle();
+  });
+  expect([refreshes(), signals()]).toEqual([1, 1]);
+  view.unmount();
+  expect([refreshes(), signals()]).toEqual([0, 0]);
+  AppStateManagerState.shared.user = undefined;
+  jest.restoreAllMocks();
 });

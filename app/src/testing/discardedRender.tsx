@@ -1,7 +1,6 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import React, { Suspense, type ReactElement } from 'react';
 import { View } from 'react-native';
-import type { ObservableValue } from '../core/ObservableValue';
 
 interface Gate {
   open: boolean;
@@ -41,19 +40,25 @@ export async function renderAfterDiscardedRender(ui: ReactElement, options?: Ren
   return result;
 }
 
-/** Counts the listeners of an observable value that are registered and not removed. */
-export function liveListeners(observable: ObservableValue<unknown>): () => number {
-  const live = new Set<() => void>();
-  const add = observable.addListener.bind(observable);
-  const remove = observable.removeListener.bind(observable);
-  jest.spyOn(observable, 'addListener').mockImplementation((listener) => {
-    live.add(listener);
-    add(listener);
-    return () => observable.removeListener(listener);
-  });
-  jest.spyOn(observable, 'removeListener').mockImplementation((listener) => {
-    live.delete(listener);
-    remove(listener);
-  });
-  return () => live.size;
+/**
+ * Counts what is registered through `method` of `target` (a function that returns its
+ * own remover, like `addListener`) and not removed since.
+ */
+export function liveRegistrations<K extends string>(
+  target: Record<K, (...args: never[]) => () => void>,
+  method: K,
+): () => number {
+  let live = 0;
+  const original = target[method].bind(target);
+  jest.spyOn(target, method as never).mockImplementation(((...args: never[]) => {
+    const remove = original(...args);
+    live += 1;
+    let removed = false;
+    return () => {
+      if (!removed) live -= 1;
+      removed = true;
+      remove();
+    };
+  }) as never);
+  return () => live;
 }

@@ -64,12 +64,6 @@ export class MatchMakingBloc
   ) {
     super(new MatchMakingInitial());
     this.on(FetchMatches, (event, emit) => this.fetch(emit, event instanceof RefreshMatches));
-    // A plan moved by the other member: the list follows without a reload by hand.
-    this.stopSignals = pushSignals.add((data) => {
-      if (data.type === 'booking' && !(this.state instanceof MatchMakingInitial)) {
-        this.add(new RefreshMatches());
-      }
-    });
     this.on(UnmatchEvent, (event, emit) => this.unmatch(event, emit));
     this.on(MatchMakingEventSearch, (event, emit) => this.search(event, emit));
     this.on(RespondToDatePlan, (event) => this.movePlan(event));
@@ -104,7 +98,24 @@ export class MatchMakingBloc
     }
   }
 
-  private readonly stopSignals: () => void;
+  private stopSignals?: () => void;
+
+  /**
+   * A plan moved by the other member: the list follows without a reload by hand.
+   * Followed from the first event on (a list still initial takes no reload): a
+   * holder built in a render that was thrown away gets none, so it follows nothing.
+   */
+  override add(event: MatchMakingEvent): void {
+    if (!this.stopSignals && !this.isClosed) {
+      this.stopSignals = pushSignals.add((data) => {
+        if (data.type === 'booking' && !(this.state instanceof MatchMakingInitial)) {
+          this.add(new RefreshMatches());
+        }
+      });
+    }
+    super.add(event);
+  }
+
   /** Bookings whose reminders are scheduled on this device. */
   private readonly reminded = new Set<number>();
 
@@ -178,7 +189,7 @@ export class MatchMakingBloc
   }
 
   override close(): Promise<void> {
-    this.stopSignals();
+    this.stopSignals?.();
     log.info('Match Making Bloc has been closed');
     return super.close();
   }
