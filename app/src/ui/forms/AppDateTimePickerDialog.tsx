@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { datePicker } from '../../platform/datePicker';
 import { presentSheet } from '../sheets/sheetState';
 import { DateTimeDialog } from './DateTimeDialog';
@@ -11,28 +12,35 @@ import {
 
 export { DateTimePickerMode } from './dateTimeSelection';
 
-/** The system's dialogs where the platform has them, else the app's own. */
-const platformDialogs: DateTimeDialogs = {
-  pickDate: (o) =>
-    datePicker.pickDate
-      ? datePicker.pickDate(o)
-      : presentSheet<Date>(
-          'fade',
-          <DateTimeDialog
-            mode="date"
-            initial={o.initial}
-            minimum={o.minimum}
-            maximum={o.maximum}
-            selectable={o.selectable}
-          />,
-        ).then((d) => d ?? null),
-  pickTime: (o) =>
-    datePicker.pickTime
-      ? datePicker.pickTime(o)
-      : presentSheet<Date>('fade', <DateTimeDialog mode="time" initial={o.initial} />).then(
-          (d) => d ?? null,
-        ),
-};
+/**
+ * The system's dialogs where the platform has them (Android), else the app's own
+ * (iOS holds the system's picker view in it). The condition is written on the
+ * platform, which the bundler knows, so that Android's bundle leaves the app's
+ * dialog out.
+ */
+const platformDialogs: DateTimeDialogs =
+  Platform.OS === 'android'
+    ? {
+        pickDate: (o) => datePicker.pickDate?.(o) ?? Promise.resolve(null),
+        pickTime: (o) => datePicker.pickTime?.(o) ?? Promise.resolve(null),
+      }
+    : {
+        pickDate: (o) =>
+          presentSheet<Date>(
+            'fade',
+            <DateTimeDialog
+              mode="date"
+              initial={o.initial}
+              minimum={o.minimum}
+              maximum={o.maximum}
+              selectable={o.selectable}
+            />,
+          ).then((d) => d ?? null),
+        pickTime: (o) =>
+          presentSheet<Date>('fade', <DateTimeDialog mode="time" initial={o.initial} />).then(
+            (d) => d ?? null,
+          ),
+      };
 
 export const AppDateTimePickerDialog = {
   /** The dialogs used; tests and stories may put others in their place. */
