@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import React, { memo, type ComponentType, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 import {
   AppNavigator,
   routeArguments,
@@ -123,8 +124,11 @@ const MenuDetailRoute = lazyScreen(
   () => import('../venues/menus/menuRoutes'),
   (m) => m.MenuDetailRoute,
 );
+// The browser fetches the conversation in one chunk with the development page
+// over its list (see conversationPages); devices, whose one bundle holds every
+// module it names, take the conversation by itself.
 const MessagesRoute = lazyScreen(
-  () => import('./conversationPages'),
+  () => (Platform.OS === 'web' ? import('./conversationPages') : import('./MessagesRoute')),
   (m) => m.MessagesRoute,
 );
 const BlockedUsersScreen = lazyScreen(

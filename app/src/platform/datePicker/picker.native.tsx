@@ -26,23 +26,32 @@ function openAndroid(
   });
 }
 
-function InlinePicker({ mode, value, minimum, maximum, onChange }: InlinePickerProps) {
-  return (
-    <DateTimePicker
-      value={value}
-      mode={mode}
-      display={mode === 'date' ? 'inline' : 'spinner'}
-      minimumDate={minimum}
-      maximumDate={maximum}
-      onChange={(_event, picked) => picked && onChange(picked)}
-    />
-  );
-}
-
+// Android has system dialogs; iOS a picker view, for the app's own dialog to
+// hold. The condition is on the platform, which the bundler knows, so each
+// bundle keeps its own side only.
 export const datePicker: DatePickerFacility =
   Platform.OS === 'android'
     ? {
         pickDate: (o: DateDialogOptions) => openAndroid('date', o.initial, o.minimum, o.maximum),
         pickTime: (o: TimeDialogOptions) => openAndroid('time', o.initial),
       }
-    : { InlinePicker };
+    : {
+        InlinePicker: function InlinePicker({
+          mode,
+          value,
+          minimum,
+          maximum,
+          onChange,
+        }: InlinePickerProps) {
+          return (
+            <DateTimePicker
+              value={value}
+              mode={mode}
+              display={mode === 'date' ? 'inline' : 'spinner'}
+              minimumDate={minimum}
+              maximumDate={maximum}
+              onChange={(_event, picked) => picked && onChange(picked)}
+            />
+          );
+        },
+      };

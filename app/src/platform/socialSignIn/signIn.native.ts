@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { AppleCredential, FacebookUserData, GoogleAccount, SocialSignIn } from './index';
 
 // The three SDKs are loaded on first use: their native modules are looked up when
@@ -83,20 +84,26 @@ export const platformSocialSignIn: SocialSignIn = {
     return graphMe(facebook);
   },
 
-  async signInWithApple(): Promise<AppleCredential | null> {
-    const apple: AppleModule = await import('expo-apple-authentication');
-    try {
-      const credential = await apple.signInAsync({
-        requestedScopes: [apple.AppleAuthenticationScope.EMAIL],
-      });
-      return {
-        user: credential.user,
-        email: credential.email,
-        identityToken: credential.identityToken,
-      };
-    } catch (error) {
-      if (isCancel(error)) return null;
-      throw error;
-    }
-  },
+  // Sign in with Apple exists on Apple's devices only; Android answers as the
+  // library's own module does there, by failing. The condition is on the
+  // platform, which the bundler knows, so Android's bundle leaves the library out.
+  signInWithApple:
+    Platform.OS === 'android'
+      ? () => Promise.reject(new Error('Sign in with Apple is not available on Android'))
+      : async (): Promise<AppleCredential | null> => {
+          const apple: AppleModule = await import('expo-apple-authentication');
+          try {
+            const credential = await apple.signInAsync({
+              requestedScopes: [apple.AppleAuthenticationScope.EMAIL],
+            });
+            return {
+              user: credential.user,
+              email: credential.email,
+              identityToken: credential.identityToken,
+            };
+          } catch (error) {
+            if (isCancel(error)) return null;
+            throw error;
+          }
+        },
 };
