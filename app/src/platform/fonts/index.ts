@@ -1,5 +1,5 @@
 import { log } from '../../core/log';
-import * as Font from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 /**
  * The app's faces. The brand family is not ours to ship, so an open-licence
@@ -18,7 +18,7 @@ export { facesBeforeFirstFrame } from './faceTiming';
 /** Loads the faces; a failure leaves the platform's font in their place. */
 async function loadFonts(): Promise<void> {
   try {
-    await Font.loadAsync(faces);
+    await loadAsync(faces);
   } catch (error) {
     log.warn('Fonts could not be loaded:', String(error));
   }
