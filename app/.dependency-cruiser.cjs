@@ -90,6 +90,8 @@ module.exports = {
           '[.]d[.]ts$',
           // answers a request inside the drawing library (bundler/resolverRules.js)
           '^src/platform/svg/transformList[.]ts$',
+          // answers a request inside the animation library (bundler/resolverRules.js)
+          '^src/platform/narrowed/sharedTransitionOff[.]ts$',
         ],
       },
       to: {},

@@ -85,6 +85,20 @@ const resolverRules = [
     atUpgrade:
       'the screens view keeps its place, and reads no member of the screens library that the narrowed module lacks',
   },
+  {
+    // the animation library's shared element transitions: the animated
+    // component builds one only for a `sharedTransitionTag` behind a static
+    // flag, which the app sets neither of; the class brought the layout
+    // animation builders and the spring animation with it
+    library: 'react-native-reanimated',
+    origin:
+      /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.native\.tsx$/,
+    request: '../layoutReanimation/SharedTransition',
+    to: path.join(appDir, 'src/platform/narrowed/sharedTransitionOff.ts'),
+    platforms: NATIVE,
+    atUpgrade:
+      'the animated component still builds a SharedTransition only for a sharedTransitionTag behind the ENABLE_SHARED_ELEMENT_TRANSITIONS static flag, and uses nothing else of the module',
+  },
 ];
 
 /**

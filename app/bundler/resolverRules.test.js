@@ -384,3 +384,36 @@ describe('the app’s deep imports into libraries', () => {
     },
   );
 });
+
+describe('shared element transitions, which devices leave out', () => {
+  const component = readFileSync(
+    path.join(
+      path.dirname(require.resolve('react-native-reanimated/package.json', { paths: [appDir] })),
+      'src/createAnimatedComponent/AnimatedComponent.native.tsx',
+    ),
+    'utf8',
+  );
+
+  it('are built by the animated component only behind the static flag, for a tag', () => {
+    expect(membersRead(component, '../layoutReanimation/SharedTransition')).toEqual([
+      'SharedTransition',
+    ]);
+    const method = component.slice(component.indexOf('_configureSharedTransition(use'));
+    const built = method.indexOf('new SharedTransition(');
+    expect(built).toBeGreaterThan(0);
+    expect(method.slice(0, built)).toMatch(
+      /if \(!getStaticFeatureFlag\('ENABLE_SHARED_ELEMENT_TRANSITIONS'\)\) \{\s*return;/,
+    );
+    expect(method.slice(0, built)).toMatch(/if \(!this\.props\.sharedTransitionTag\)/);
+    expect(component.match(/new SharedTransition\(/g)).toHaveLength(1);
+  });
+
+  it('are asked for nowhere in the app', () => {
+    const flags = JSON.stringify(manifest.reanimated ?? {});
+    expect(flags).not.toContain('ENABLE_SHARED_ELEMENT_TRANSITIONS');
+    const tagged = appSources().filter((file) =>
+      /\bsharedTransition(Tag|Style)\s*[=:]/.test(readFileSync(file, 'utf8')),
+    );
+    expect(tagged.map((file) => path.relative(appDir, file))).toEqual([]);
+  });
+});
