@@ -91,7 +91,7 @@ module.exports = {
           // answers a request inside the drawing library (bundler/resolverRules.js)
           '^src/platform/svg/transformList[.]ts$',
           // answers a request inside the animation library (bundler/resolverRules.js)
-          '^src/platform/narrowed/sharedTransitionOff[.]ts$',
+          '^src/platform/narrowed/(sharedTransitionOff|springOff)[.]ts$',
         ],
       },
       to: {},

@@ -99,6 +99,19 @@ const resolverRules = [
     atUpgrade:
       'the animated component still builds a SharedTransition only for a sharedTransitionTag behind the ENABLE_SHARED_ELEMENT_TRANSITIONS static flag, and uses nothing else of the module',
   },
+  {
+    // the animation library's spring animation, which its index of animations
+    // loads whole (solver, presets): the app animates with timing curves, and
+    // nothing else in the bundle asks for a spring once the shared element
+    // transitions are out
+    library: 'react-native-reanimated',
+    origin: /[\\/]react-native-reanimated[\\/]src[\\/]animation[\\/]index\.ts$/,
+    request: './spring',
+    to: path.join(appDir, 'src/platform/narrowed/springOff.ts'),
+    platforms: NATIVE,
+    atUpgrade:
+      'no module of the library in the bundle but the index of animations asks for the spring, and the app still calls none',
+  },
 ];
 
 /**

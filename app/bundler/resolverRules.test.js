@@ -417,3 +417,14 @@ describe('shared element transitions, which devices leave out', () => {
     expect(tagged.map((file) => path.relative(appDir, file))).toEqual([]);
   });
 });
+
+describe('the spring animation, which devices leave out', () => {
+  it('is asked for nowhere in the app, not even through layout animations or the gesture library’s animated components', () => {
+    const asks =
+      /\bwithSpring\b|\bspringify\b|\b(entering|exiting|layout)=\{|\bReanimated(Swipeable|DrawerLayout)\b/;
+    const asking = appSources()
+      .filter((file) => !file.includes(`${path.sep}narrowed${path.sep}`))
+      .filter((file) => asks.test(stripComments(readFileSync(file, 'utf8'))));
+    expect(asking.map((file) => path.relative(appDir, file))).toEqual([]);
+  });
+});
