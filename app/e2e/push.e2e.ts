@@ -57,6 +57,17 @@ test.describe('pushes on the web build', () => {
     await banner.click();
     await expect(banner).toHaveCount(0);
 
+    // Untapped, a banner leaves by itself and frees the app bar beneath it.
+    await push(page, token, 'Left alone', 'It goes away');
+    await expect(banner).toContainText('Left alone');
+    await expect(banner).toHaveCount(0, { timeout: 10_000 });
+    // Its close button ends it at once.
+    await push(page, token, 'Closed', 'By its button');
+    await expect(banner).toContainText('Closed');
+    await screenshot(page, 'push-banner-close');
+    await page.getByTestId('push-banner-close').click();
+    await expect(banner).toHaveCount(0);
+
     await page.getByTestId('appbar-menu').click();
     await page.getByTestId('drawer-Logout').click();
     await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 10_000 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { inAppBanner } from '../../platform/notifications';
+import { inAppBanner, notificationTaps } from '../../platform/notifications';
 import { AppColors } from '../theme/colors';
 import { OverlayHost } from './OverlayHost';
-import { AppLoader, LoadingOverlay, showToast, SNACKBAR_MS } from './overlayState';
+import { AppLoader, BANNER_MS, LoadingOverlay, showToast, SNACKBAR_MS } from './overlayState';
 
 const flatten = (style: unknown): Record<string, unknown> =>
   Object.assign({}, ...(Array.isArray(style) ? style.flat(Infinity) : [style]));
@@ -55,14 +55,39 @@ describe('OverlayHost', () => {
     expect(view.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('shows toasts for a while and push banners until tapped', () => {
+  it('shows toasts for a while', () => {
     const view = host();
     act(() => showToast('Request to match sent'));
     expect(view.getByText('Request to match sent')).toBeTruthy();
     act(() => jest.advanceTimersByTime(5000));
     expect(view.queryByTestId('toast')).toBeNull();
+  });
+
+  it('lets a push banner leave by itself, a newer one staying its full time', () => {
+    const view = host();
     act(() => void (inAppBanner.value = { title: 'Match', body: 'Ava liked you back' }));
-    fireEvent.press(view.getByTestId('push-banner'));
+    act(() => jest.advanceTimersByTime(BANNER_MS - 1000));
+    act(() => void (inAppBanner.value = { title: 'Table booked', body: 'Friday 9 PM' }));
+    act(() => jest.advanceTimersByTime(BANNER_MS - 10));
+    expect(view.getByTestId('push-banner')).toHaveTextContent(/Table booked/);
+    act(() => jest.advanceTimersByTime(20));
     expect(view.queryByTestId('push-banner')).toBeNull();
+    expect(inAppBanner.value).toBeNull();
+  });
+
+  it.each([
+    ['tapping the banner hands its data on', 'push-banner', [{ match_id: 7 }]],
+    ['its close button only closes it', 'push-banner-close', []],
+  ])('%s', (_, target, taps) => {
+    const seen: unknown[] = [];
+    const stop = notificationTaps.add((data) => seen.push(data));
+    const view = host();
+    act(
+      () => void (inAppBanner.value = { title: 'Table booked', body: '', data: { match_id: 7 } }),
+    );
+    fireEvent.press(view.getByTestId(target));
+    expect(view.queryByTestId('push-banner')).toBeNull();
+    expect(seen).toEqual(taps);
+    stop();
   });
 });

@@ -6,7 +6,7 @@ import { useObservableValue } from '../../core/useObservableValue';
 import { inAppBanner, notificationTaps } from '../../platform/notifications';
 import { ModalSheetHost } from '../sheets/ModalSheetHost';
 import { AppColors } from '../theme/colors';
-import { AppLoader, overlayState } from './overlayState';
+import { AppLoader, BANNER_MS, overlayState } from './overlayState';
 
 /**
  * An observable value's value, rendered after the work of the event that changed it: the
@@ -29,6 +29,15 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const toast = useObservableValue(overlayState.toast);
   const banner = useObservableValue(inAppBanner);
 
+  // A banner leaves by itself after a while, as a system one does; a newer one starts anew.
+  useEffect(() => {
+    if (!banner) return;
+    const timer = setTimeout(() => {
+      if (inAppBanner.value === banner) inAppBanner.value = null;
+    }, BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [banner]);
+
   return (
     <View style={styles.fill}>
       {children}
@@ -43,8 +52,22 @@ export function OverlayHost({ children }: { children: ReactNode }) {
             if (banner.data) notificationTaps.emit(banner.data);
           }}
         >
-          <Text style={styles.bannerTitle}>{banner.title}</Text>
-          <Text style={styles.bannerBody}>{banner.body}</Text>
+          <View style={styles.bannerText}>
+            <Text style={styles.bannerTitle}>{banner.title}</Text>
+            <Text style={styles.bannerBody}>{banner.body}</Text>
+          </View>
+          <Pressable
+            testID="push-banner-close"
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            hitSlop={w(10)}
+            style={styles.bannerClose}
+            onPress={() => {
+              inAppBanner.value = null;
+            }}
+          >
+            <Text style={styles.bannerCloseText}>✕</Text>
+          </Pressable>
         </Pressable>
       )}
       {toast && (
@@ -146,7 +169,12 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 10,
     elevation: 8,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
   },
+  bannerText: { flex: 1 },
+  bannerClose: { marginLeft: w(10), paddingHorizontal: w(4) },
+  bannerCloseText: { fontSize: sp(16), color: AppColors.text565656, fontFamily: 'Gilroy-Bold' },
   bannerTitle: { fontSize: sp(15), fontFamily: 'Gilroy-Bold', color: AppColors.black },
   bannerBody: {
     fontSize: sp(13),

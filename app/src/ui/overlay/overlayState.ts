@@ -25,6 +25,8 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 export const SNACKBAR_MS = 1000;
 const TOAST_MS = 2000;
+/** How long an in-app push banner stays when it is not tapped. */
+export const BANNER_MS = 6000;
 
 /** The loading overlay; while it shows it blocks touches on the screen beneath. */
 export const LoadingOverlay = {
