@@ -162,6 +162,39 @@ test('a report from the conversation carries a message as evidence; unmatch asks
   await page.context().close();
 });
 
+test('a member blocked from the conversation leaves the matches beneath it; an unblock brings them back', async ({
+  browser,
+}) => {
+  const ava = await freshAva(browser);
+  const page = ava.page;
+  await page.getByTestId('tab-Matches').click();
+  const emery = page.getByTestId(`match-row-${EMERY}`);
+  await emery.getByTestId('match-chat').click();
+  const conversation = page.getByTestId('messages-screen');
+  await expect(conversation).toBeVisible();
+  await conversation.getByTestId('appbar-popup').click();
+  await page.getByTestId('appbar-popup-item-0').click();
+  await page.getByTestId('confirm-yes').click();
+  await expect(page.getByText("You've blocked this user")).toBeVisible({ timeout: 10_000 });
+  // The matches tab stayed mounted under the conversation: it follows the block.
+  await conversation.getByTestId('appbar-back').click();
+  await expect(page.getByTestId('match-list-screen')).toBeVisible();
+  await expect(page.getByTestId(`match-row-${CHLOE}`)).toBeVisible();
+  await expect(emery).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'safety-matches-after-block');
+
+  // Once unblocked, the match is listed again.
+  expect(await blockedIds(page, ava.token)).toContain(EMERY);
+  await page.request.post('/api/customer/blocks/unblock', {
+    headers: { authorization: `Bearer ${ava.token}` },
+    form: { other_user_id: String(EMERY), other_user_model: 'customer' },
+  });
+  await page.getByTestId('tab-Matches').click();
+  await expect(emery).toBeVisible({ timeout: 10_000 });
+  await page.context().close();
+});
+
 test('a photo from someone not yet answered is blurred until tapped', async ({ browser }) => {
   const { ava, liam } = await avaAndLiam(browser);
   await bothInConversation(ava, liam);

@@ -266,6 +266,34 @@ test('booking times parse strictly on the 12-hour clock', () => {
   }
 });
 
+test('a pair blocked either way is left out of both matches lists until the unblock', async (t) => {
+  const { post, matches } = await setUp(t);
+  const ids = async (member: number) =>
+    (await matches(member)).data.map((m: { id: number }) => m.id);
+  const block = (member: number, other: number) =>
+    post(member, 'customer/blocks/add', {
+      blocked_to: String(other),
+      blocked_to_model: 'customer',
+    });
+  const unblock = (member: number, other: number) =>
+    post(member, 'customer/blocks/unblock', {
+      other_user_id: String(other),
+      other_user_model: 'customer',
+    });
+
+  assert.equal((await block(AVA, CHLOE)).status, 200);
+  assert.deepEqual(await ids(AVA), [EMERY]);
+  assert.deepEqual(await ids(CHLOE), []);
+  // Blocked by the other side: the same.
+  assert.equal((await block(EMERY, AVA)).status, 200);
+  assert.deepEqual(await ids(AVA), []);
+
+  assert.equal((await unblock(AVA, CHLOE)).status, 200);
+  assert.equal((await unblock(EMERY, AVA)).status, 200);
+  assert.deepEqual(await ids(AVA), [CHLOE, EMERY]);
+  assert.deepEqual(await ids(CHLOE), [AVA]);
+});
+
 test('unmatching ends the match and its booking for both, and the pair stays apart', async (t) => {
   const { db, app, post, matches, bookings } = await setUp(t);
   assert.equal((await post(AVA, 'customer/venues/book-table', booking())).status, 200);

@@ -2,6 +2,7 @@ import { log } from '../core/log';
 import { BaseListResponse, BaseResponse, describeError } from '../network/envelope';
 import { formAnswerText, NetworkClient, type UploadProgress } from '../network/NetworkClient';
 import { MultipartForm } from '../network/MultipartForm';
+import { blockSignals } from '../session/blockSignals';
 import { BaseStatus, RequestType } from '../network/RequestType';
 import { BlockedUsersChatModel } from './models/BlockedUsersModel';
 import { ChatsModel } from './models/ChatsModel';
@@ -179,19 +180,30 @@ export class MessagesRepository {
     );
   }
 
+  /** A change of the member's blocks: the lists that leave blocked members out follow. */
+  private async changeBlocks(change: Promise<MessagesState>): Promise<MessagesState> {
+    const result = await change;
+    if (!(result instanceof MessageFailure)) blockSignals.emit();
+    return result;
+  }
+
   blockUser(blockedTo: string, blockedToModel: string): Promise<MessagesState> {
-    return this.post(
-      'customer/blocks/add',
-      { blocked_to: blockedTo, blocked_to_model: blockedToModel },
-      (m) => new MessageBlockedState(m),
+    return this.changeBlocks(
+      this.post(
+        'customer/blocks/add',
+        { blocked_to: blockedTo, blocked_to_model: blockedToModel },
+        (m) => new MessageBlockedState(m),
+      ),
     );
   }
 
   unblockUser(otherUserId: string, otherUserModel: string): Promise<MessagesState> {
-    return this.post(
-      'customer/blocks/unblock',
-      { other_user_id: otherUserId, other_user_model: otherUserModel },
-      (m) => new MessageUnblockedState(m),
+    return this.changeBlocks(
+      this.post(
+        'customer/blocks/unblock',
+        { other_user_id: otherUserId, other_user_model: otherUserModel },
+        (m) => new MessageUnblockedState(m),
+      ),
     );
   }
 
@@ -217,6 +229,8 @@ export class MessagesRepository {
   }
 
   unblockAllUsers(): Promise<MessagesState> {
-    return this.post('customer/blocks/unblock-all', undefined, (m) => new MessageUnblockedState(m));
+    return this.changeBlocks(
+      this.post('customer/blocks/unblock-all', undefined, (m) => new MessageUnblockedState(m)),
+    );
   }
 }

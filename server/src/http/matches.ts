@@ -16,6 +16,8 @@ import { mediaRootOf, wholeNumber } from './venues.ts';
  *   booked for the pair (whoever booked it) or `book_table` null.
  * - A member whose account is deactivated or deleted is not listed: they cannot
  *   be booked or written to.
+ * - Nor is a member blocked either way (as in the explore feed): the two cannot
+ *   write to each other. The match itself stays, so an unblock lists it again.
  * - `book_table` is the pair's live booking (proposed, another time proposed or
  *   confirmed); beside it `date_plan` is the latest plan in any state.
  * - Beside the record's keys, `card` is the matched member's profile as the explore
@@ -45,6 +47,9 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
              ON c.id = CASE WHEN m.customer_a = @me THEN m.customer_b ELSE m.customer_a END
           WHERE (m.customer_a = @me OR m.customer_b = @me) AND c.deleted_at IS NULL
             AND c.is_active = 1
+            AND NOT EXISTS (SELECT 1 FROM blocks b WHERE b.blocked_model = 'customer'
+                              AND ((b.blocker_id = @me AND b.blocked_id = c.id)
+                                OR (b.blocker_id = c.id AND b.blocked_id = @me)))
           ORDER BY m.created_at DESC, m.id DESC`,
       )
       .all({ me: member.id }) as MatchListRow[];

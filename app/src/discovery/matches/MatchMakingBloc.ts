@@ -4,6 +4,7 @@ import { ObservableValue } from '../../core/ObservableValue';
 import { hasSession } from '../../session/appValues';
 import type { MemberScoped } from '../../session/memberScope';
 import { pushSignals } from '../../session/pushSignals';
+import { blockSignals } from '../../session/blockSignals';
 import { localNotifications, type LocalNotifications } from '../../platform/notifications';
 import { syncReminders } from './dateReminders';
 import { AppLoader } from '../../ui/overlay/overlayState';
@@ -101,17 +102,25 @@ export class MatchMakingBloc
   private stopSignals?: () => void;
 
   /**
-   * A plan moved by the other member: the list follows without a reload by hand.
-   * Followed from the first event on (a list still initial takes no reload): a
-   * holder built in a render that was thrown away gets none, so it follows nothing.
+   * A plan moved by the other member, or the member blocked or unblocked someone
+   * (the list leaves blocked members out): the list follows without a reload by
+   * hand, though the tab stays mounted. Followed from the first event on (a list
+   * still initial takes no reload): a holder built in a render that was thrown
+   * away gets none, so it follows nothing.
    */
   override add(event: MatchMakingEvent): void {
     if (!this.stopSignals && !this.isClosed) {
-      this.stopSignals = pushSignals.add((data) => {
-        if (data.type === 'booking' && !(this.state instanceof MatchMakingInitial)) {
-          this.add(new RefreshMatches());
-        }
+      const reload = () => {
+        if (!(this.state instanceof MatchMakingInitial)) this.add(new RefreshMatches());
+      };
+      const stopPushes = pushSignals.add((data) => {
+        if (data.type === 'booking') reload();
       });
+      const stopBlocks = blockSignals.add(reload);
+      this.stopSignals = () => {
+        stopPushes();
+        stopBlocks();
+      };
     }
     super.add(event);
   }

@@ -5,6 +5,7 @@ import { CurrentUser } from '../../account/models/CurrentUser';
 import { BlocProvider } from '../../core/BlocProvider';
 import { capabilities } from '../../network/capabilities';
 import { AppStateManagerState } from '../../session/AppStateManagerState';
+import { blockSignals } from '../../session/blockSignals';
 import { Constants } from '../../session/Constants';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { loadSheetLayer, ModalSheetHost } from '../../ui/sheets/ModalSheetHost';
@@ -19,6 +20,7 @@ import { unmatchQuestion } from './UnmatchConfirmSheet';
 import {
   MatchesState_Error,
   MatchMakingBloc,
+  MatchMakingEventSearch,
   MatchMakingInitial,
   MatchMakingStateLoaded,
   MatchSuccessState,
@@ -117,6 +119,30 @@ describe('MatchListScreen', () => {
     expect(repository.unmatched).toEqual(['5']);
     expect(screen.queryByText('Noah, 31')).toBeNull();
     expect(screen.queryByText('Unmatch')).toBeNull();
+  });
+
+  it('follows a block made elsewhere while it is shown, and not before its first load', async () => {
+    const { bloc, repository } = await mountList([
+      new MatchMakingStateLoaded([booked, open]),
+      new MatchMakingStateLoaded([booked]),
+    ]);
+    expect(screen.getByText('Noah, 31')).toBeTruthy();
+    await act(async () => blockSignals.emit());
+    await act(() => bloc.settle());
+    expect(screen.queryByText('Noah, 31')).toBeNull();
+    expect(screen.getByText('Liam, 29')).toBeTruthy();
+    expect(repository.lists).toEqual([]);
+    await act(() => bloc.close());
+
+    // A list back at its start loads when shown, not on a block.
+    const idle = new MatchMakingBloc(repository, () => true);
+    idle.add(new MatchMakingEventSearch(''));
+    idle.startOver();
+    repository.lists = [new MatchMakingStateLoaded([open])];
+    blockSignals.emit();
+    await idle.settle();
+    expect(repository.lists).toHaveLength(1);
+    await idle.close();
   });
 
   it('on a booked match the question says the booking goes for both', () => {

@@ -15,7 +15,6 @@ import { nameLine } from '../explore/CardWidget';
 import { HomeBloc } from '../HomeBloc';
 import { ReportButton } from '../explore/ReportButton';
 import { FollowPerson, UnFollowPerson } from '../HomeEvent';
-import { FetchMatches, MatchMakingBloc } from '../matches/MatchMakingBloc';
 import type { FeedsModel } from '../models/ExploreFeedsModel';
 
 /**
@@ -32,7 +31,6 @@ export function MemberCardScreen({
   matched?: boolean;
 }) {
   const home = useBloc(HomeBloc);
-  const matches = useBloc(MatchMakingBloc);
   const id = feed.id ?? 0;
   const decide = (like: boolean) => {
     home.add(like ? new FollowPerson(id, false, feed) : new UnFollowPerson(id, false, feed));
@@ -62,11 +60,8 @@ export function MemberCardScreen({
             id={id}
             name={feed.fullname ?? name}
             label={`Report ${feed.firstName ?? name}`}
-            onReported={(blocked) => {
-              // A block takes them out of what the lists show.
-              if (blocked) matches.add(new FetchMatches());
-              AppNavigator.pop();
-            }}
+            // A block takes them out of the matches, which follow by themselves.
+            onReported={() => AppNavigator.pop()}
             testID="member-card-report"
           />
         </View>

@@ -2,6 +2,7 @@ import { BaseResponse } from '../../network/envelope';
 import { NetworkClient } from '../../network/NetworkClient';
 import { guarded } from '../../network/repositoryCall';
 import { RequestType } from '../../network/RequestType';
+import { blockSignals } from '../../session/blockSignals';
 import type { MemberReport, ReportResult, ReportSender } from '../../ui/sheets/ReportSheet';
 
 /** POST customer/reports/add. Nothing here throws. */
@@ -25,7 +26,9 @@ export class ReportRepository implements ReportSender {
           fields,
         );
         const envelope = BaseResponse.fromJson(answer.body);
-        return { ok: envelope.status === 200, message: envelope.message };
+        const ok = envelope.status === 200;
+        if (ok && report.block) blockSignals.emit();
+        return { ok, message: envelope.message };
       },
       (text) => ({ ok: false, message: text }),
     );
