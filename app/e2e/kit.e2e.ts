@@ -36,6 +36,24 @@ test.describe('component kit', () => {
     await page.mouse.click(200, 60);
     await expect(page.getByTestId('custom-sheet')).toHaveCount(0);
 
+    // A short drag down lets it spring back; a long one swipes it away.
+    const drag = async (dy: number) => {
+      const box = (await booking.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy, { steps: 12 });
+      await page.mouse.up();
+    };
+    await page.getByTestId('kit-open-custom').click();
+    await fadedIn(page.getByTestId('custom-sheet'));
+    await stopsMoving(booking);
+    const rest = (await booking.boundingBox())!.y;
+    await drag(40);
+    await stopsMoving(booking);
+    expect(Math.abs((await booking.boundingBox())!.y - rest)).toBeLessThan(2);
+    await drag(300);
+    await expect(page.getByTestId('custom-sheet')).toHaveCount(0);
+
     // The country sheet finds a country by name.
     await page.getByTestId('kit-open-country').click();
     await page.getByTestId('country-search').fill('ital');
