@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocListener, useBlocState } from '../core/BlocProvider';
 import { h, w } from '../core/scale';
+import { useScreenTimers } from '../core/useScreenTimers';
 import { AppStateManagerState } from '../session/AppStateManagerState';
 import { appValues } from '../session/appValues';
 import { clearMember } from '../session/memberScope';
@@ -73,6 +74,7 @@ export function OtpScreen({ authBloc: bloc, isForgot, phone }: OtpScreenProps) {
   const clearCells = () => setClearSignal((n) => n + 1);
   const memberPhone = AppStateManagerState.shared.user?.phone ?? phone ?? '';
   const height = appValues.screenHeight || h(750);
+  const later = useScreenTimers();
 
   useBlocListener(bloc, (s) => {
     if (s instanceof OTPLoading) {
@@ -88,7 +90,7 @@ export function OtpScreen({ authBloc: bloc, isForgot, phone }: OtpScreenProps) {
       code.current = '';
       LoadingOverlay.dismiss();
       bloc.add(new EnableResendOTP());
-      setTimeout(() => showToast(otpFailureText(s.message)), OTP_TOAST_DELAY_MS);
+      later(OTP_TOAST_DELAY_MS, () => showToast(otpFailureText(s.message)));
     }
   });
 

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener } from '../core/BlocProvider';
 import { h, w } from '../core/scale';
+import { useScreenTimers } from '../core/useScreenTimers';
 import { ChangePasswordEvent } from '../profile/ProfileSetupEvent';
 import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
 import { ProfileFailure, Profileloader, ProfileSuccess } from '../profile/ProfileSetupState';
@@ -45,6 +46,15 @@ export function SetNewPassword() {
 function SetNewPasswordPage() {
   const bloc = useBloc(ProfileSetupBloc);
   const { passwordController, confirmPasswordController } = SetNewPasswordScreen;
+  const later = useScreenTimers();
+  // The overlay stays up through the wait before leaving; a page closed meanwhile takes it down.
+  const leaving = useRef(false);
+  useEffect(
+    () => () => {
+      if (leaving.current) LoadingOverlay.dismiss();
+    },
+    [],
+  );
 
   useBlocListener(bloc, (state) => {
     if (state instanceof Profileloader) {
@@ -54,10 +64,12 @@ function SetNewPasswordPage() {
       LoadingOverlay.dismiss();
     } else if (state instanceof ProfileSuccess) {
       AppLoader.showSnackbar(undefined, state.message, true);
-      setTimeout(() => {
+      leaving.current = true;
+      later(SET_PASSWORD_LEAVE_MS, () => {
+        leaving.current = false;
         LoadingOverlay.dismiss();
         AppNavigator.resetTo('login');
-      }, SET_PASSWORD_LEAVE_MS);
+      });
     }
   });
 

@@ -24,6 +24,7 @@ import {
 import { AuthLoginEvent, StartTimer } from './AuthenticationEvent';
 import { LOGIN_LEAVE_MS, LoginScreenContent, loginDestination } from './LoginScreen';
 import {
+  OTP_TOAST_DELAY_MS,
   otpFailureText,
   OtpScreen,
   RESET_EXPIRED,
@@ -32,7 +33,22 @@ import {
 } from './OtpScreen';
 import { changeCell, EMPTY, OTPField } from './OTPField';
 import { FORGOT_LEAVE_MS, ForgotPasswordScreen } from './ForgotPassword';
-import { newPasswordProblem } from './SetNewPassword';
+import { Questions } from '../profile/models/Questions';
+import { ProfileSetupBloc } from '../profile/ProfileSetupBloc';
+import {
+  ProfileQuestions,
+  ProfileQuestionsUpdated,
+  ProfileStateInitial,
+  ProfileSuccess,
+} from '../profile/ProfileSetupState';
+import { QuestionsListView } from '../profile/QuestionsListView';
+import { UserRepository } from '../profile/UserRepository';
+import {
+  newPasswordProblem,
+  SET_PASSWORD_LEAVE_MS,
+  SetNewPassword,
+  SetNewPasswordScreen,
+} from './SetNewPassword';
 import { SignupPage } from './SignupScreen';
 
 const metrics = {
@@ -215,21 +231,69 @@ describe('OtpScreen', () => {
   });
 });
 
-describe('a screen left during its wait before leaving', () => {
+describe('a screen left during its wait', () => {
+  /** Renders a screen and brings it to the state that starts its wait. */
+  type Open = () => Promise<{ unmount: () => void }>;
+  const leaving = (success: AuthenticationState, page: () => ReactNode): Open => {
+    return async () => {
+      AppStateManagerState.shared.user = Object.assign(new CurrentUser(), { profession: 'Chef' });
+      const view = render(withBloc(bloc, page()));
+      bloc.show(success);
+      return view;
+    };
+  };
+  const refusedCode: Open = async () => {
+    const view = render(withBloc(bloc, <OtpScreen authBloc={bloc} isForgot={false} />));
+    bloc.show(new OTPFailure('The code is incorrect.'));
+    return view;
+  };
+  const newPassword: Open = async () => {
+    jest
+      .spyOn(UserRepository.prototype, 'changePassword')
+      .mockResolvedValue(new ProfileSuccess('Your password was changed.'));
+    SetNewPasswordScreen.passwordController.text = 'Secret#123';
+    SetNewPasswordScreen.confirmPasswordController.text = 'Secret#123';
+    const view = render(withBloc(bloc, <SetNewPassword />));
+    fireEvent.press(screen.getByText('Change Password'));
+    await act(async () => {});
+    expect(overlayState.snackbar.value?.message).toBe('Your password was changed.');
+    expect(LoadingOverlay.isShown).toBe(true);
+    return view;
+  };
+  const answersSent: Open = async () => {
+    const profile = new ProfileSetupBloc(new UserRepository());
+    jest
+      .spyOn(UserRepository.prototype, 'getAllQuestions')
+      .mockResolvedValue(new ProfileQuestions([Questions.fromJson({ id: 3, question: 'Dish?' })]));
+    const view = render(
+      <BlocProvider type={ProfileSetupBloc} value={profile}>
+        <QuestionsListView shrinkWrap physics="never" editable />
+      </BlocProvider>,
+    );
+    await act(async () => {});
+    act(() => profile.emit(new ProfileQuestionsUpdated()));
+    expect(profile.state).toBeInstanceOf(ProfileStateInitial);
+    return view;
+  };
+
   it.each`
-    screenName          | success                                    | wait               | page
-    ${'login'}          | ${new AuthSuccessState('Logged in.')}      | ${LOGIN_LEAVE_MS}  | ${() => <LoginScreenContent />}
-    ${'forgotPassword'} | ${new AuthSuccessState('We sent a code.')} | ${FORGOT_LEAVE_MS} | ${() => <ForgotPasswordScreen />}
-  `('$screenName opens nothing afterwards', ({ success, wait, page }) => {
+    screenName          | wait                     | open
+    ${'login'}          | ${LOGIN_LEAVE_MS}        | ${leaving(new AuthSuccessState('Logged in.'), () => <LoginScreenContent />)}
+    ${'forgotPassword'} | ${FORGOT_LEAVE_MS}       | ${leaving(new AuthSuccessState('We sent a code.'), () => <ForgotPasswordScreen />)}
+    ${'otpScreen'}      | ${OTP_TOAST_DELAY_MS}    | ${refusedCode}
+    ${'setNewPassword'} | ${SET_PASSWORD_LEAVE_MS} | ${newPassword}
+    ${'questions list'} | ${0}                     | ${answersSent}
+  `('$screenName opens, toasts and covers nothing afterwards', async ({ wait, open }) => {
     jest.useFakeTimers();
-    AppStateManagerState.shared.user = Object.assign(new CurrentUser(), { profession: 'Chef' });
-    const view = render(withBloc(bloc, page()));
-    bloc.show(success);
+    const view = await (open as Open)();
     view.unmount();
     act(() => jest.advanceTimersByTime(wait + 100));
     expect(AppNavigator.pushNamed).not.toHaveBeenCalled();
+    expect(AppNavigator.replaceNamed).not.toHaveBeenCalled();
     expect(AppNavigator.resetTo).not.toHaveBeenCalled();
     expect(AppNavigator.pushForResult).not.toHaveBeenCalled();
+    expect(overlayState.toast.value).toBeNull();
+    expect(LoadingOverlay.isShown).toBe(false);
   });
 });
 

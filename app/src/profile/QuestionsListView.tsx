@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../core/BlocProvider';
 import { w } from '../core/scale';
+import { useScreenTimers } from '../core/useScreenTimers';
 import { appValues } from '../session/appValues';
 import { AppButton } from '../ui/buttons/AppButton';
 import { screenWidth } from '../ui/decor/screen';
@@ -35,6 +36,7 @@ export interface QuestionsListViewProps {
 export function QuestionsListView({ shrinkWrap, physics, editable }: QuestionsListViewProps) {
   const bloc = useBloc(ProfileSetupBloc);
   const state = useBlocState(bloc);
+  const later = useScreenTimers();
 
   // The list loads on first show and again on later states while it stays empty.
   // An error that arrived while this list is shown stays on screen, with
@@ -53,7 +55,7 @@ export function QuestionsListView({ shrinkWrap, physics, editable }: QuestionsLi
       LoadingOverlay.dismiss();
       if (editable) {
         bloc.reset(new ProfileStateInitial());
-        setTimeout(() => AppNavigator.resetTo('dashboard'), 0);
+        later(0, () => AppNavigator.resetTo('dashboard'));
       } else {
         AppNavigator.pop();
       }
