@@ -166,6 +166,8 @@ test('a new member signs up, a wrong code is refused, a resent code verifies the
   await screenshot(page, 'accounts-otp-resend');
   // The countdown begun with the screen runs on after a wrong code and shows
   // once more until it ends (six seconds); a tap meanwhile lands on it, disabled.
+  // Its end looks like the "Resend OTP" shown just after the wrong code, so the
+  // wait is for the countdown's own time.
   await page.waitForTimeout(Math.max(0, 6_500 - (Date.now() - otpOpened)));
   await page.getByText('Resend OTP').click();
   await expect(page.getByText(/Resend in: {2}\d seconds/)).toBeVisible();

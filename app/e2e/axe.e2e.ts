@@ -1,6 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDashboard, resetBackEnd, screenshot, storeSignedIn } from './support';
+import {
+  openDashboard,
+  resetBackEnd,
+  screenshot,
+  settled,
+  sheetSettled,
+  storeSignedIn,
+} from './support';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const AVA = '+15550100001';
@@ -105,8 +112,7 @@ async function bookingSheet(page: Page) {
   await expect(card).toBeVisible({ timeout: 10_000 });
   await card.getByTestId('venue-view').click();
   await page.getByTestId('venue-detail-screen').getByTestId('venue-book-table').click();
-  await expect(page.getByTestId('book-table-sheet')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page.getByTestId('book-table-sheet'));
 }
 
 async function matchAnnouncement(page: Page) {
@@ -118,7 +124,7 @@ async function matchAnnouncement(page: Page) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await front.getByTestId('card-like').click();
   await expect(page.getByTestId('match-screen')).toBeVisible({ timeout: 5000 });
-  await page.waitForTimeout(1200);
+  await settled(page.getByTestId('match-them'));
 }
 
 async function chats(page: Page) {
@@ -267,7 +273,7 @@ const screens: [name: string, open: (page: Page) => Promise<unknown>, shown: str
       await page.getByTestId('add-payment-method').click();
       await page.getByTestId('add-new-card-continue').click();
       await expect(page.getByText('Add Card Details')).toBeVisible();
-      await page.waitForTimeout(400);
+      await sheetSettled(page);
     },
     'card-entry-name',
   ],
@@ -296,7 +302,7 @@ test.describe('every screen is free of serious and critical accessibility faults
       const marker: Locator = page.getByTestId(shown);
       await expect(marker.first()).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
-      await page.waitForTimeout(300);
+      await settled(marker.first());
       // No placeholder Latin anywhere a member reads.
       expect(await page.locator('body').innerText()).not.toMatch(/lorem|ipsum/i);
       const found = await seriousFindings(page);

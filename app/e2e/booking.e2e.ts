@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { resetBackEnd, screenshot } from './support';
+import { resetBackEnd, screenshot, settled } from './support';
 
 const AVA = { id: 1, phone: '5550100001' };
 const LIAM = { id: 4, phone: '5550100004' };
@@ -101,7 +101,7 @@ test('a date plan between two members, live for both, in the venue’s time', as
   );
   const code = (await complete.getByTestId('complete-code').innerText()).split('| ')[1]!;
   expect(code).toMatch(/^[A-Z2-9]{6}$/);
-  await ava.waitForTimeout(1500);
+  await settled(complete.getByTestId('complete-them'));
   await screenshot(ava, 'booking-announcement-code');
   // The calendar file holds the venue, its zone and the time.
   const downloading = ava.waitForEvent('download');
@@ -169,7 +169,7 @@ test('a date plan between two members, live for both, in the venue’s time', as
   // The venue's today is Saturday, though it is Sunday in London.
   await pickDay(liam, 9);
   await liamSheet.getByTestId('book-slot-09:30 PM').click();
-  await liam.waitForTimeout(600);
+  await settled(liamSheet);
   await screenshot(liam, 'plan-sheet-other-zone');
   await liamSheet.getByTestId('book-now').click();
   await expect(liamRow.getByTestId('plan-status')).toHaveText('Another time proposed', {

@@ -9,6 +9,7 @@ import {
   control,
   fixture,
   freshBackEnd,
+  inView,
   list,
   openChat,
   openChats,
@@ -17,8 +18,11 @@ import {
   screenshot,
   seedChat,
   send,
+  sendMarker,
   signIn,
   signOff,
+  stopsMoving,
+  wheelUntil,
 } from './support';
 
 // A chat that never misleads: whose message it is, what happens during a drop, why a
@@ -26,22 +30,11 @@ import {
 
 const DEMO_PASSWORD = 'Corvella#2026';
 
-async function wheelToTop(page: Page) {
-  await list(page).hover();
-  for (let i = 0; i < 40; i++) {
-    if ((await list(page).getByText('No more messages available').count()) > 0) return;
-    await page.mouse.wheel(0, -5000);
-    await page.waitForTimeout(300);
-  }
-  await expect(list(page).getByText('No more messages available')).toBeVisible();
-}
+const noMore = (page: Page) => list(page).getByText('No more messages available');
 
-async function wheelToBottom(page: Page) {
-  await list(page).hover();
-  for (let i = 0; i < 20; i++) {
-    await page.mouse.wheel(0, 20_000);
-    await page.waitForTimeout(150);
-  }
+async function wheelToTop(page: Page) {
+  await wheelUntil(list(page), -5000, async () => (await noMore(page).count()) > 0);
+  await expect(noMore(page)).toBeVisible();
 }
 
 test.describe('conversation', () => {
@@ -82,7 +75,7 @@ test.describe('conversation', () => {
     await expect(ava.page.getByTestId('messages-screen')).toBeVisible();
     await expect(list(ava.page).getByText('Hello Ava 1')).toBeVisible({ timeout: 10_000 });
     await expect(list(ava.page).getByTestId('venue-message')).toHaveCount(1, { timeout: 10_000 });
-    await ava.page.waitForTimeout(1500);
+    await sendMarker(ava.page);
     await expect(list(ava.page).getByTestId('venue-message')).toHaveCount(1);
     await openChat(liam.page, AVA.id);
     await expect(list(liam.page).getByTestId('venue-message')).toHaveCount(1);
@@ -107,7 +100,8 @@ test.describe('conversation', () => {
     await expect
       .poll(
         async () => {
-          await wheelToBottom(ava.page);
+          await list(ava.page).hover();
+          await ava.page.mouse.wheel(0, 20_000);
           return missed.count();
         },
         { timeout: 30_000 },
@@ -141,28 +135,22 @@ test.describe('conversation', () => {
       await held;
       await route.continue();
     });
-    for (let i = 0; i < 5; i++) {
-      await page.mouse.wheel(0, -5000);
-      await page.waitForTimeout(200);
-    }
+    // Up to the top, where the older page is asked for.
+    await wheelUntil(list(page), -5000, async () => pages.includes('2') && inView(line(111))());
     await expect(line(111)).toBeInViewport();
-    await page.waitForTimeout(500);
+    await stopsMoving(line(111));
     const before = (await line(111).boundingBox())!.y;
     release();
     await expect(line(110)).toHaveCount(1, { timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await stopsMoving(line(111));
     await expect(line(111)).toBeInViewport();
     // In place: at most a few pixels (the new rows' measured heights), never a row.
     const after = (await line(111).boundingBox())!.y;
     expect(Math.abs(after - before)).toBeLessThan(20);
     await page.unroute(/customer\/messages.*page=2/);
     // Wheeling on loads page after page until the first message.
-    for (let i = 0; i < 200; i++) {
-      if ((await list(page).getByText('No more messages available').count()) > 0) break;
-      await page.mouse.wheel(0, -800);
-      await page.waitForTimeout(150);
-    }
-    await expect(list(page).getByText('No more messages available')).toBeVisible();
+    await wheelUntil(list(page), -800, async () => (await noMore(page).count()) > 0, 60_000);
+    await expect(noMore(page)).toBeVisible();
     await page.mouse.wheel(0, -5000);
     await expect(line(1)).toBeInViewport();
     const older = pages.filter((p) => p !== '1').map(Number);
@@ -214,12 +202,12 @@ test.describe('conversation', () => {
     await expect(ava.page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
     await control(ava.page, 'chat/start');
     await expect(list(liam.page).getByText('Back in five')).toBeVisible({ timeout: 30_000 });
-    await liam.page.waitForTimeout(1500);
-    await expect(list(liam.page).getByText('Back in five')).toHaveCount(1);
     await openChat(ava.page, LIAM.id);
     const mine = list(ava.page).getByTestId('bubble-mine').filter({ hasText: 'Back in five' });
     await expect(mine).toHaveCount(1);
     await expect(mine.getByText('Sending…')).toHaveCount(0);
+    await sendMarker(ava.page, liam.page);
+    await expect(list(liam.page).getByText('Back in five')).toHaveCount(1);
     await signOff(ava, liam);
   });
 
@@ -304,10 +292,14 @@ test.describe('conversation extensions', () => {
 
     // Liam reads older messages: Ava's next message does not move his list; a pill does.
     await list(liam.page).hover();
-    for (let i = 0; i < 6; i++) {
-      await liam.page.mouse.wheel(0, -1500);
-      await liam.page.waitForTimeout(250);
-    }
+    for (let i = 0; i < 6; i++) await liam.page.mouse.wheel(0, -1500);
+    // Far enough up that the newest message is no longer drawn, and still there.
+    await expect(list(liam.page).getByText('Yes! Dinner at 8?')).toHaveCount(0);
+    await stopsMoving(
+      list(liam.page)
+        .getByTestId(/^bubble-/)
+        .first(),
+    );
     const shownBefore = await list(liam.page).getByText('Yes! Dinner at 8?').count();
     await send(ava.page, 'See you there');
     await expect(liam.page.getByTestId('new-messages-pill')).toBeVisible({ timeout: 10_000 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { resetBackEnd, screenshot, storeSignedIn } from './support';
+import { markerRequest, resetBackEnd, screenshot, settled, storeSignedIn } from './support';
 
 // One decision per card, one member's data never shown to the next, and a
 // sign-up left at its code never reopened on a page whose requests must fail.
@@ -62,7 +62,9 @@ test('a heart tap sends one request and opens the match announcement once, on an
   expect(await frontName(page)).toContain('Liam');
   await front(page).getByTestId('card-like').click();
   await expect(page.getByTestId('match-screen')).toBeVisible({ timeout: 5000 });
-  await page.waitForTimeout(2500);
+  // A second announcement of the same answer would open with the first; once the
+  // first has settled, there is none.
+  await settled(page.getByTestId('match-them'));
   await expect(page.getByTestId('match-screen')).toHaveCount(1);
   await screenshot(page, 'faults-one-match');
   await page.getByTestId('match-screen').getByTestId('match-keep-swiping').click();
@@ -71,17 +73,25 @@ test('a heart tap sends one request and opens the match announcement once, on an
   // The last card of the first deck, then the first card of the next one.
   for (let i = 0; i < 2; i += 1) {
     const name = await frontName(page);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/customer/follow'));
     await front(page).getByTestId('card-like').click();
-    await page.waitForTimeout(2500);
-    // Some candidates liked Ava already: their announcement opens, once.
-    const announced = await page.getByTestId('match-screen').count();
-    expect(announced).toBeLessThanOrEqual(1);
-    if (announced === 1) {
+    // Some candidates liked Ava already (the answer's status 200): their announcement
+    // opens, once; any other answer opens none.
+    const { status } = (await (await answered).json()) as { status: number };
+    if (status === 200) {
+      await expect(page.getByTestId('match-screen')).toBeVisible({ timeout: 5000 });
+      await settled(page.getByTestId('match-them'));
+      await expect(page.getByTestId('match-screen')).toHaveCount(1);
       await page.getByTestId('match-screen').getByTestId('match-keep-swiping').click();
+    } else {
+      await expect(page.getByTestId('match-screen')).toHaveCount(0);
     }
     await nextCard(page, name);
   }
-  await page.waitForTimeout(1500);
+  // The decided cards have flown out and the deck is still: a decision sent from a
+  // card's last callback would have gone by now.
+  await settled(front(page));
+  await markerRequest(page);
   expect(sent).toHaveLength(4);
   expect(new Set(sent.map((s) => s.split(' ')[0])).size).toBe(4);
   expect(sent[0]).toMatch(/ dislike$/);
@@ -184,6 +194,8 @@ test('a sign-up left at the code screen reopens at the code, never on a page ans
   // Verified: a later start goes on with the profile, not back to the code.
   await page.goto('/');
   await expect(page.getByTestId('page-profileSetup')).toBeVisible({ timeout: 15_000 });
+  // A deliberate quiet window: a refusal is an answer that comes after its request,
+  // and the requests the page sends on opening are answered well within it.
   await page.waitForTimeout(1000);
   expect(refused).toEqual([]);
 });

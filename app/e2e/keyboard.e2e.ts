@@ -1,5 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot, storeSignedIn, venueOfFirstMatch } from './support';
+import {
+  resetBackEnd,
+  screenshot,
+  settled,
+  sheetSettled,
+  storeSignedIn,
+  venueOfFirstMatch,
+} from './support';
+
+/** The sheet on top has taken the focus, as it does once it is shown. */
+async function focusInSheet(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          !!document.activeElement?.closest(
+            '[data-testid="modal-sheet"], [data-testid="sheet-page"]',
+          ),
+      ),
+    )
+    .toBe(true);
+}
 
 const AVA_PHONE = '+15550100001';
 
@@ -127,7 +148,8 @@ test.describe('keyboard on the forms and sheets', () => {
     await page.getByTestId('appbar-popup-item-0').click();
     const sheet = page.getByTestId('chat-options-sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await sheetSettled(page);
+    await focusInSheet(page);
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
       expect(
@@ -155,8 +177,10 @@ test.describe('keyboard on the forms and sheets', () => {
     const opener = page.getByTestId('venue-detail-screen').getByTestId('venue-book-table');
     await opener.focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('book-table-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
+    const sheet = page.getByTestId('book-table-sheet');
+    await settled(sheet);
+    // The sheet takes the focus once it is shown.
+    await expect(opener).not.toBeFocused();
   }
 
   const openers: [
@@ -210,8 +234,8 @@ test.describe('keyboard on the forms and sheets', () => {
     test(`Escape closes ${name} and the focus goes back to what opened it`, async ({ page }) => {
       await open(page);
       await expect(page.getByTestId(sheet)).toBeVisible();
-      await page.waitForTimeout(400);
-      expect(await focused(page)).not.toBe(opener);
+      // The sheet takes the focus once it is shown.
+      await expect.poll(() => focused(page)).not.toBe(opener);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId(sheet)).toHaveCount(0);
       await expect.poll(() => focused(page)).toBe(opener);

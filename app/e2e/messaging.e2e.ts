@@ -13,10 +13,13 @@ import {
   resetBackEnd,
   screenshot,
   send,
+  sendMarker,
+  settled,
   signIn,
   signOff,
   stopsMoving,
   swipeOpen,
+  wheelUntil,
 } from './support';
 
 test.describe('messaging', () => {
@@ -71,17 +74,13 @@ test.describe('messaging', () => {
 
     // The photo opens full screen; Escape closes it, and so does its close button.
     const photo = list(liam.page).getByTestId('open-picture');
-    await list(liam.page).hover();
-    for (let i = 0; i < 10 && (await photo.count()) === 0; i++) {
-      await liam.page.mouse.wheel(0, -300);
-      await liam.page.waitForTimeout(150);
-    }
+    await wheelUntil(list(liam.page), -300, async () => (await photo.count()) > 0);
     await photo.click();
     const viewer = liam.page.getByTestId('picture-viewer');
     await expect(viewer.getByTestId('picture-full')).toBeVisible();
     await expect(viewer.getByTestId('picture-full-spinner')).toHaveCount(0, { timeout: 10_000 });
     // The picture fades in.
-    await liam.page.waitForTimeout(600);
+    await settled(viewer.getByTestId('picture-full'));
     await screenshot(liam.page, 'chat-picture-full-screen');
     await liam.page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
@@ -158,7 +157,7 @@ test.describe('messaging', () => {
     });
     await expect(mine.getByText('Sending…')).toHaveCount(0, { timeout: 10_000 });
     await expect(mine).toHaveCount(1);
-    await liam.page.waitForTimeout(1500);
+    await sendMarker(ava.page, liam.page);
     await expect(list(liam.page).getByText('Are you still there?')).toHaveCount(1);
     await signOff(ava, liam);
   });
@@ -178,11 +177,8 @@ test.describe('messaging', () => {
     });
     // The row that was at the top stays where it was; the new page is above it.
     await expect(oldest).toBeInViewport();
-    for (let i = 0; i < 10; i++) {
-      if ((await list(page).getByText('No more messages available').count()) > 0) break;
-      await page.mouse.wheel(0, -5000);
-      await page.waitForTimeout(500);
-    }
+    const noMore = list(page).getByText('No more messages available');
+    await wheelUntil(list(page), -5000, async () => (await noMore.count()) > 0);
     await expect(list(page).getByText('No more messages available')).toBeVisible({
       timeout: 10_000,
     });
@@ -213,7 +209,13 @@ test.describe('messaging', () => {
     await expect(ava.page.getByText("You've blocked this user")).toBeVisible({ timeout: 10_000 });
     await expect(ava.page.getByTestId('input-section')).toHaveCount(0);
     await send(liam.page, 'Why no answer?');
-    await ava.page.waitForTimeout(2000);
+    // The service refuses it to Liam: it has not gone to Ava, and will not.
+    await expect(
+      list(liam.page)
+        .getByTestId('bubble-mine')
+        .filter({ hasText: 'Why no answer?' })
+        .getByText('This user is not accepting your messages.'),
+    ).toBeVisible({ timeout: 10_000 });
     await expect(list(ava.page).getByText('Why no answer?')).toHaveCount(0);
 
     // A venue blocked as well, then the list from the chat options.
@@ -280,11 +282,11 @@ test.describe('messaging', () => {
     // The oldest chat (Emery's) is on the second page.
     const emery = ava.page.getByTestId('open-chat-1064');
     await expect(emery).toHaveCount(0);
-    await ava.page.getByTestId('chats-list').hover();
-    for (let i = 0; i < 12 && (await emery.count()) === 0; i++) {
-      await ava.page.mouse.wheel(0, 1500);
-      await ava.page.waitForTimeout(400);
-    }
+    await wheelUntil(
+      ava.page.getByTestId('chats-list'),
+      1500,
+      async () => (await emery.count()) > 0,
+    );
     await expect(emery).toBeVisible({ timeout: 10_000 });
     expect(chatPages.some((q) => q.includes('page=2'))).toBe(true);
 
@@ -298,6 +300,8 @@ test.describe('messaging', () => {
     // One search for the whole text, a second after the last key.
     const searches = () => chatPages.filter((q) => q.includes('is_search=1'));
     await ava.page.getByTestId('chat-search').pressSequentially('Chl', { delay: 150 });
+    // A deliberate quiet window, shorter than the search's one-second pause: no
+    // state shows that a search is still held back, only its absence does.
     await ava.page.waitForTimeout(700);
     expect(searches()).toEqual([]);
     await expect.poll(searches, { timeout: 5000 }).toEqual(['?is_search=1&first_name=Chl']);

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDashboard, resetBackEnd, screenshot, storeSignedIn } from './support';
+import {
+  markerRequest,
+  openDashboard,
+  resetBackEnd,
+  screenshot,
+  sheetSettled,
+  storeSignedIn,
+} from './support';
 
 // Payment cards and the subscription package against the stand-in started with
 // --test: cards through the provider's token stand-in, the default card, a
@@ -132,7 +139,7 @@ async function empty(page: Page, testID: string) {
 async function addCard(page: Page, number: string, { shots = false } = {}) {
   await page.getByTestId('add-payment-method').click();
   await expect(page.getByText('Select Payment Type')).toBeVisible();
-  await page.waitForTimeout(400);
+  await sheetSettled(page);
   if (shots) await screenshot(page, 'payments-sheet-type');
   await page.getByTestId('add-new-card-continue').click();
   await expect(page.getByText('Add Card Details')).toBeVisible();
@@ -318,7 +325,7 @@ test('subscribing without a card leads to adding one and back to the confirmatio
     'Terms And Condition',
   );
   await expect(page.getByTestId('subscription-confirm')).toHaveText('Subscribe for $9.99');
-  await page.waitForTimeout(400);
+  await sheetSettled(page);
   await screenshot(page, 'payments-subscription-confirm');
   // The card is changed from the sheet: the cards open, and the sheet comes back with the new one.
   await page.getByTestId('subscription-confirm-change-card').click();
@@ -337,7 +344,7 @@ test('subscribing without a card leads to adding one and back to the confirmatio
   await expect(page.getByTestId('receipt-amount-paid')).toHaveText('$9.99');
   await expect(page.getByTestId('receipt-package')).toHaveText('Corvella Plus');
   await expect(page.getByTestId('receipt-receipt-number')).toHaveText(/^CRV-\d{6}$/);
-  await page.waitForTimeout(400);
+  await sheetSettled(page);
   await screenshot(page, 'payments-subscription-receipt');
   await page.getByTestId('subscription-receipt-done').click();
   await expect(page.getByTestId('subscription-button')).toHaveText('Cancel Subscription');
@@ -363,7 +370,7 @@ test('two Visa cards are told apart by last four and expiry, and a card is remov
   await expect(
     page.getByTestId('payment-card-0').getByTestId('payment-card-default-badge'),
   ).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('modal-sheet')).toHaveCount(0);
   await screenshot(page, 'payments-cards-list');
 
   // Removing asks first; "NO" keeps the card.
@@ -391,7 +398,7 @@ test('two Visa cards are told apart by last four and expiry, and a card is remov
   await buy(page);
   await expect(page.getByTestId('payment-authentication')).toBeVisible();
   await expect(page.getByTestId('payment-authentication')).toContainText('Payment of $9.99');
-  await page.waitForTimeout(400);
+  await sheetSettled(page);
   await screenshot(page, 'payments-authentication');
   await page.getByTestId('payment-authentication-complete').click();
   await expect(page.getByTestId('subscription-receipt')).toBeVisible();
@@ -419,7 +426,8 @@ test('a double click on "Subscribe" and on "Cancel Subscription" sends one reque
   await expect(page.getByTestId('subscription-confirm-sheet')).toHaveCount(1);
   await page.getByTestId('subscription-confirm').dblclick();
   await expect(page.getByTestId('subscription-receipt')).toBeVisible();
-  await page.waitForTimeout(600);
+  // A second request would have gone out with the second click; the marker comes later.
+  await markerRequest(page);
   expect(sent).toEqual(['/api/customer/subscription']);
   await page.getByTestId('subscription-receipt-done').click();
   await expect(page.getByTestId('subscription-button')).toHaveText('Cancel Subscription');
@@ -427,7 +435,7 @@ test('a double click on "Subscribe" and on "Cancel Subscription" sends one reque
   await expect(page.getByTestId('yes-no-sheet')).toHaveCount(1);
   await page.getByTestId('yes-no-yes').dblclick();
   await expect(page.getByTestId('subscription-button')).toHaveText('Subscribe for $9.99');
-  await page.waitForTimeout(600);
+  await markerRequest(page);
   expect(sent).toEqual(['/api/customer/subscription', '/api/customer/subscription/cancel']);
   stored.push(await storedText(page));
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { resetBackEnd, screenshot, sessionOf } from './support';
+import { markerRequest, resetBackEnd, screenshot, sessionOf } from './support';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 /** A fixed position near San Francisco's City Hall, in the stand-in's gazetteer. */
@@ -66,11 +66,17 @@ async function start(page: Page) {
   await expect(page.getByTestId('splash')).toBeVisible();
 }
 
+/** Waits until the live waveform has drawn `levels` bars: the microphone has been heard a while. */
+async function heardFor(scope: Page | Locator, levels: number) {
+  const bars = scope.getByTestId('live-waveform').locator('> *');
+  await expect.poll(() => bars.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(levels);
+}
+
 /** Records one answer of the given question with the fake microphone. */
 async function record(page: Page, id: string, scope: Page | Locator = page) {
   await scope.getByTestId(`record-${id}`).click();
   await expect(scope.getByText('Recording...')).toBeVisible();
-  await page.waitForTimeout(900);
+  await heardFor(scope, 10);
   await scope.getByTestId(`record-${id}`).click();
   await expect(scope.getByTestId(`question-${id}`).getByTestId('memo-play')).toBeVisible();
 }
@@ -257,7 +263,7 @@ test.describe('with microphone and location granted', () => {
     await screenshot(page, 'edit-profile');
 
     await page.getByTestId('profile-main-button').click();
-    await page.waitForTimeout(500);
+    await markerRequest(page);
     expect(calls).toEqual([]);
     await expect(page.getByTestId('page-editProfile')).toBeVisible();
 
@@ -317,7 +323,7 @@ test.describe('with microphone and location granted', () => {
 
     await page.getByTestId('record-3').click();
     await expect(page.getByText('Recording...')).toBeVisible();
-    await page.waitForTimeout(700);
+    await heardFor(page, 8);
     await screenshot(page, 'voice-memo-recording');
     await page.getByTestId('questions-continue').click();
     await expect(page.getByText('Finsh recording first')).toBeVisible();

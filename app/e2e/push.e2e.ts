@@ -36,6 +36,8 @@ test.describe('pushes on the web build', () => {
     await page.goto('/');
     const token = await webPushToken(page);
     await expect(page.getByTestId('page-login')).toBeVisible({ timeout: 15_000 });
+    // A deliberate quiet window: the push channel registers over its socket, which
+    // shows nothing on the page, so the start-up is given time in which it would have.
     await page.waitForTimeout(1000);
     expect(await send(page, { fcm_token: token, title: 'Anyone?', customer_id: 1 })).toBe(0);
     await expect(page.getByTestId('push-banner')).toHaveCount(0);

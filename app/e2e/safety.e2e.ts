@@ -9,6 +9,8 @@ import {
   openChats,
   pick,
   screenshot,
+  settled,
+  sheetSettled,
   signIn,
   signOff,
 } from './support';
@@ -61,7 +63,7 @@ test('a report from the card lands in the queue and blocks in the same step', as
   await fake.click();
   await expect(fake).toHaveAttribute('aria-checked', 'true');
   await expect(sheet.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(400);
+  await sheetSettled(page);
   await screenshot(page, 'safety-report-sheet');
   await sheet.getByTestId('report-send').click();
   await expect(page.getByTestId('snackbar')).toContainText('Our team will review your report');
@@ -87,7 +89,7 @@ test("a report from a match's profile lands in the queue and blocks in the same 
   const profile = page.getByTestId('member-card-screen');
   await expect(profile).toBeVisible();
   await expect(profile.getByText('About Me')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(profile);
   await screenshot(page, 'safety-match-profile');
   // They are matched already: no Pass or Like, only Report.
   await expect(profile.getByTestId('member-card-like')).toHaveCount(0);
@@ -202,7 +204,7 @@ test('a photo from someone not yet answered is blurred until tapped', async ({ b
   const veiled = list(ava.page).getByRole('button', { name: 'Photo from Liam — tap to view' });
   await expect(veiled).toBeVisible({ timeout: 10_000 });
   await expect(list(ava.page).getByTestId('image-message')).toHaveCount(0);
-  await ava.page.waitForTimeout(600);
+  await settled(veiled);
   await screenshot(ava.page, 'safety-blurred-photo');
   await veiled.click();
   await expect(list(ava.page).getByTestId('image-message')).toBeVisible();

@@ -51,6 +51,19 @@ export async function openDashboard(page: Page, timeout = 15_000): Promise<void>
   await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout });
 }
 
+/**
+ * Sends a request of the test's own from the page and waits until the page has
+ * sent it: every request the app started before it has been seen by then, so a
+ * log of the app's requests that is still empty proves that none was sent.
+ */
+export async function markerRequest(page: Page): Promise<void> {
+  const marker = '/__test__/marker';
+  await Promise.all([
+    page.waitForRequest((request) => request.url().endsWith(marker)),
+    page.evaluate((path) => fetch(path).catch(() => undefined), marker),
+  ]);
+}
+
 /** Resets the stand-in's data. */
 export async function resetBackEnd(page: Page): Promise<void> {
   const answer = await page.request.post('/__test__/reset');
@@ -93,6 +106,70 @@ export async function fadedIn(locator: Locator, timeout = 5000): Promise<void> {
     )
     .toBeGreaterThan(0.99);
 }
+
+/**
+ * Waits until `locator` shows what the member sees once it has settled: still,
+ * fully opaque, and with the pictures in view loaded.
+ */
+export async function settled(locator: Locator, timeout = 10_000): Promise<void> {
+  await stopsMoving(locator, timeout);
+  await fadedIn(locator, timeout);
+  await expect
+    .poll(
+      () =>
+        locator.evaluate((root) =>
+          Array.from(root.querySelectorAll('img')).every((img) => {
+            const box = img.getBoundingClientRect();
+            const shown = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+            return img.complete || !shown;
+          }),
+        ),
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
+}
+
+/** Waits until the newest sheet has slid in (its barrier fades with it). */
+export async function sheetSettled(page: Page, timeout = 5000): Promise<void> {
+  await stopsMoving(page.getByTestId('modal-sheet').last(), timeout);
+}
+
+/**
+ * Turns the mouse wheel over `area`, a step at a time, until `reached` holds: each
+ * step gives the list time to load what the last one asked for.
+ */
+export async function wheelUntil(
+  area: Locator,
+  deltaY: number,
+  reached: () => Promise<boolean>,
+  timeout = 30_000,
+): Promise<void> {
+  await area.hover();
+  await expect
+    .poll(
+      async () => {
+        if (await reached()) return true;
+        await area.page().mouse.wheel(0, deltaY);
+        return reached();
+      },
+      { timeout, intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/** Whether `locator`'s first match is in view, also inside the scrolling areas around it. */
+export const inView = (locator: Locator) => async () =>
+  (await locator.count()) > 0 &&
+  locator.first().evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect();
+          resolve((entry?.intersectionRatio ?? 0) > 0);
+        });
+        observer.observe(el);
+      }),
+  );
 
 // Members in browser contexts of their own, and the steps of a conversation.
 
@@ -204,6 +281,19 @@ export async function bothInConversation(ava: Member, liam: Member): Promise<voi
 export async function send(page: Page, text: string) {
   await page.getByTestId('message-input').fill(text);
   await page.getByTestId('send').click();
+}
+
+/**
+ * Proves that nothing more of what `writer` sent before is on its way: the writer
+ * sends `text` last, and once the service has confirmed it (and `reader`, if given,
+ * has it), whatever went out before it over the same connection has arrived too.
+ */
+export async function sendMarker(writer: Page, reader?: Page, text = 'That is all') {
+  await send(writer, text);
+  const mine = list(writer).getByTestId('bubble-mine').filter({ hasText: text });
+  await expect(mine).toHaveCount(1, { timeout: 10_000 });
+  await expect(mine.getByText('Sending…')).toHaveCount(0, { timeout: 10_000 });
+  if (reader) await expect(list(reader).getByText(text)).toBeVisible({ timeout: 10_000 });
 }
 
 export const list = (page: Page) => page.getByTestId('message-list');

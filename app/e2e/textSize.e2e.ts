@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackEnd, screenshot, storeMember, venueOfFirstMatch } from './support';
+import {
+  openDashboard,
+  resetBackEnd,
+  screenshot,
+  settled,
+  storeSignedIn,
+  venueOfFirstMatch,
+} from './support';
 
 const AVA = '+15550100001';
 
@@ -10,11 +17,8 @@ async function textSize(page: Page, px: number): Promise<void> {
 }
 
 async function dashboard(page: Page) {
-  const answer = await page.request.post('/__test__/login', { data: { phone: AVA } });
-  const body = (await answer.json()) as { token: string; data: Record<string, unknown> };
-  await storeMember(page, body.data, body.token);
-  await page.goto('/');
-  await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
+  await storeSignedIn(page, AVA);
+  await openDashboard(page);
 }
 
 async function login(page: Page) {
@@ -25,7 +29,7 @@ async function login(page: Page) {
 async function deck(page: Page) {
   await dashboard(page);
   await expect(page.getByTestId('deck-front-card')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(600);
+  await settled(page.getByTestId('deck-front-card'));
 }
 
 async function conversation(page: Page) {
@@ -34,15 +38,14 @@ async function conversation(page: Page) {
   await page.getByTestId('open-chat-1064').click();
   await expect(page.getByTestId('messages-screen')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForTimeout(600);
+  await settled(page.getByTestId('messages-screen'));
 }
 
 async function bookingSheet(page: Page) {
   await dashboard(page);
   await venueOfFirstMatch(page);
   await page.getByTestId('venue-detail-screen').getByTestId('venue-book-table').click();
-  await expect(page.getByTestId('book-table-sheet')).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page.getByTestId('book-table-sheet'));
 }
 
 interface Fault {

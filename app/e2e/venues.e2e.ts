@@ -1,5 +1,13 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { openDashboard, resetBackEnd, screenshot, storeSignedIn } from './support';
+import {
+  openDashboard,
+  resetBackEnd,
+  screenshot,
+  sendMarker,
+  settled,
+  storeSignedIn,
+  wheelUntil,
+} from './support';
 
 const AVA_PHONE = '+15550100001';
 const LIAM_PHONE = '+15550100004';
@@ -133,7 +141,7 @@ test.describe('venues', () => {
     await expect(selection.getByTestId(/^venue-card-\d+$/).first()).toBeVisible({
       timeout: 10_000,
     });
-    await page.waitForTimeout(800);
+    await settled(selection);
     await screenshot(page, 'venues-list');
     const venue = await viewFirstVenue(selection);
 
@@ -143,7 +151,7 @@ test.describe('venues', () => {
     await expect(detail.getByTestId('venue-opens-on')).toContainText(
       'Open today 11:30 AM – 11:30 PM',
     );
-    await page.waitForTimeout(800);
+    await settled(detail);
     await screenshot(page, 'venues-detail');
 
     await detail.getByTestId('venue-view-menu').click();
@@ -157,7 +165,7 @@ test.describe('venues', () => {
       timeout: 10_000,
     });
     await expect(products.getByText(/^\$\d+\.\d\d$/).first()).toBeVisible();
-    await page.waitForTimeout(800);
+    await settled(products);
     await screenshot(page, 'venues-products');
     await products.getByTestId('appbar-back').click();
     await expect(category).toBeVisible();
@@ -176,7 +184,7 @@ test.describe('venues', () => {
     await expect(sheet.getByTestId('book-slot-10:45 PM')).toHaveCount(0);
     await sheet.getByTestId('book-slot-09:00 PM').click();
     await expect(sheet.getByTestId('book-zone-note')).toHaveCount(0);
-    await page.waitForTimeout(800);
+    await settled(sheet);
     await screenshot(page, 'venues-booking-sheet');
     // A cancelled date dialog keeps the chosen day and time.
     await page.getByTestId('book-date-tap').click();
@@ -213,7 +221,7 @@ test.describe('venues', () => {
       `Date | ${nextMonthFifteenth()} Timings | ${time}`,
     );
     await expect(complete.getByText('Share With Liam')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await settled(complete.getByTestId('complete-them'));
     await screenshot(page, 'venues-booking-announcement');
 
     // Liam's booking of the same match now meets the back end's refusal.
@@ -227,9 +235,9 @@ test.describe('venues', () => {
     await complete.getByText('Share With Liam').click();
     const conversation = page.getByTestId('messages-screen');
     await expect(conversation.getByTestId('venue-message')).toHaveCount(1, { timeout: 10_000 });
-    await page.waitForTimeout(1500);
-    await expect(conversation.getByTestId('venue-message')).toHaveCount(1);
     await screenshot(page, 'venues-shared-invitation');
+    await sendMarker(page);
+    await expect(conversation.getByTestId('venue-message')).toHaveCount(1);
     // Back from a connected conversation closes the chat and returns to the first page.
     await conversation.getByTestId('appbar-back').click();
     await expect(page.getByTestId('page-dashboard')).toBeVisible();
@@ -303,13 +311,9 @@ test.describe('venues', () => {
       const url = new URL(r.url());
       if (url.pathname.endsWith('/customer/venues')) pages.push(url.searchParams.get('page') ?? '');
     });
-    const list = tab.getByTestId('venue-list');
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 40 && !(await tab.getByTestId('venue-card-26').isVisible()); i += 1) {
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(250);
-    }
+    await wheelUntil(tab.getByTestId('venue-list'), 900, () =>
+      tab.getByTestId('venue-card-26').isVisible(),
+    );
     await expect(tab.getByTestId('venue-card-26')).toBeVisible();
     expect(pages).toEqual(expect.arrayContaining(['2', '3']));
     // The list keeps only the rows around the visible ones mounted, and lists each venue once.
@@ -355,14 +359,16 @@ test.describe('venues', () => {
     const tab = page.getByTestId('venues-tab');
     const cards = tab.getByTestId(/^venue-card-\d+$/);
     await expect(cards.first()).toBeVisible({ timeout: 10_000 });
-    const box = (await tab.getByTestId('venue-list').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     let most = 0;
-    for (let i = 0; i < 120 && !(await tab.getByTestId('venue-card-200').isVisible()); i += 1) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(120);
-      most = Math.max(most, await cards.count());
-    }
+    await wheelUntil(
+      tab.getByTestId('venue-list'),
+      1200,
+      async () => {
+        most = Math.max(most, await cards.count());
+        return tab.getByTestId('venue-card-200').isVisible();
+      },
+      60_000,
+    );
     await expect(tab.getByTestId('venue-card-200')).toBeVisible();
     // About four rows fit on the screen; a few more are kept ready around them.
     expect(most).toBeLessThan(16);
