@@ -183,7 +183,7 @@ test('a member blocked from the conversation leaves the matches beneath it; an u
   await expect(page.getByTestId('match-list-screen')).toBeVisible();
   await expect(page.getByTestId(`match-row-${CHLOE}`)).toBeVisible();
   await expect(emery).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForTimeout(300);
+  await settled(page.getByTestId('match-list-screen'));
   await screenshot(page, 'safety-matches-after-block');
 
   // Once unblocked, the match is listed again.

@@ -196,7 +196,7 @@ const screens: [name: string, open: (page: Page) => Promise<void>, root: string]
     async (page) => {
       await login(page);
       await page.getByText('Sign up now').click();
-      await page.waitForTimeout(600);
+      await settled(page.getByTestId('page-signup'));
     },
     'page-signup',
   ],
@@ -206,7 +206,7 @@ const screens: [name: string, open: (page: Page) => Promise<void>, root: string]
       await dashboard(page);
       await page.getByTestId('tab-Matches').click();
       await expect(page.getByTestId('match-row-1062')).toBeVisible({ timeout: 10_000 });
-      await page.waitForTimeout(600);
+      await settled(page.getByTestId('match-row-1062'));
     },
     'page-dashboard',
   ],
@@ -217,7 +217,7 @@ const screens: [name: string, open: (page: Page) => Promise<void>, root: string]
       await page.getByTestId('tab-Matches').click();
       await page.getByTestId('appbar-notifications').click();
       await expect(page.getByTestId('notification-tile').first()).toBeVisible();
-      await page.waitForTimeout(600);
+      await settled(page.getByTestId('notification-screen'));
     },
     'notification-screen',
   ],
@@ -226,7 +226,7 @@ const screens: [name: string, open: (page: Page) => Promise<void>, root: string]
     async (page) => {
       await dashboard(page);
       await venueOfFirstMatch(page);
-      await page.waitForTimeout(600);
+      await settled(page.getByTestId('venue-detail-screen'));
     },
     'venue-detail-screen',
   ],
