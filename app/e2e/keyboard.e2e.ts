@@ -135,6 +135,30 @@ test.describe('keyboard on the forms and sheets', () => {
     await expect(page.getByTestId('page-dashboard')).toBeVisible({ timeout: 15_000 });
   });
 
+  test('Tab from a chat row brings its swipe action into view, and on past it closes it', async ({
+    page,
+  }) => {
+    await resetBackEnd(page);
+    await storeSignedIn(page, AVA_PHONE);
+    await page.goto('/');
+    await page.getByTestId('tab-Messages').click();
+    const row = page.getByTestId('open-chat-1064');
+    await expect(row).toBeVisible({ timeout: 10_000 });
+    const action = page.getByTestId('chat-row-1064-action');
+    const inView = async () => {
+      const [a, r] = [(await action.boundingBox())!, (await row.boundingBox())!];
+      return a.x >= 0 && a.x + a.width <= 411 && a.y >= r.y - 1;
+    };
+    expect(await inView()).toBe(false);
+    await row.focus();
+    await page.keyboard.press('Tab');
+    await expect(action).toBeFocused();
+    await expect.poll(inView).toBe(true);
+    await expect(action).toHaveAccessibleName('Block');
+    await page.keyboard.press('Tab');
+    await expect.poll(inView).toBe(false);
+  });
+
   test('a sheet keeps the keyboard inside, Escape closes it and the focus goes back', async ({
     page,
   }) => {

@@ -5,6 +5,7 @@ import {
   screenshot,
   settled,
   storeSignedIn,
+  swipeOpen,
   venueOfFirstMatch,
 } from './support';
 
@@ -33,13 +34,25 @@ async function deck(page: Page) {
 }
 
 async function conversation(page: Page) {
-  await dashboard(page);
-  await page.getByTestId('tab-Messages').click();
+  await chats(page);
   await page.getByTestId('open-chat-1064').click();
   await expect(page.getByTestId('messages-screen')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
   await settled(page.getByTestId('messages-screen'));
 }
+
+async function chats(page: Page) {
+  await dashboard(page);
+  await page.getByTestId('tab-Messages').click();
+  await expect(page.getByTestId('open-chat-1064')).toBeVisible({ timeout: 10_000 });
+  await settled(page.getByTestId('chats-screen'));
+}
+
+/** Leaves what `selector` finds out of the check below (text hidden on purpose). */
+const leaveOut = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    for (const el of document.querySelectorAll(s)) el.setAttribute('data-unchecked', '');
+  }, selector);
 
 async function bookingSheet(page: Page) {
   await dashboard(page);
@@ -55,8 +68,8 @@ interface Fault {
 }
 
 /**
- * Every piece of text under the element named `rootId` that a sighted member should
- * read whole: each must lie inside every box that clips it (up to the first box that
+ * Every piece of text under the element named `rootId` (but for `data-unchecked`
+ * parts) that a sighted member should read whole: each must lie inside every box that clips it (up to the first box that
  * scrolls, or the window), must be drawn on top, must not cover another piece of text,
  * and every text field must hold its own letters and hint.
  */
@@ -65,7 +78,7 @@ function textFaults(page: Page, rootId: string): Promise<Fault[]> {
     const root = document.querySelector(`[data-testid="${id}"]`);
     if (!root) return [{ kind: 'clipped' as const, text: `no ${id}` }];
     const seen = (el: Element) => {
-      if (el.closest('[aria-hidden="true"]')) return false;
+      if (el.closest('[aria-hidden="true"], [data-unchecked]')) return false;
       let opacity = 1;
       for (let e: Element | null = el; e; e = e.parentElement) {
         const style = getComputedStyle(e);
@@ -220,6 +233,25 @@ const screens: [name: string, open: (page: Page) => Promise<void>, root: string]
       await settled(page.getByTestId('notification-screen'));
     },
     'notification-screen',
+  ],
+  // The swipe actions wait beyond their rows' ends: the rows are checked closed, and
+  // an action once its row is swiped open.
+  [
+    'chats',
+    async (page) => {
+      await chats(page);
+      await leaveOut(page, '[data-testid$="-action"]');
+    },
+    'chats-screen',
+  ],
+  [
+    'chats with a row swiped open',
+    async (page) => {
+      await chats(page);
+      await swipeOpen(page.getByTestId('chat-row-1064'));
+      await settled(page.getByTestId('chat-row-1064'));
+    },
+    'chat-row-1064-action',
   ],
   [
     'venue detail',

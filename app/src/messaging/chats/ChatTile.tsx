@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { h, sp, w } from '../../core/scale';
+import { h, lineLimit, sp, w } from '../../core/scale';
 import { AppNetworkImage } from '../../ui/images/AppNetworkImage';
 import { AppTextTheme } from '../../ui/theme/AppTextTheme';
 import { AppColors } from '../../ui/theme/colors';
@@ -24,11 +24,10 @@ export function ChatTile({ name, message, prefix, image, time, twoLines, unread 
         <AppNetworkImage url={image} style={styles.avatarImage} inList />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[AppTextTheme.titleLarge, styles.name]}>
-          {name}
-        </Text>
+        {/* A long name wraps rather than losing its end. */}
+        <Text style={[AppTextTheme.titleLarge, styles.name]}>{name}</Text>
         <Text
-          numberOfLines={twoLines ? 2 : 1}
+          numberOfLines={lineLimit(twoLines ? 2 : 1)}
           style={AppTextTheme.bodyMedium}
           testID="chat-tile-subtitle"
         >

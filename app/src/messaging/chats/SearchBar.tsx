@@ -45,8 +45,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(14),
     borderRadius: w(24),
     backgroundColor: AppColors.card,
-    height: h(46),
+    minHeight: h(46),
   },
   icon: { fontSize: sp(20), color: AppColors.textMuted, marginRight: w(8) },
-  input: { flex: 1, fontSize: sp(14), color: AppColors.black, outlineStyle: 'none' } as never,
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: sp(14),
+    color: AppColors.black,
+    outlineStyle: 'none',
+  } as never,
 });

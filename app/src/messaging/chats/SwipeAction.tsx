@@ -8,7 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { sp, w } from '../../core/scale';
+import { sp, spUpTo, w } from '../../core/scale';
 import { screenWidth } from '../../ui/decor/screen';
 import { AppColors } from '../../ui/theme/colors';
 
@@ -32,6 +32,8 @@ const TOSS = 0.05;
 /** A horizontal move this long starts a swipe; a vertical one is left to the list. */
 const SWIPE_SLOP = 10;
 const SETTLE = { duration: 220, easing: Easing.out(Easing.cubic) };
+/** The most the action's one word grows with the text size and still fits its share. */
+const LABEL_MAX_SCALE = 1.6;
 
 /**
  * A row that a swipe from the end side opens onto one action with a close icon.
@@ -121,6 +123,11 @@ export function SwipeRow({
               accessibilityRole="button"
               accessibilityLabel={label}
               testID={testID && `${testID}-action`}
+              // Reached by the keyboard, the action comes into view with its row.
+              onFocus={() => {
+                offset.value = withTiming(-actionWidth, SETTLE);
+              }}
+              onBlur={close}
               onPress={() => {
                 close();
                 onAction();
@@ -128,7 +135,9 @@ export function SwipeRow({
               style={[styles.action, { backgroundColor: color }]}
             >
               <Text style={styles.close}>✕</Text>
-              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.label} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+                {label}
+              </Text>
             </Pressable>
           </View>
         </Animated.View>
@@ -140,7 +149,7 @@ export function SwipeRow({
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   actionSlot: { position: 'absolute', top: 0, bottom: 0, left: '100%' },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(4) },
   close: { color: AppColors.white, fontSize: sp(16) },
-  label: { color: AppColors.white, fontSize: sp(13), fontWeight: '600' },
+  label: { color: AppColors.white, fontSize: spUpTo(13, LABEL_MAX_SCALE), fontWeight: '600' },
 });
