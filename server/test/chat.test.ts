@@ -6,7 +6,7 @@ import type { MessageRecord } from '../src/chat/store.ts';
 import { demoMembers } from '../src/db/seed/members.ts';
 import { demoVendors } from '../src/db/seed/vendors.ts';
 import { startServer, type RunningServer } from '../src/serve.ts';
-import { connectClient, nextEvent, record, testSettings } from './helpers.ts';
+import { connectClient, nextEvent, record, registeredClient, testSettings } from './helpers.ts';
 
 const [ava, noah, mia] = [demoMembers[0]!, demoMembers[1]!, demoMembers[2]!];
 let server: RunningServer;
@@ -31,13 +31,7 @@ async function client(auth: Record<string, string> = {}, namespace = ''): Promis
 }
 
 /** A socket registered as `member` with a fresh session token. */
-async function registered(member: { id: number }): Promise<Socket> {
-  const socket = await client({ token: issueSession(server.db, member.id) });
-  const answer = nextEvent(socket, 'connect_user');
-  socket.emit('connect_user', { customer_id: member.id, customer_model: 'customer' });
-  assert.deepEqual(await answer, { status: 200, message: 'Connected', customer_id: member.id });
-  return socket;
-}
+const registered = (member: { id: number }) => registeredClient(server, member, sockets);
 
 /**
  * Waits until the server has handled everything this socket sent before: events

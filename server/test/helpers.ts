@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import { loadSettings, type Settings } from '../src/config.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { seed } from '../src/db/seed/index.ts';
 import { buildApp } from '../src/http/app.ts';
+import type { RunningServer } from '../src/serve.ts';
 
 /** Test-mode settings on free ports with a private data folder; nothing read from the environment. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
@@ -98,6 +100,25 @@ export async function connectClient(
     socket.once('connect', () => resolve());
     socket.once('connect_error', (error) => reject(error));
   });
+  return socket;
+}
+
+/**
+ * A chat socket of `server` registered as `member` with a fresh session token, added
+ * to `sockets` (for the test file to disconnect at its end).
+ */
+export async function registeredClient(
+  server: RunningServer,
+  member: { id: number },
+  sockets: Socket[],
+): Promise<Socket> {
+  const socket = await connectClient(server.socketUrl, {
+    token: issueSession(server.db, member.id),
+  });
+  sockets.push(socket);
+  const answer = nextEvent(socket, 'connect_user');
+  socket.emit('connect_user', { customer_id: member.id, customer_model: 'customer' });
+  assert.deepEqual(await answer, { status: 200, message: 'Connected', customer_id: member.id });
   return socket;
 }
 

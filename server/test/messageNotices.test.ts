@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import test, { after, before } from 'node:test';
 import type { Socket } from 'socket.io-client';
-import { issueSession } from '../src/auth/sessions.ts';
 import { findChat, markSeen, type MessageRecord } from '../src/chat/store.ts';
 import { demoMembers } from '../src/db/seed/members.ts';
 import { demoVendors } from '../src/db/seed/vendors.ts';
 import { startServer, type RunningServer } from '../src/serve.ts';
-import { connectClient, nextEvent, testSettings } from './helpers.ts';
+import { registeredClient, testSettings } from './helpers.ts';
 
 const [ava, noah, mia] = [demoMembers[0]!, demoMembers[1]!, demoMembers[2]!];
 let server: RunningServer;
@@ -23,16 +22,7 @@ after(async () => {
   await server.close();
 });
 
-async function registered(member: { id: number }): Promise<Socket> {
-  const socket = await connectClient(server.socketUrl, {
-    token: issueSession(server.db, member.id),
-  });
-  sockets.push(socket);
-  const answer = nextEvent(socket, 'connect_user');
-  socket.emit('connect_user', { customer_id: member.id, customer_model: 'customer' });
-  await answer;
-  return socket;
-}
+const registered = (member: { id: number }) => registeredClient(server, member, sockets);
 
 /** Sends and waits for the answer: the message is stored (or refused) by then. */
 function send(
