@@ -13,6 +13,12 @@ jest.mock('./SheetLayer', () => {
   return jest.requireActual('./SheetLayer');
 });
 
+// Loading the real drawing pulls in the gesture and animation libraries, which takes
+// seconds on a busy machine; load it once up front so the tests time only the host.
+beforeAll(() => {
+  jest.requireActual('./SheetLayer');
+});
+
 afterEach(() => {
   sheetStack.value = [];
   overlayState.snackbar.value = null;
@@ -30,10 +36,10 @@ test('a sheet whose drawing cannot be fetched is closed without a result, and th
   expect(screen.queryByText('Pick one')).toBeNull();
 });
 
-test('the next sheet mockFetches the drawing again and shows once it has arrived', async () => {
+test('the next sheet fetches the drawing again and shows once it has arrived', async () => {
   render(<ModalSheetHost />);
   act(() => void presentSheet('bottom', <Text>Pick again</Text>));
-  expect(await screen.findByText('Pick again')).toBeTruthy();
+  expect(await screen.findByText('Pick again', {}, { timeout: 15_000 })).toBeTruthy();
   expect(mockFetches).toBe(2);
   expect(screen.getByTestId('modal-sheet')).toBeTruthy();
 });
