@@ -340,7 +340,7 @@ describe('MessagesScreen', () => {
     });
     expect(opened).toEqual([[2, 'customer', 1]]);
     // Not registered: the history comes over REST all the same, after a short wait.
-    expect(await screen.findByText('m4', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('m4')).toBeTruthy();
     await act(() => bloc.settle());
     expect(calls.filter((c) => c.name === 'getMessages')).toHaveLength(1);
     expect(sent).toEqual([]);
@@ -491,7 +491,7 @@ describe('MessagesScreen', () => {
     });
     expect(screen.getByText('are you there?')).toBeTruthy();
     expect(screen.getByText('Sending…')).toBeTruthy();
-    expect(await screen.findByText('m4', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('m4')).toBeTruthy();
     expect(sent).toEqual([]);
   });
 

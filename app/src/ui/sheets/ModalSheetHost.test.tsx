@@ -39,7 +39,7 @@ test('a sheet whose drawing cannot be fetched is closed without a result, and th
 test('the next sheet fetches the drawing again and shows once it has arrived', async () => {
   render(<ModalSheetHost />);
   act(() => void presentSheet('bottom', <Text>Pick again</Text>));
-  expect(await screen.findByText('Pick again', {}, { timeout: 15_000 })).toBeTruthy();
+  expect(await screen.findByText('Pick again')).toBeTruthy();
   expect(mockFetches).toBe(2);
   expect(screen.getByTestId('modal-sheet')).toBeTruthy();
 });
