@@ -76,6 +76,8 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   /** The first page waits for the member's registration (see `openConversation`). */
   private firstPageWaiting = false;
   private firstPageTimer?: ReturnType<typeof setTimeout>;
+  /** The first page was asked while messages came live, and no registration came since. */
+  private firstPageLive = false;
   /** History page requests on their way; a catch-up waits for them. */
   private pageLoads = 0;
   private catchUpDue = false;
@@ -132,9 +134,12 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
         if (!this.socket.registeredNotifier.value || !this.conversation) return;
         // The first page asked after the registration leaves no gap before the live
         // feed. Later, what was stored meanwhile is fetched once the server sends this
-        // member's messages here again.
+        // member's messages here again, unless the connection this one replaced was
+        // registered until then and handed on everything.
+        const handedOn = this.firstPageLive && this.socket.seamlessRegistration;
+        this.firstPageLive = false;
         if (this.firstPageWaiting) this.askFirstPage();
-        else this.requestCatchUp();
+        else if (!handedOn) this.requestCatchUp();
       }),
       this.socket.seenNotifier.addListener(this.handleSeen),
       this.outbox.changes.addListener(() => {
@@ -263,17 +268,19 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   }
 
   /**
-   * The first page of the open conversation, asked once the server has the member
-   * registered: what is stored after it comes live, so no catch-up has to read it
-   * again. A registration that takes longer than `waitMs` does not hold the history
-   * back: it comes over REST, and the registration's catch-up fetches what came
-   * meanwhile.
+   * The first page of the open conversation, asked while the member's messages come
+   * live: at once when a registered connection hands them on (the one being replaced
+   * counts until the new one is registered), else once the server has the member
+   * registered. What is stored after the page then comes live, so no catch-up has to
+   * read it again. A registration that takes longer than `waitMs` does not hold the
+   * history back: it comes over REST, and the registration's catch-up fetches what
+   * came meanwhile.
    */
   openConversation(waitMs: number): void {
     if (!this.conversation || this.isClosed) return;
     this.isLoading = true;
     this.firstPageWaiting = true;
-    if (this.socket.registeredNotifier.value) this.askFirstPage();
+    if (this.socket.deliversLive) this.askFirstPage();
     else this.firstPageTimer = setTimeout(() => this.askFirstPage(), waitMs);
   }
 
@@ -281,6 +288,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
     const c = this.conversation;
     if (!this.firstPageWaiting || !c || this.isClosed) return;
     this.firstPageWaiting = false;
+    this.firstPageLive = this.socket.deliversLive;
     clearTimeout(this.firstPageTimer);
     this.loadFirstPage(String(c.otherId), c.otherModel);
   }

@@ -1,22 +1,32 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
+import { MessagesBloc } from '../messaging/MessagesBloc';
+import { MessagesLoadedState } from '../messaging/models/MessagesState';
+import { Outbox } from '../messaging/Outbox';
+import { fakeRepository, message } from '../messaging/testing';
 import { appValues } from '../session/appValues';
 import { StreamSocketHelper } from './StreamSocketHelper';
+
+// Ending a refused session takes the app's navigation along, which does not run here.
+jest.mock('../messaging/endSession', () => ({ endRefusedSession: jest.fn() }));
 
 let io: Server;
 let url: string;
 let sockets: ServerSocket[];
 let registrations: { auth: unknown; data: unknown }[];
 let disconnected: string[];
+/** While set, registrations are answered only once it settles. */
+let registrationHeld: Promise<void> | undefined;
 
 beforeAll(async () => {
   const http = createServer();
   io = new Server(http);
   io.on('connection', (socket) => {
     sockets.push(socket);
-    socket.on('connect_user', (data) => {
+    socket.on('connect_user', async (data) => {
       registrations.push({ auth: socket.handshake.auth, data });
+      await registrationHeld;
       socket.emit('connect_user', { status: 200 });
     });
     socket.on('disconnect', () => disconnected.push(socket.id));
@@ -31,6 +41,7 @@ beforeEach(() => {
   sockets = [];
   registrations = [];
   disconnected = [];
+  registrationHeld = undefined;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   appValues.bearerToken = 'secret-token';
   helper = StreamSocketHelper.createForTest();
@@ -270,5 +281,93 @@ describe('StreamSocketHelper before the socket library has arrived', () => {
     expect(closed.socket).toBeUndefined();
     expect(sockets).toHaveLength(1);
     early.disconnectSocket();
+  });
+});
+
+describe('StreamSocketHelper switching connections', () => {
+  /** Holds the next registrations' answers until the returned function is called. */
+  const holdRegistrations = () => {
+    let release!: () => void;
+    registrationHeld = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  };
+  const told = () => {
+    const ids: number[] = [];
+    helper.messageNotifier.addListener(() => ids.push(helper.messageNotifier.value.id ?? 0));
+    return ids;
+  };
+
+  it('keeps the registered connection it replaces until the new one is registered, and tells each message once', async () => {
+    const ids = told();
+    helper.connectSocket(1);
+    await until(() => helper.registeredNotifier.value);
+    const release = holdRegistrations();
+    helper.intAndConnectSocket(5, 'customer', 1);
+    expect([helper.registeredNotifier.value, helper.deliversLive]).toEqual([false, true]);
+    await until(() => registrations.length === 2);
+    // Sent while the server has only the old connection registered: it comes through it.
+    sockets[0]!.emit('message', { ...record, id: 10 });
+    await until(() => ids.includes(10));
+    // Sent just as the new one is registered: both connections hear it, told once.
+    sockets[0]!.emit('message', { ...record, id: 11 });
+    await until(() => ids.includes(11));
+    release();
+    await until(() => helper.registeredNotifier.value);
+    sockets[1]!.emit('message', { ...record, id: 11 });
+    sockets[1]!.emit('message', { ...record, id: 12 });
+    await until(() => ids.includes(12) && disconnected.includes(sockets[0]!.id));
+    expect(ids).toEqual([10, 11, 12]);
+    expect(helper.seamlessRegistration).toBe(true);
+  });
+
+  it('does not count a replaced connection that dropped, nor one that was never registered', async () => {
+    helper.connectSocket(1);
+    await until(() => helper.registeredNotifier.value);
+    const release = holdRegistrations();
+    helper.intAndConnectSocket(5, 'customer', 1);
+    await until(() => registrations.length === 2);
+    sockets[0]!.disconnect(true);
+    await until(() => !helper.deliversLive);
+    release();
+    await until(() => helper.registeredNotifier.value);
+    expect(helper.seamlessRegistration).toBe(false);
+    // Not registered yet when replaced: closed at once, nothing handed on.
+    holdRegistrations();
+    helper.intAndConnectSocket(6, 'customer', 1);
+    await until(() => registrations.length === 3);
+    helper.intAndConnectSocket(7, 'customer', 1);
+    expect(helper.deliversLive).toBe(false);
+    await until(() => disconnected.includes(sockets[2]!.id));
+  });
+
+  it('opening a conversation from a registered chats list reads page 1 at once, once, and loses nothing that comes before the new registration', async () => {
+    helper.connectSocket(1);
+    await until(() => helper.registeredNotifier.value);
+    const fake = fakeRepository({ getMessages: new MessagesLoadedState(false, [message(3)]) });
+    const bloc = new MessagesBloc(fake.repo, {
+      socket: helper,
+      conversation: { memberId: 1, otherId: 2, otherModel: 'customer' },
+    });
+    try {
+      const release = holdRegistrations();
+      helper.intAndConnectSocket(2, 'customer', 1);
+      bloc.openConversation(800);
+      await bloc.settle();
+      expect(fake.calls.map((c) => c.args[1])).toEqual(['1']);
+      // Stored after the page was read, before the server has the new connection registered.
+      await until(() => registrations.length === 2);
+      sockets[0]!.emit('message', { ...record, id: 4, sender_id: 2, receiver_id: 1 });
+      await until(() => bloc.messages.length === 2);
+      release();
+      await until(() => helper.registeredNotifier.value);
+      await new Promise((r) => setTimeout(r, 50));
+      await bloc.settle();
+      expect(bloc.messages.map((m) => m.id)).toEqual([3, 4]);
+      // No catch-up read the first page again.
+      expect(fake.calls.map((c) => c.args[1])).toEqual(['1']);
+    } finally {
+      await bloc.close();
+      Outbox.forSocket(helper).dispose();
+    }
   });
 });

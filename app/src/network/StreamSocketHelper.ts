@@ -110,6 +110,29 @@ export class StreamSocketHelper {
   private retryTimer?: ReturnType<typeof setTimeout>;
   /** Counts connection requests and disconnections, so a late library fetch opens nothing stale. */
   private connectCalls = 0;
+  /** The member whose registration the server accepted on the current connection. */
+  private registeredMember = -1;
+  /**
+   * The member's registered connection that a new one replaces, kept open until the
+   * new one is registered: the server goes on sending the member's messages to it
+   * meanwhile, so none falls between the two. `intact` until it drops.
+   */
+  private handover?: { socket: Socket; intact: boolean };
+  /** Ids the replaced connection handed on; the same message on the new one is not told twice. */
+  private handedOn = new Set<number>();
+  /**
+   * Whether the last registration was accepted while the connection it replaced was
+   * still registered: no message of the member's can have been missed between them.
+   */
+  seamlessRegistration = false;
+
+  /**
+   * Whether the member's messages reach `messageNotifier` now: the current connection
+   * is registered, or the registered one it replaces is still open.
+   */
+  get deliversLive(): boolean {
+    return this.registeredNotifier.value || this.handover?.intact === true;
+  }
 
   /** For tests: a fresh helper that is not the process-wide one. */
   static createForTest(): StreamSocketHelper {
@@ -128,9 +151,20 @@ export class StreamSocketHelper {
     };
   }
 
-  /** Opens a new connection, closing the one it replaces so no old handlers fire again. */
+  /**
+   * Opens a new connection. The one it replaces is closed, so no old handlers fire
+   * again, once the new one is registered when the member was registered on it
+   * (see `handover`), else at once.
+   */
   private open(): Socket {
     const previous = this.socket;
+    const handOver =
+      previous !== undefined &&
+      previous.connected &&
+      this.registeredNotifier.value &&
+      this.registeredMember === this.customerId;
+    this.endHandover();
+    this.handedOn.clear();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.registeredNotifier.value = false;
@@ -139,12 +173,39 @@ export class StreamSocketHelper {
     const socket = connect(this.socketUrl, this.options());
     this.socket = socket;
     if (previous && previous !== socket) {
-      previous.removeAllListeners();
-      previous.io.removeAllListeners();
-      previous.disconnect();
+      if (handOver) {
+        const handover = { socket: previous, intact: true };
+        previous.on('disconnect', () => {
+          handover.intact = false;
+        });
+        this.handover = handover;
+      } else {
+        StreamSocketHelper.close(previous);
+      }
     }
     socket.connect();
     return socket;
+  }
+
+  private static close(socket: Socket): void {
+    socket.removeAllListeners();
+    socket.io.removeAllListeners();
+    socket.disconnect();
+  }
+
+  /** Closes the connection being replaced, if any. */
+  private endHandover(): void {
+    if (this.handover) StreamSocketHelper.close(this.handover.socket);
+    this.handover = undefined;
+  }
+
+  /** The server accepted the registration on `socket`: the member's messages come there now. */
+  private registered(socket: Socket): void {
+    if (this.socket !== socket) return;
+    this.seamlessRegistration = this.handover?.intact === true;
+    this.endHandover();
+    this.registeredMember = this.customerId;
+    this.registeredNotifier.value = true;
   }
 
   /**
@@ -284,7 +345,7 @@ export class StreamSocketHelper {
       this.typingNotifier.value = { fromId: from_id, fromModel: from_model };
     });
     socket.on('messages_seen' as never, (data: unknown) => {
-      if (this.socket !== socket) return;
+      if (this.socket !== socket && this.handover?.socket !== socket) return;
       const notice = seenOf(data);
       if (notice) this.seenNotifier.value = notice;
     });
@@ -320,7 +381,7 @@ export class StreamSocketHelper {
     socket.on('connect_user', (data: unknown) => {
       log.body(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
       this.chatScreenSockets();
-      if (this.socket === socket) this.registeredNotifier.value = true;
+      this.registered(socket);
     });
   }
 
@@ -333,7 +394,7 @@ export class StreamSocketHelper {
       log.body(`LISTENING TO EVENT 'connect_user' ${JSON.stringify(data)}`);
       // The echo of the member's own messages confirms what the outbox sent from here.
       this.listenToMessage();
-      if (this.socket === socket) this.registeredNotifier.value = true;
+      this.registered(socket);
     });
   }
 
@@ -343,12 +404,19 @@ export class StreamSocketHelper {
   }
 
   listenToMessage(): void {
-    this.socket?.off('message');
-    this.socket?.on('message', (data: unknown) => {
+    const socket = this.socket;
+    socket?.off('message');
+    socket?.on('message', (data: unknown) => {
       log.body(`LISTENED to Message: ${JSON.stringify(data)}`);
       try {
         const json = typeof data === 'string' ? (JSON.parse(data) as unknown) : data;
-        this.messageNotifier.value = MessagesModel.fromJson(json);
+        const m = MessagesModel.fromJson(json);
+        // Both connections may hear a message sent just as the new one was registered.
+        if (m.id !== undefined) {
+          if (this.handover?.socket === socket) this.handedOn.add(m.id);
+          else if (this.handedOn.delete(m.id)) return;
+        }
+        this.messageNotifier.value = m;
       } catch (error) {
         log.info(`A message event could not be read: ${String(error)}`);
       }
@@ -410,8 +478,12 @@ export class StreamSocketHelper {
 
   /** Tells the server the member has read what the other party sent (an announced extension). */
   markSeen(otherId: number, otherModel: string): void {
-    if (!this.registeredNotifier.value) return;
-    this.socket?.emit('messages_seen', { other_id: otherId, other_model: otherModel });
+    const socket = this.registeredNotifier.value
+      ? this.socket
+      : this.handover?.intact
+        ? this.handover.socket
+        : undefined;
+    socket?.emit('messages_seen', { other_id: otherId, other_model: otherModel });
   }
 
   /** Tells the other member the member is typing (an announced extension). */
@@ -422,6 +494,7 @@ export class StreamSocketHelper {
 
   disconnectSocket(): void {
     this.connectCalls += 1;
+    this.endHandover();
     this.connectedNotifier.value = false;
     this.registeredNotifier.value = false;
     if (this.retryTimer) clearTimeout(this.retryTimer);
