@@ -32,13 +32,19 @@ import { BaseStatus } from '../network/RequestType';
 import { fakeRepository, message } from './testing';
 import { Outbox } from './Outbox';
 
-// The recycling lists measure a phone-sized window with rows of 60.
+// The recycling lists measure a phone-sized window with rows of 60. `layouts` counts
+// the recycler's layout passes (each measures its window first).
 jest.mock('@shopify/flash-list/src/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/src/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  const layouts = { count: 0 };
   return {
     ...actual,
-    measureParentSize: box(410, 750),
+    layouts,
+    measureParentSize: () => {
+      layouts.count += 1;
+      return box(410, 750)();
+    },
     measureFirstChildLayout: box(410, 750),
     measureItemLayout: box(410, 60),
   };
@@ -538,6 +544,73 @@ describe('MessagesScreen', () => {
     });
     expect(screen.queryByTestId('message-list')).toBeNull();
     expect(screen.getByTestId('input-section')).toBeTruthy();
+  });
+});
+
+describe('MessagesScreen paging', () => {
+  const layouts: { count: number } = jest.requireMock(
+    '@shopify/flash-list/src/recyclerview/utils/measureLayout',
+  ).layouts;
+
+  it('lays the list out again only when its rows change, not for the header or a state that changes no row', async () => {
+    socket.registeredNotifier.value = true;
+    let releaseOlder: () => void = () => undefined;
+    const pages: Record<string, () => Promise<MessagesLoadedState>> = {
+      '1': async () =>
+        new MessagesLoadedState(
+          false,
+          Array.from({ length: 10 }, (_, i) => message(11 + i)),
+        ),
+      '2': () =>
+        new Promise((resolve) => {
+          releaseOlder = () =>
+            resolve(
+              new MessagesLoadedState(
+                false,
+                Array.from({ length: 10 }, (_, i) => message(1 + i)),
+              ),
+            );
+        }),
+    };
+    const { repo } = fakeRepository({
+      getMessages: (_other: string, page: string) =>
+        pages[page]?.() ?? new MessagesLoadedState(false, []),
+    });
+    const bloc = new MessagesBloc(repo, {
+      socket,
+      conversation: { memberId: 1, otherId: 2, otherModel: 'customer' },
+    });
+    render(
+      inApp(
+        <MessagesScreen
+          sender="Zoe Quinn"
+          recieverID={2}
+          receiverModel="customer"
+          chatID={0}
+          isDirectChat
+          isBlocked={false}
+          bloc={bloc}
+        />,
+      ),
+    );
+    expect(await screen.findByText('m20')).toBeTruthy();
+    await act(() => bloc.settle());
+    const settled = layouts.count;
+    // The same rows again: nothing to lay out.
+    await act(async () => bloc.showMessages());
+    expect(layouts.count).toBe(settled);
+    // An older page asked: the header shows its progress, the rows stay as they are.
+    await act(async () => bloc.loadOlderPage('2', 'customer'));
+    expect(screen.getByTestId('older-loading')).toBeTruthy();
+    expect(layouts.count).toBe(settled);
+    // The page arrives: its rows go in front.
+    await act(async () => {
+      releaseOlder();
+      await bloc.settle();
+    });
+    expect(screen.queryByTestId('older-loading')).toBeNull();
+    expect(layouts.count).toBeGreaterThan(settled);
+    expect(bloc.messages).toHaveLength(20);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { RecycledList } from '../../ui/lists/RecycledList';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,6 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { settings } from '../../config/settings';
+import { ObservableValue } from '../../core/ObservableValue';
+import { useObservableValue } from '../../core/useObservableValue';
 import { h, sp, w } from '../../core/scale';
 import { LoadingOverlay } from '../../ui/overlay/overlayState';
 import { AppColors } from '../../ui/theme/colors';
@@ -160,6 +162,47 @@ function DaySeparator({ label }: { label: string }) {
   );
 }
 
+/** What the list's header shows: progress, the oldest day while more may come, or the end. */
+interface HeaderInfo {
+  loadingOlder: boolean;
+  hasMore: boolean;
+  topDay?: string;
+}
+
+/**
+ * The list's header, following its own state: a page asked or arrived redraws the
+ * header alone, not the recycler and the rows it lays out.
+ */
+function ListHeader({ info }: { info: ObservableValue<HeaderInfo> }) {
+  const { loadingOlder, hasMore, topDay } = useObservableValue(info);
+  if (loadingOlder)
+    return (
+      <View style={styles.header} testID="older-loading">
+        <ActivityIndicator size="small" color={AppColors.primary} style={styles.spinner} />
+      </View>
+    );
+  // Older messages of the oldest day shown may still come: its label waits up here.
+  if (hasMore)
+    return <View style={styles.header}>{topDay ? <DaySeparator label={topDay} /> : null}</View>;
+  return (
+    <View style={styles.header}>
+      <Text style={styles.noMore}>No more messages available</Text>
+    </View>
+  );
+}
+
+/** The same rows as before (each row object is kept per record): the list is handed the same array. */
+function sameRows(a: readonly Row[], b: readonly Row[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const itemTypeOf = (row: Row) =>
+  row.kind === 'message' ? `t${row.message.messageType ?? 1}` : row.kind;
+
+const KEEP_POSITION = { autoscrollToBottomThreshold: 0.2, startRenderingFromBottom: true };
+
 const keyOf = (row: Row, index: number) =>
   row.kind === 'pending'
     ? row.pending.localId
@@ -240,18 +283,24 @@ export function MessageList({
     [memberId, onRetry, showTicks, onCancelUpload, veiledFrom, mediaPreview],
   );
 
-  const header = loadingOlder ? (
-    <View style={styles.header}>
-      <ActivityIndicator size="small" color={AppColors.primary} style={styles.spinner} />
-    </View>
-  ) : hasMore ? (
-    // Older messages of the oldest day shown may still come: its label waits up here.
-    <View style={styles.header}>{topDay ? <DaySeparator label={topDay} /> : null}</View>
-  ) : (
-    <View style={styles.header}>
-      <Text style={styles.noMore}>No more messages available</Text>
-    </View>
+  const [headerInfo] = useState(
+    () => new ObservableValue<HeaderInfo>({ loadingOlder, hasMore, topDay }),
   );
+  useLayoutEffect(() => {
+    const now = headerInfo.value;
+    if (now.loadingOlder === loadingOlder && now.hasMore === hasMore && now.topDay === topDay)
+      return;
+    headerInfo.value = { loadingOlder, hasMore, topDay };
+  }, [headerInfo, loadingOlder, hasMore, topDay]);
+  const header = useMemo(() => <ListHeader info={headerInfo} />, [headerInfo]);
+
+  // A state that changed nothing the rows show hands the recycler the array it has.
+  const [shownRows, setShownRows] = useState(rows);
+  let data = shownRows;
+  if (!sameRows(shownRows, rows)) {
+    data = rows;
+    setShownRows(rows);
+  }
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -279,27 +328,27 @@ export function MessageList({
     return () => cancelAnimationFrame(frame);
   }, [loadingOlder, hasMore, onTop]);
 
-  return (
-    <RecycledList
-      ref={list}
-      testID="message-list"
-      data={rows}
-      keyExtractor={keyOf}
-      getItemType={(row) =>
-        row.kind === 'message' ? `t${row.message.messageType ?? 1}` : row.kind
-      }
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      // Rows a little beyond the screen only, so a long conversation mounts few of them.
-      drawDistance={150}
-      maintainVisibleContentPosition={{
-        autoscrollToBottomThreshold: 0.2,
-        startRenderingFromBottom: true,
-      }}
-      contentContainerStyle={styles.content}
-    />
+  // The same element while the rows, the header and the handlers stay: a state that
+  // changes none of them does not draw the recycler again.
+  return useMemo(
+    () => (
+      <RecycledList
+        ref={list}
+        testID="message-list"
+        data={data}
+        keyExtractor={keyOf}
+        getItemType={itemTypeOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // Rows a little beyond the screen only, so a long conversation mounts few of them.
+        drawDistance={150}
+        maintainVisibleContentPosition={KEEP_POSITION}
+        contentContainerStyle={styles.content}
+      />
+    ),
+    [data, renderItem, header, onScroll],
   );
 }
 
