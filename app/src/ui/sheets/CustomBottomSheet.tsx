@@ -1,4 +1,4 @@
-import React, { useEffect, type ReactNode } from 'react';
+import React, { useLayoutEffect, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from '../gestures/detector';
 import Animated, {
@@ -9,6 +9,7 @@ import Animated, {
   useSharedValue,
   withDelay,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { h, w } from '../../core/scale';
@@ -32,6 +33,26 @@ const START_DELAY_MS = 0;
 const fastLinearToSlowEaseIn = Easing.bezier(0.18, 1.0, 0.04, 1.0);
 
 /**
+ * Starts the sheet's slide once the sheet is in the page, and ends its motions
+ * when it leaves. It sits before the swipe's detector, whose attaching in the
+ * browser forces a style pass, so that the slide's time starts ahead of that
+ * rather than after it and after the effects of everything the sheet holds.
+ */
+function SlideIn({ progress, drag }: { progress: SharedValue<number>; drag: SharedValue<number> }) {
+  useLayoutEffect(() => {
+    progress.value = withDelay(
+      START_DELAY_MS,
+      withTiming(1, { duration: SLIDE_MS, easing: fastLinearToSlowEaseIn }),
+    );
+    return () => {
+      cancelAnimation(progress);
+      cancelAnimation(drag);
+    };
+  }, [progress, drag]);
+  return null;
+}
+
+/**
  * A sheet that slides up over a grey, slightly blurred veil. A veil tap slides it
  * back down and closes its page; a swipe down closes the page at once.
  */
@@ -42,17 +63,6 @@ export function CustomBottomSheet({ content, height, testID }: CustomBottomSheet
   const endOffset = 1 - h(height) / boxHeight;
   const progress = useSharedValue(0);
   const drag = useSharedValue(0);
-
-  useEffect(() => {
-    progress.value = withDelay(
-      START_DELAY_MS,
-      withTiming(1, { duration: SLIDE_MS, easing: fastLinearToSlowEaseIn }),
-    );
-    return () => {
-      cancelAnimation(progress);
-      cancelAnimation(drag);
-    };
-  }, [progress, drag]);
 
   const close = () => void sheet.close();
   const slideBack = () => {
@@ -91,14 +101,24 @@ export function CustomBottomSheet({ content, height, testID }: CustomBottomSheet
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={slideBack}
       />
+      <SlideIn progress={progress} drag={drag} />
       <GestureDetector gesture={swipe}>
-        <Animated.View style={[styles.box, { height: boxHeight }, slide]}>
+        <Animated.View style={[styles.box, swipeable, { height: boxHeight }, slide]}>
           <View style={{ height: h(height) }}>{content}</View>
         </Animated.View>
       </GestureDetector>
     </View>
   );
 }
+
+/**
+ * In the browser the swipe's handler gives the sheet these two styles when it
+ * attaches, reading the computed style before each write. Given inline from the
+ * start, its writes change nothing, so the sheet's first frame is not held up by
+ * a style pass over the whole sheet after each of them.
+ */
+const swipeable =
+  Platform.OS === 'web' ? ({ userSelect: 'none', touchAction: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   veil: {

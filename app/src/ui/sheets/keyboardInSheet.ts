@@ -50,7 +50,8 @@ export function useKeyboardInSheet(
       remember(e.target);
       moveIn();
     };
-    const tries = [0, 100, 300].map((ms) => setTimeout(moveIn, ms));
+    // Not before the sheet is drawn: the first try waits until it has slid in.
+    const tries = [100, 300].map((ms) => setTimeout(moveIn, ms));
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.preventDefault();
