@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import {
   Image,
@@ -12,7 +11,8 @@ import {
 } from 'react-native';
 import { h, lineLimit, w } from '../../core/scale';
 import { alignmentStyle, type Alignment } from '../decor/alignment';
-import { blackShadow, brandGradientDiagonal, pinkGlow } from '../decor/brand';
+import { blackShadow, pinkGlow } from '../decor/brand';
+import { BrandGradient } from '../decor/BrandGradient';
 import { screenWidth } from '../decor/screen';
 import { GradientText } from '../text/GradientText';
 import { AppTextTheme } from '../theme/AppTextTheme';
@@ -103,8 +103,8 @@ export function AppButton({
     const icon = iconImage ? iconSize(iconImage) : undefined;
     body = (
       <View style={[size, { borderRadius: radius }, gradientBorder ? blackShadow : pinkGlow]}>
-        <LinearGradient
-          {...brandGradientDiagonal}
+        <BrandGradient
+          size={{ width: size.width, height: size.minHeight }}
           style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
         />
         {iconImage && (

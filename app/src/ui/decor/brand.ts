@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../theme/colors';
 
 /**
@@ -11,6 +11,13 @@ export const brandGradientDiagonal = {
   start: { x: 0.95, y: 0.28 },
   end: { x: 0.05, y: 0.72 },
 };
+
+/** What `BrandGradient` draws in: its box, and the size it is drawn for. */
+export interface BrandGradientProps {
+  style?: StyleProp<ViewStyle>;
+  /** The size the gradient is drawn for: its direction follows the box's shape. */
+  size: { width: number; height: number };
+}
 
 /** The brand gradient running left to right (gradient text). */
 export const brandGradientHorizontal = {
