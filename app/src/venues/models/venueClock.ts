@@ -77,8 +77,19 @@ export function deviceZoneDiffers(zone: string | undefined, now: Date = new Date
   );
 }
 
+const zoneNames = new Map<string, string>();
+
 /** The zone's everyday name: "Pacific time" (the zone id's city when the platform has no name). */
 export function zoneName(zone: string): string {
+  // The generic name does not change with the season; making a formatter is slow.
+  const known = zoneNames.get(zone);
+  if (known) return known;
+  const name = readZoneName(zone);
+  zoneNames.set(zone, name);
+  return name;
+}
+
+function readZoneName(zone: string): string {
   try {
     const parts = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
