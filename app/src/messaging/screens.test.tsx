@@ -49,6 +49,9 @@ jest.mock('@shopify/flash-list/src/recyclerview/utils/measureLayout', () => {
     measureItemLayout: box(410, 60),
   };
 });
+const layouts: { count: number } = jest.requireMock(
+  '@shopify/flash-list/src/recyclerview/utils/measureLayout',
+).layouts;
 jest.mock('../platform/pdf', () => require('../platform/pdf/fake'));
 jest.mock('../platform/video', () => require('../platform/video/fake'));
 
@@ -545,12 +548,6 @@ describe('MessagesScreen', () => {
     expect(screen.queryByTestId('message-list')).toBeNull();
     expect(screen.getByTestId('input-section')).toBeTruthy();
   });
-});
-
-describe('MessagesScreen paging', () => {
-  const layouts: { count: number } = jest.requireMock(
-    '@shopify/flash-list/src/recyclerview/utils/measureLayout',
-  ).layouts;
 
   it('lays the list out again only when its rows change, not for the header or a state that changes no row', async () => {
     socket.registeredNotifier.value = true;
@@ -572,26 +569,12 @@ describe('MessagesScreen paging', () => {
             );
         }),
     };
-    const { repo } = fakeRepository({
-      getMessages: (_other: string, page: string) =>
-        pages[page]?.() ?? new MessagesLoadedState(false, []),
-    });
-    const bloc = new MessagesBloc(repo, {
-      socket,
-      conversation: { memberId: 1, otherId: 2, otherModel: 'customer' },
-    });
-    render(
-      inApp(
-        <MessagesScreen
-          sender="Zoe Quinn"
-          recieverID={2}
-          receiverModel="customer"
-          chatID={0}
-          isDirectChat
-          isBlocked={false}
-          bloc={bloc}
-        />,
-      ),
+    const { bloc } = mount(
+      {},
+      {
+        getMessages: (_other: string, page: string) =>
+          pages[page]?.() ?? new MessagesLoadedState(false, []),
+      },
     );
     expect(await screen.findByText('m20')).toBeTruthy();
     await act(() => bloc.settle());
