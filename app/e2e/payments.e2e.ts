@@ -192,7 +192,9 @@ test.afterAll(() => {
       new RegExp(`(^|[^0-9A-Za-z])${AMEX_CVC}([^0-9A-Za-z]|$)`).test(withoutTimes(text)),
       `${what} holds the four-digit CVC`,
     ).toBe(false);
-    expect(/cvc/i.test(text), `${what} names a CVC`).toBe(false);
+    // The word, not the letters inside a random id; the lines are shown if it fails.
+    const namesCvc = text.split('\n').filter((line) => /(^|[^0-9A-Za-z])cvc/i.test(line));
+    expect(namesCvc, `${what} names a CVC`).toEqual([]);
   }
   expect(consoleLines.join('\n')).not.toContain('PAGEERROR');
 });
