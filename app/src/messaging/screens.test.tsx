@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ActivityIndicator } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CurrentUser } from '../account/models/CurrentUser';
 import { settings } from '../config/settings';
@@ -14,6 +15,7 @@ import { ChatBubble } from './bubbles/ChatBubble';
 import { durationText } from './bubbles/DownloadableVideoWidget';
 import { ChatCubit } from './ChatCubit';
 import * as chatTile from './chats/ChatTile';
+import * as recycledList from '../ui/lists/RecycledList';
 import { chatRowFields, ChatsScreen } from './chats/ChatsScreen';
 import { CONNECTING_GRACE_MS, MessagesScreen } from './conversation/MessagesScreen';
 import { MessagesBloc } from './MessagesBloc';
@@ -287,6 +289,48 @@ describe('ChatsScreen', () => {
     expect(cubit.state.allChats).toHaveLength(20);
     expect(drawn(before).filter((name) => Number(name.slice(1)) <= 10)).toEqual([]);
     expect(drawn(before)).toContain('P11');
+    jest.restoreAllMocks();
+  });
+
+  it('shows the next page loading at the list’s end without drawing the list again', async () => {
+    const people = (from: number) =>
+      Array.from({ length: 10 }, (_, i) =>
+        chat(from + i, { message: `m${from + i}` }, { fullname: `P${from + i}`, firstName: 'P' }),
+      );
+    let answer: (state: ChatState) => void = () => undefined;
+    const { repo } = fakeRepository({
+      getChats: (p: number) =>
+        p === 1
+          ? new ChatState({ allChats: people(1), status: BaseStatus.success, hasMoreData: true })
+          : new Promise<ChatState>((resolve) => {
+              answer = resolve;
+            }),
+    });
+    const cubit = new ChatCubit(repo, socket, () => 1);
+    const list = jest.spyOn(recycledList, 'RecycledList');
+    render(
+      <BlocProvider type={ChatCubit} value={cubit}>
+        <ChatsScreen />
+      </BlocProvider>,
+      { wrapper: GestureRoot },
+    );
+    expect(await screen.findByText('P: m1')).toBeTruthy();
+    const drawn = list.mock.calls.length;
+    let more: Promise<void> = Promise.resolve();
+    act(() => {
+      more = cubit.loadMore();
+    });
+    expect(list.mock.calls.length).toBe(drawn);
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    await act(async () => {
+      answer(
+        new ChatState({ allChats: people(11), status: BaseStatus.success, hasMoreData: true }),
+      );
+      await more;
+    });
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(list.mock.calls.length).toBeGreaterThan(drawn);
+    expect(cubit.state.allChats).toHaveLength(20);
     jest.restoreAllMocks();
   });
 

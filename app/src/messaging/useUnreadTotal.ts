@@ -1,33 +1,41 @@
-import { useEffect } from 'react';
-import { useBlocState } from '../core/BlocProvider';
-import { ObservableValue } from '../core/ObservableValue';
-import { useObservableValue } from '../core/useObservableValue';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BaseStatus } from '../network/RequestType';
 import type { ChatCubit } from './ChatCubit';
 import { memberId } from './memberId';
 import { useCapability } from './useCapability';
 
+/** What the badge follows while the chats list is still to be read. */
+const TO_READ = -1;
+
 /**
  * The unseen messages of the member's chats, for the Messages tab's badge, when the
  * back end announces unread counts: the chats list is read for it even before the
  * tab was opened, and kept live with it. Undefined without the announcement.
+ * The caller draws again only when the count (or whether the list is still to be
+ * read) changes, not at every page of chats.
  */
 export function useUnreadTotal(cubit: ChatCubit | undefined): number | undefined {
   const shown = useCapability('chat_unread');
-  const state = useBlocStateOf(cubit);
-  // The back end's total may change while the listed chats stay the same.
-  useObservableValue(cubit?.unreadFromServer ?? untold);
+  // The list's state and the back end's total (which may change while the listed
+  // chats stay the same), followed together.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!cubit) return () => undefined;
+      const stopState = cubit.subscribe(onChange);
+      const stopTotal = cubit.unreadFromServer.addListener(onChange);
+      return () => {
+        stopState();
+        stopTotal();
+      };
+    },
+    [cubit],
+  );
+  const seen = () => (cubit?.state.status === BaseStatus.initial ? TO_READ : cubit?.unreadTotal);
+  const unread = useSyncExternalStore(subscribe, seen, seen);
   useEffect(() => {
-    if (shown && cubit && state?.status === BaseStatus.initial && memberId() > 0)
+    if (shown && cubit && unread === TO_READ && memberId() > 0)
       void cubit.getAllChats({ reload: true });
-  }, [shown, cubit, state?.status]);
+  }, [shown, cubit, unread]);
   if (!shown || !cubit) return undefined;
-  return cubit.unreadTotal;
-}
-
-const none = { subscribe: () => () => undefined, state: undefined };
-const untold = new ObservableValue<number | undefined>(undefined);
-
-function useBlocStateOf(cubit: ChatCubit | undefined) {
-  return useBlocState((cubit ?? none) as unknown as ChatCubit) as ChatCubit['state'] | undefined;
+  return unread === TO_READ ? cubit.unreadTotal : unread;
 }

@@ -17,6 +17,14 @@ import {
   MatchMakingInitial,
   MatchMakingStateLoaded,
 } from '../discovery/matches/MatchMakingBloc';
+import { ChatCubit } from '../messaging/ChatCubit';
+import { ChatState } from '../messaging/ChatState';
+import { ChatsModel, ChatUser } from '../messaging/models/ChatsModel';
+import { fakeRepository } from '../messaging/testing';
+import { capabilities } from '../network/capabilities';
+import { BaseStatus } from '../network/RequestType';
+import { StreamSocketHelper } from '../network/StreamSocketHelper';
+import * as bottomBar from './HomeBottomBar';
 import { HomeScreen, tapBarItem } from './HomeScreen';
 
 /** How often each tab's screen was mounted. */
@@ -202,5 +210,53 @@ describe('HomeScreen', () => {
       fireEvent.press(screen.getByTestId('tab-Matches'));
       expect(matches.state).toBeInstanceOf(MatchMakingInitial);
     }
+  });
+
+  it('draws the tab bar again when the Messages count changes, not at every page of chats', async () => {
+    jest
+      .spyOn(capabilities, 'has')
+      .mockImplementation((n) => n === 'chat_unread' || n === 'chat_unread_total');
+    let total = 4;
+    const page = (p: number) =>
+      new ChatState({
+        status: BaseStatus.success,
+        hasMoreData: true,
+        unseenTotal: total,
+        allChats: Array.from(
+          { length: 10 },
+          (_, i) =>
+            new ChatsModel({
+              id: p * 10 + i,
+              chatId: p * 10 + i,
+              message: 'hi',
+              user: new ChatUser({ id: p * 10 + i, fullname: 'Guest', firstName: 'Guest' }),
+            }),
+        ),
+      });
+    const { repo } = fakeRepository({ getChats: page });
+    const socket = StreamSocketHelper.createForTest();
+    socket.connectSocket = () => undefined;
+    const chats = new ChatCubit(repo, socket, () => 1);
+    const bar = jest.spyOn(bottomBar, 'HomeBottomBar');
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BlocProvider type={HomeBloc} value={home}>
+          <BlocProvider type={ChatCubit} value={chats}>
+            <HomeScreen />
+          </BlocProvider>
+        </BlocProvider>
+      </SafeAreaProvider>,
+    );
+    await act(() => chats.getAllChats({ reload: true }));
+    expect(screen.getByTestId('tab-Messages-badge')).toHaveTextContent('4');
+    const drawn = bar.mock.calls.length;
+    await act(() => chats.loadMore());
+    await act(() => chats.loadMore());
+    expect(chats.state.allChats).toHaveLength(30);
+    expect(bar.mock.calls.length).toBe(drawn);
+    total = 6;
+    await act(() => chats.loadMore());
+    expect(screen.getByTestId('tab-Messages-badge')).toHaveTextContent('6');
+    expect(bar.mock.calls.length).toBe(drawn + 1);
   });
 });

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { settings } from '../../config/settings';
-import { useBloc, useBlocListener, useBlocState } from '../../core/BlocProvider';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../core/BlocProvider';
 import { h, sp, w } from '../../core/scale';
 import { BaseStatus } from '../../network/RequestType';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
@@ -23,6 +23,7 @@ import { ChatCubit } from '../ChatCubit';
 import { memberId } from '../memberId';
 import { useCapability } from '../useCapability';
 import type { ChatsModel } from '../models/ChatsModel';
+import type { ChatState } from '../ChatState';
 import { isFromMember } from '../models/MessagesModel';
 import { ChatTile } from './ChatTile';
 import { SearchBar } from './SearchBar';
@@ -90,18 +91,39 @@ const ChatRow = memo(function ChatRow({
 
 const chatKeyOf = (c: ChatsModel, i: number) => String(c.chatId ?? c.id ?? i);
 
+const statusOf = (s: ChatState) => s.status;
+const chatsOf = (s: ChatState) => s.allChats;
+
+/**
+ * The list's end: a spinner while the next page loads, the end's text once there is
+ * none. It follows the holder itself, so that the page's loading redraws only it,
+ * not the list.
+ */
+function ChatsFooter() {
+  const state = useBlocState(useBloc(ChatCubit));
+  return state.loadingMore ? (
+    <ActivityIndicator size="small" color={AppColors.primary} style={styles.more} />
+  ) : state.status === BaseStatus.idle ? (
+    <Text style={[AppTextTheme.bodyMedium, styles.footer]}>{state.errorMessage}</Text>
+  ) : null;
+}
+
 /** The messages tab: the member's chats with search, paging and block by swipe. */
 export function ChatsScreen() {
   const cubit = useBloc(ChatCubit);
-  const state = useBlocState(cubit);
+  // What the screen draws from (an error's text comes with its status); a page on its
+  // way, shown by the footer, draws nothing here.
+  const status = useBlocSelector(cubit, statusOf);
+  const allChats = useBlocSelector(cubit, chatsOf);
   const isLoadingMore = useRef(false);
+  const wasAtEnd = useRef(false);
   const me = memberId();
   const showUnread = useCapability('chat_unread');
 
   useBlocListener(cubit, () => LoadingOverlay.dismiss());
   useEffect(() => {
     if (cubit.state.status === BaseStatus.initial) void cubit.getAllChats({ reload: true });
-  }, [cubit, state.status]);
+  }, [cubit, status]);
 
   const open = useCallback(
     async (chat: ChatsModel) => {
@@ -155,8 +177,11 @@ export function ChatsScreen() {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+      // Told once each time the list reaches its end, not at every scroll event there.
+      const arrived = atEnd && !wasAtEnd.current;
+      wasAtEnd.current = atEnd;
       if (!atEnd) return;
-      log.info('condition is true');
+      if (arrived) log.info('condition is true');
       if (isLoadingMore.current) return;
       if (!cubit.state.hasMoreData || cubit.state.allChats.length <= 7) return;
       isLoadingMore.current = true;
@@ -169,17 +194,17 @@ export function ChatsScreen() {
   );
 
   let body: React.ReactNode;
-  if (state.status === BaseStatus.initial || state.status === BaseStatus.loading) {
+  if (status === BaseStatus.initial || status === BaseStatus.loading) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator color={AppColors.primary} size="large" />
       </View>
     );
-  } else if (state.status === BaseStatus.error) {
+  } else if (status === BaseStatus.error) {
     body = (
       <View style={styles.center}>
         <Text style={[AppTextTheme.titleMedium, styles.centerText]} testID="chats-message">
-          {state.errorMessage}
+          {cubit.state.errorMessage}
         </Text>
       </View>
     );
@@ -187,13 +212,14 @@ export function ChatsScreen() {
     body = (
       <RecycledList
         testID="chats-list"
-        data={state.allChats}
+        data={allChats}
         keyExtractor={chatKeyOf}
         // A chat that moves to the top is a new first row, not content to scroll past:
         // a member at the top of the list sees it come in there.
         maintainVisibleContentPosition={{ disabled: true }}
+        // Every scroll event reaches the recycler (its own default), so it draws the
+        // rows coming into view a few at a time rather than in larger jumps.
         onScroll={onScroll}
-        scrollEventThrottle={32}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -205,13 +231,7 @@ export function ChatsScreen() {
           />
         }
         renderItem={renderItem}
-        ListFooterComponent={
-          state.loadingMore ? (
-            <ActivityIndicator size="small" color={AppColors.primary} style={styles.more} />
-          ) : state.status === BaseStatus.idle ? (
-            <Text style={[AppTextTheme.bodyMedium, styles.footer]}>{state.errorMessage}</Text>
-          ) : null
-        }
+        ListFooterComponent={ChatsFooter}
       />
     );
   }
