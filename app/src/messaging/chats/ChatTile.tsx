@@ -25,17 +25,17 @@ export function ChatTile({ name, message, prefix, image, time, twoLines, unread 
       </View>
       <View style={styles.texts}>
         {/* A long name wraps rather than losing its end. */}
-        <Text style={[AppTextTheme.titleLarge, styles.name]}>{name}</Text>
+        <Text style={styles.name}>{name}</Text>
         <Text
           numberOfLines={lineLimit(twoLines ? 2 : 1)}
-          style={AppTextTheme.bodyMedium}
+          style={styles.subtitle}
           testID="chat-tile-subtitle"
         >
           {`${prefix} ${message}`}
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={[AppTextTheme.bodySmall, styles.time]}>{time}</Text>
+        <Text style={styles.time}>{time}</Text>
         {unread !== undefined && unread > 0 ? (
           <View
             style={styles.unread}
@@ -63,8 +63,11 @@ const styles = StyleSheet.create({
   avatar: { width: w(50), height: w(50), borderRadius: w(25), overflow: 'hidden' },
   avatarImage: { width: '100%', height: '100%' },
   texts: { flex: 1, marginHorizontal: w(12) },
-  name: { fontSize: sp(16) },
-  time: { fontSize: sp(11), color: AppColors.textMuted },
+  // The theme's text styles made into the sheet once: a row's styles are then
+  // looked up, not worked out again at every row the list draws.
+  name: { ...AppTextTheme.titleLarge, fontSize: sp(16) },
+  subtitle: AppTextTheme.bodyMedium,
+  time: { ...AppTextTheme.bodySmall, fontSize: sp(11), color: AppColors.textMuted },
   end: { alignItems: 'flex-end' },
   unread: {
     marginTop: h(6),
