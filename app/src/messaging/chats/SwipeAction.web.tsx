@@ -10,9 +10,9 @@ import {
   swipeThreshold,
   TOSS,
   type SwipeRowProps,
-} from './swipeParts';
+} from './swipeParts.web';
 
-export type { SwipeRowProps } from './swipeParts';
+export type { SwipeRowProps } from './swipeParts.web';
 
 /** The settle's curve: an ease-out cubic. */
 const SETTLE = `transform ${SETTLE_MS}ms cubic-bezier(0.33, 1, 0.68, 1)`;
